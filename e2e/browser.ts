@@ -1,0 +1,44 @@
+import { type Browser, type BrowserContext, chromium, devices, type Page } from "playwright-core";
+
+/** The flags a closed network needs; Playwright adds --no-sandbox itself. */
+const closedNetworkFlags = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-gpu",
+];
+
+export const baseUrl = process.env.E2E_BASE_URL ?? "http://127.0.0.1:4173/";
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROME_PATH;
+  if (!executablePath)
+    throw new Error("CHROME_PATH is not set: run the browser tests with `npm run e2e`.");
+  return chromium.launch({ executablePath, headless: true, args: closedNetworkFlags });
+}
+
+export interface PhoneOptions {
+  /** Shorter side of the screen in CSS pixels. */
+  width?: number;
+  height?: number;
+  locale?: string;
+  colorScheme?: "light" | "dark";
+}
+
+/** A fresh phone-like context: touch, a small viewport, no stored data. */
+export async function openPhone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = devices["Pixel 7"];
+  const context = await browser.newContext({
+    ...phone,
+    viewport: { width: options.width ?? 400, height: options.height ?? 800 },
+    locale: options.locale ?? "en-US",
+    colorScheme: options.colorScheme ?? "light",
+  });
+  const page = await context.newPage();
+  return { context, page };
+}

@@ -1,0 +1,3 @@
+import { render } from "preact";
+
+render(<main data-screen="home">Pellory</main>, document.getElementById("app") as HTMLElement);

@@ -1,0 +1,48 @@
+import type { Scheduler } from "../platform/scheduler";
+
+interface Pending {
+  at: number;
+  order: number;
+  task: () => void;
+}
+
+/** A scheduler whose clock moves only when a test calls `advance`. */
+export class ManualScheduler implements Scheduler {
+  now = 0;
+  private pending: Pending[] = [];
+  private counter = 0;
+
+  after(ms: number, task: () => void): () => void {
+    const entry: Pending = { at: this.now + ms, order: this.counter++, task };
+    this.pending.push(entry);
+    return () => {
+      this.pending = this.pending.filter((p) => p !== entry);
+    };
+  }
+
+  /** Moves the clock forward, running due tasks in time order (tasks may schedule more). */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      const next = this.nextDue(end);
+      if (!next) break;
+      this.pending = this.pending.filter((p) => p !== next);
+      this.now = next.at;
+      next.task();
+    }
+    this.now = end;
+  }
+
+  get pendingCount(): number {
+    return this.pending.length;
+  }
+
+  private nextDue(end: number): Pending | undefined {
+    let best: Pending | undefined;
+    for (const p of this.pending) {
+      if (p.at > end) continue;
+      if (!best || p.at < best.at || (p.at === best.at && p.order < best.order)) best = p;
+    }
+    return best;
+  }
+}

@@ -1,0 +1,78 @@
+import addCircleOutline from "@material-design-icons/svg/filled/add_circle_outline.svg?raw";
+import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
+import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
+import arrowForwardIos from "@material-design-icons/svg/filled/arrow_forward_ios.svg?raw";
+import check from "@material-design-icons/svg/filled/check.svg?raw";
+import logout from "@material-design-icons/svg/filled/logout.svg?raw";
+import settings from "@material-design-icons/svg/filled/settings.svg?raw";
+import cached from "@material-design-icons/svg/outlined/cached.svg?raw";
+import casino from "@material-design-icons/svg/outlined/casino.svg?raw";
+import feedback from "@material-design-icons/svg/outlined/feedback.svg?raw";
+import info from "@material-design-icons/svg/outlined/info.svg?raw";
+import language from "@material-design-icons/svg/outlined/language.svg?raw";
+import lock from "@material-design-icons/svg/outlined/lock.svg?raw";
+import starRate from "@material-design-icons/svg/outlined/star_rate.svg?raw";
+import tungsten from "@material-design-icons/svg/outlined/tungsten.svg?raw";
+import undo from "@material-design-icons/svg/outlined/undo.svg?raw";
+import type { JSX } from "preact";
+
+/** The app's Material icons, each as the inner markup of a 24 x 24 SVG. */
+const icons = {
+  add_stars: addCircleOutline,
+  back: arrowBack,
+  play_other_game: arrowBackIos,
+  play_next_game: arrowForwardIos,
+  solution: check,
+  exit: logout,
+  settings,
+  reset: cached,
+  random: casino,
+  feedback,
+  about: info,
+  average_score: language,
+  locked: lock,
+  star: starRate,
+  hint: tungsten,
+  undo,
+} satisfies Record<string, string>;
+
+export type IconName = keyof typeof icons;
+
+const innerMarkup = new Map<IconName, string>();
+
+function inner(name: IconName): string {
+  let markup = innerMarkup.get(name);
+  if (markup === undefined) {
+    markup = icons[name].replace(/^<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
+    innerMarkup.set(name, markup);
+  }
+  return markup;
+}
+
+export interface IconProps {
+  name: IconName;
+  /** Side in CSS pixels; defaults to 1em so the icon follows the text size. */
+  size?: number | string;
+  /** CSS transform of the glyph, e.g. "rotate(180deg)" or "scaleX(-1)". */
+  transform?: string;
+  class?: string;
+  style?: JSX.CSSProperties;
+}
+
+/** An icon tinted with `currentColor`; decorative, so hidden from assistive technology. */
+export function Icon({ name, size = "1em", transform, class: className, style }: IconProps) {
+  return (
+    <svg
+      class={className}
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="currentColor"
+      aria-hidden="true"
+      focusable="false"
+      style={{ transform, flex: "none", ...style }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: markup comes from the bundled icon files
+      dangerouslySetInnerHTML={{ __html: inner(name) }}
+    />
+  );
+}

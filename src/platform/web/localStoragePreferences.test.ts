@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  boolValue,
+  intValue,
+  listValue,
+  realValue,
+  type SettingValue,
+  textValue,
+} from "../preferences";
+import { type KeyValueStorage, localStoragePreferences } from "./localStoragePreferences";
+
+const everyKind: Array<[string, SettingValue]> = [
+  ["pref_on", boolValue(true)],
+  ["pref_off", boolValue(false)],
+  ["pref_volume", intValue(70)],
+  ["pref_negative", intValue(-12)],
+  ["pref_time", intValue(1_700_000_000_000)],
+  ["pref_whole_real", realValue(70)],
+  ["pref_real", realValue(0.1)],
+  ["pref_empty", textValue("")],
+  ["pref_json", textValue('{"easy_1":[3,"x"]}')],
+  ["pref_script", textValue("ქართული 日本語 \u202e")],
+  ["pref_none", listValue([])],
+  ["pref_list", listValue(["a", "", "b,c"])],
+];
+
+describe("localStorage preferences", () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  it("reads back every value with its type", async () => {
+    const writer = localStoragePreferences();
+    for (const [name, value] of everyKind) await writer.write(name, value);
+    const loaded = await localStoragePreferences().loadAll();
+    expect([...loaded.entries()]).toEqual(expect.arrayContaining(everyKind));
+    expect(loaded.size).toBe(everyKind.length);
+    expect(localStorage.getItem("pref_volume")).toBe('{"t":"int","v":70}');
+  });
+
+  it("removes entries", async () => {
+    const prefs = localStoragePreferences();
+    await prefs.write("pref_a", intValue(1));
+    await prefs.remove("pref_a");
+    expect(localStorage.getItem("pref_a")).toBeNull();
+  });
+
+  it("skips unreadable entries, reports each, and ignores entries of other code", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const garbage = {
+      pref_plain: "70",
+      pref_text: "hello",
+      pref_null: "null",
+      pref_array: "[1,2]",
+      pref_no_type: '{"v":1}',
+      pref_unknown_type: '{"t":"date","v":1}',
+      pref_fraction: '{"t":"int","v":70.5}',
+      pref_int_text: '{"t":"int","v":"70"}',
+      pref_bool_text: '{"t":"bool","v":"true"}',
+      pref_real_null: '{"t":"real","v":null}',
+      pref_mixed_list: '{"t":"list","v":["a",1]}',
+      pref_cut: '{"t":"text","v":"abc',
+    };
+    for (const [name, text] of Object.entries(garbage)) localStorage.setItem(name, text);
+    localStorage.setItem("pref_good", '{"t":"bool","v":true}');
+    localStorage.setItem("firebase:previous_websocket_failure", "true");
+    const loaded = await localStoragePreferences().loadAll();
+    expect([...loaded.entries()]).toEqual([["pref_good", boolValue(true)]]);
+    const lines = debug.mock.calls.map(([line]) => String(line));
+    for (const name of Object.keys(garbage)) {
+      expect(lines.some((line) => line.includes(name))).toBe(true);
+    }
+    expect(lines.some((line) => line.includes("firebase"))).toBe(false);
+  });
+
+  it("rejects a write the storage refuses", async () => {
+    const full: KeyValueStorage = {
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+      removeItem: () => {},
+    };
+    const prefs = localStoragePreferences({ storage: () => full });
+    await expect(prefs.write("pref_a", intValue(1))).rejects.toThrow("full");
+  });
+
+  it("rejects names outside its scope instead of storing what it would never load", async () => {
+    const prefs = localStoragePreferences();
+    await expect(prefs.write("balance", intValue(1))).rejects.toThrow(/outside/);
+    expect(localStorage.getItem("balance")).toBeNull();
+  });
+
+  it("loads nothing from blocked storage and rejects its writes", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const blocked = () => {
+      throw new DOMException("denied", "SecurityError");
+    };
+    const prefs = localStoragePreferences({ storage: blocked });
+    expect((await prefs.loadAll()).size).toBe(0);
+    await expect(prefs.write("pref_a", intValue(1))).rejects.toThrow("denied");
+  });
+});

@@ -1,0 +1,96 @@
+/** Settings fixed when the app is built, from the VITE_* variables listed in .env.example. */
+export interface BuildSettings {
+  /** On in a released build: no debug log, production ad units. */
+  production: boolean;
+  /** The app's numeric id in Apple's App Store. */
+  storeAppId: string | undefined;
+  /** Production rewarded ad units; see `testRewardedAdUnits` for the ad network's test ones. */
+  rewardedAdUnits: { android: string | undefined; ios: string | undefined };
+  /** The account the app signs in with to reach the cloud database. */
+  databaseAccount: DatabaseAccount | undefined;
+  /** Cloud project settings by platform; a platform without them runs on the embedded default. */
+  cloud: { android?: CloudProject; ios?: IosCloudProject; web?: CloudProject };
+  supportAddress: string | undefined;
+  privacyPolicyUrl: string | undefined;
+  mailingListUrl: string | undefined;
+}
+
+export interface DatabaseAccount {
+  email: string;
+  password: string;
+}
+
+export interface CloudProject {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string | undefined;
+  projectId: string;
+  databaseUrl: string;
+  storageBucket: string | undefined;
+}
+
+export interface IosCloudProject extends CloudProject {
+  iosClientId: string | undefined;
+  iosBundleId: string | undefined;
+}
+
+/** The ad network's published test units for rewarded ads; they always serve test ads. */
+export const testRewardedAdUnits = {
+  android: "ca-app-pub-3940256099942544/5224354917",
+  ios: "ca-app-pub-3940256099942544/1712485313",
+} as const;
+
+export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+export function readBuildSettings(env: BuildEnv): BuildSettings {
+  const text = (name: string): string | undefined => {
+    const value = env[`VITE_${name}`];
+    return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+  };
+  const email = text("DATABASE_EMAIL");
+  // A password is taken as it stands: its spaces may be part of it.
+  const rawPassword = env.VITE_DATABASE_PASSWORD;
+  const password = typeof rawPassword === "string" && rawPassword !== "" ? rawPassword : undefined;
+  const iosExtras = {
+    iosClientId: text("FIREBASE_IOS_CLIENT_ID"),
+    iosBundleId: text("FIREBASE_IOS_BUNDLE_ID"),
+  };
+  const cloud: BuildSettings["cloud"] = {};
+  const android = cloudProject(text, "ANDROID");
+  if (android) cloud.android = android;
+  const ios = cloudProject(text, "IOS");
+  if (ios) cloud.ios = { ...ios, ...iosExtras };
+  const web = cloudProject(text, "WEB");
+  if (web) cloud.web = web;
+  return {
+    production: ["true", "1", "on", "yes"].includes(text("PRODUCTION")?.toLowerCase() ?? ""),
+    storeAppId: text("STORE_APP_ID"),
+    rewardedAdUnits: { android: text("AD_UNIT_ANDROID"), ios: text("AD_UNIT_IOS") },
+    databaseAccount: email && password ? { email, password } : undefined,
+    cloud,
+    supportAddress: text("SUPPORT_EMAIL"),
+    privacyPolicyUrl: text("PRIVACY_POLICY_URL"),
+    mailingListUrl: text("MAILING_LIST_URL"),
+  };
+}
+
+/** A project is usable only with the four values the database client cannot do without. */
+function cloudProject(
+  text: (name: string) => string | undefined,
+  platform: string,
+): CloudProject | undefined {
+  const field = (name: string) => text(`FIREBASE_${platform}_${name}`);
+  const project = {
+    apiKey: field("API_KEY"),
+    appId: field("APP_ID"),
+    messagingSenderId: field("MESSAGING_SENDER_ID"),
+    projectId: field("PROJECT_ID"),
+    databaseUrl: field("DATABASE_URL"),
+    storageBucket: field("STORAGE_BUCKET"),
+  };
+  const { apiKey, appId, projectId, databaseUrl } = project;
+  if (!apiKey || !appId || !projectId || !databaseUrl) return undefined;
+  return { ...project, apiKey, appId, projectId, databaseUrl };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env);

@@ -1,0 +1,268 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  boolValue,
+  decodeSetting,
+  intValue,
+  listValue,
+  type PreferencesPort,
+  realValue,
+  type SettingValue,
+  textValue,
+} from "../../platform/preferences";
+import {
+  type MemoryPreferences,
+  memoryPreferences,
+} from "../../platform/web/localStoragePreferences";
+import {
+  type DefaultsTable,
+  SettingsStore,
+  setSettings,
+  settingDefaults,
+  settings,
+  settingsPrefix,
+} from "./SettingsStore";
+
+const sampleTable = [
+  { key: "flag", value: boolValue(false) },
+  { key: "count", value: intValue(70) },
+  { key: "ratio", value: realValue(0.5) },
+  { key: "name", value: textValue("blueWhale") },
+  { key: "tags", value: listValue(["a"]) },
+] as const satisfies DefaultsTable;
+
+function stored(prefs: MemoryPreferences, name: string): SettingValue | undefined {
+  const text = prefs.entries.get(name);
+  return text === undefined ? undefined : decodeSetting(text);
+}
+
+/** Counts the port's writes and lets a test hold them until it releases them. */
+function countingPort(inner: PreferencesPort) {
+  const calls: string[] = [];
+  const held: Array<() => void> = [];
+  let holding = false;
+  const port: PreferencesPort = {
+    loadAll: () => inner.loadAll(),
+    async write(name, value) {
+      calls.push(`write ${name}`);
+      if (holding) await new Promise<void>((release) => held.push(release));
+      return inner.write(name, value);
+    },
+    async remove(name) {
+      calls.push(`remove ${name}`);
+      return inner.remove(name);
+    },
+  };
+  return {
+    port,
+    calls,
+    hold: () => {
+      holding = true;
+    },
+    release: () => {
+      for (const release of held.splice(0)) release();
+    },
+  };
+}
+
+describe("opening", () => {
+  it("writes every default on a fresh installation", async () => {
+    const prefs = memoryPreferences();
+    const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults);
+    for (const { key, value } of settingDefaults) {
+      expect(stored(prefs, `pref_${key}`)).toEqual(value);
+      expect(store.get(key)).toEqual(value);
+    }
+    expect(prefs.entries.size).toBe(settingDefaults.length);
+  });
+
+  it("keeps only the entries of its prefix, without the prefix", async () => {
+    const prefs = memoryPreferences({
+      pref_balance: intValue(12),
+      pref_extra: textValue("kept"),
+      other_balance: intValue(99),
+    });
+    const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults);
+    expect(store.getInt("balance")).toBe(12);
+    expect(prefs.entries.has("pref_other_balance")).toBe(false);
+    expect(stored(prefs, "pref_extra")).toEqual(textValue("kept"));
+  });
+
+  it.each<[string, string, SettingValue | undefined, SettingValue]>([
+    ["an absent key gets its default", "count", undefined, intValue(70)],
+    ["a real where an integer belongs is replaced", "count", realValue(70), intValue(70)],
+    ["an integer of the right type stays", "count", intValue(5), intValue(5)],
+    [
+      "the text true where a boolean belongs is replaced",
+      "flag",
+      textValue("true"),
+      boolValue(false),
+    ],
+    ["a boolean of the right type stays", "flag", boolValue(true), boolValue(true)],
+    ["a list where a text belongs is replaced", "name", listValue(["x"]), textValue("blueWhale")],
+    ["an integer where a real belongs is replaced", "ratio", intValue(1), realValue(0.5)],
+    ["a real of the right type stays", "ratio", realValue(2), realValue(2)],
+    ["a list stays a list", "tags", listValue(["b", "c"]), listValue(["b", "c"])],
+    ["an empty list stays", "tags", listValue([]), listValue([])],
+    ["a text where a list belongs is replaced", "tags", textValue("a"), listValue(["a"])],
+  ])("applies defaults: %s", async (_, key, before, after) => {
+    const prefs = memoryPreferences(before === undefined ? {} : { [`pref_${key}`]: before });
+    const { port, calls } = countingPort(prefs);
+    const store = await SettingsStore.open(port, "pref_", sampleTable);
+    expect(store.get(key as (typeof sampleTable)[number]["key"])).toEqual(after);
+    expect(stored(prefs, `pref_${key}`)).toEqual(after);
+    const rewritten = calls.includes(`write pref_${key}`);
+    expect(rewritten).toBe(before === undefined || before.kind !== after.kind);
+  });
+
+  it("reports a failed default write but holds the defaults in memory", async () => {
+    const prefs = memoryPreferences({ pref_count: intValue(3) });
+    const store = await SettingsStore.open(prefs, "pref_", sampleTable);
+    await store.remove("flag");
+    prefs.failWrites = true;
+    expect(await store.applyDefaults()).toBe(false);
+    expect(store.getBool("flag")).toBe(false);
+    expect(store.get("flag")).toEqual(boolValue(false));
+    expect(store.getInt("count")).toBe(3);
+  });
+});
+
+describe("changing a setting", () => {
+  async function openSample(initial: Record<string, SettingValue> = {}) {
+    const prefs = memoryPreferences(initial);
+    const counting = countingPort(prefs);
+    const store = await SettingsStore.open(counting.port, "pref_", sampleTable);
+    counting.calls.length = 0;
+    const listener = vi.fn();
+    store.addListener("count", listener);
+    return { prefs, store, listener, ...counting };
+  }
+
+  it.each<[string, SettingValue]>([
+    ["the same integer", intValue(70)],
+    ["a list of the same texts", listValue(["a"])],
+  ])("storing %s again writes nothing and calls no listener", async (_, value) => {
+    const { store, calls, listener } = await openSample();
+    store.addListener("tags", listener);
+    const key = value.kind === "list" ? "tags" : "count";
+    expect(await store.set(key, value)).toBe(true);
+    expect(calls).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("treats a real as different from the equal integer", async () => {
+    const { store, prefs } = await openSample();
+    expect(await store.set("count", realValue(70))).toBe(true);
+    expect(stored(prefs, "pref_count")).toEqual(realValue(70));
+  });
+
+  it("changes memory at once and calls listeners only after the write", async () => {
+    const { store, prefs, listener, hold, release } = await openSample();
+    hold();
+    const done = store.setInt("count", 30);
+    expect(store.getInt("count")).toBe(30);
+    await Promise.resolve();
+    expect(listener).not.toHaveBeenCalled();
+    expect(stored(prefs, "pref_count")).toEqual(intValue(70));
+    release();
+    expect(await done).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(stored(prefs, "pref_count")).toEqual(intValue(30));
+  });
+
+  it("keeps a value whose write failed in memory, calls no listener and answers false", async () => {
+    const { store, prefs, listener } = await openSample();
+    prefs.failWrites = true;
+    await expect(store.setInt("count", 30)).resolves.toBe(false);
+    expect(store.getInt("count")).toBe(30);
+    expect(listener).not.toHaveBeenCalled();
+    expect(stored(prefs, "pref_count")).toEqual(intValue(70));
+  });
+
+  it("writes an unsaved value again when it is stored again", async () => {
+    const { store, prefs, listener } = await openSample();
+    prefs.failWrites = true;
+    await store.setInt("count", 30);
+    prefs.failWrites = false;
+    expect(await store.setInt("count", 30)).toBe(true);
+    expect(stored(prefs, "pref_count")).toEqual(intValue(30));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("removes the key when no value is given, and typed readers fall back to the default", async () => {
+    const { store, prefs, listener, calls } = await openSample({ pref_count: intValue(5) });
+    expect(await store.set("count")).toBe(true);
+    expect(store.get("count")).toBeUndefined();
+    expect(store.getInt("count")).toBe(70);
+    expect(prefs.entries.has("pref_count")).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(await store.remove("count")).toBe(true);
+    expect(calls).toEqual(["remove pref_count"]);
+  });
+
+  it("answers false for a failed removal and calls no listener", async () => {
+    const { store, prefs, listener } = await openSample();
+    prefs.failWrites = true;
+    expect(await store.remove("count")).toBe(false);
+    expect(store.get("count")).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("calls the remaining listeners when one throws, and stops calling a removed one", async () => {
+    const { store, listener } = await openSample();
+    const failing = vi.fn(() => {
+      throw new Error("broken view");
+    });
+    const removed = vi.fn();
+    store.addListener("count", failing);
+    store.addListener("count", removed);
+    store.removeListener("count", removed);
+    expect(await store.setInt("count", 1)).toBe(true);
+    expect(failing).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalled();
+  });
+
+  it("calls listeners of the changed key only", async () => {
+    const { store, listener } = await openSample();
+    await store.setText("name", "custom");
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([1.5, Number.NaN, 2 ** 60])(
+    "refuses the integer %s before changing anything",
+    async (n) => {
+      const { store, calls } = await openSample();
+      expect(() => store.setInt("count", n)).toThrow(RangeError);
+      expect(store.getInt("count")).toBe(70);
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it("keeps typed values across a reopening", async () => {
+    const { store, prefs } = await openSample();
+    await Promise.all([
+      store.setBool("flag", true),
+      store.setInt("count", -4),
+      store.setReal("ratio", 70),
+      store.setText("name", 'ünïcode "quoted"'),
+      store.setList("tags", ["", "x,y"]),
+    ]);
+    const reopened = await SettingsStore.open(prefs, "pref_", sampleTable);
+    expect(reopened.getBool("flag")).toBe(true);
+    expect(reopened.getInt("count")).toBe(-4);
+    expect(reopened.get("ratio")).toEqual(realValue(70));
+    expect(reopened.getText("name")).toBe('ünïcode "quoted"');
+    expect(reopened.getList("tags")).toEqual(["", "x,y"]);
+  });
+});
+
+describe("the app-wide store", () => {
+  afterEach(() => setSettings(undefined));
+
+  it("is reachable once set, and refuses to be read before", async () => {
+    expect(() => settings()).toThrow(/not open/);
+    const store = await SettingsStore.open(memoryPreferences(), settingsPrefix, settingDefaults);
+    setSettings(store);
+    expect(settings()).toBe(store);
+  });
+});

@@ -1,5 +1,9 @@
 import { computed, signal } from "@preact/signals";
 import type { Level } from "../puzzle/levels";
+import { tryFind } from "../shell/registry";
+import { StarsChange } from "../stars/StarsChange";
+import { ProgressStore } from "./progress/ProgressStore";
+import { memoryPlayerStorage, type PlayerStorage } from "./progress/playerStorage";
 
 /** The app-wide choice of what to play, shared by the level chooser and the game. */
 export class AppController {
@@ -15,4 +19,24 @@ export class AppController {
   readonly effectiveLevel = computed<Level>(() =>
     this.chosenLevel.value === "random" ? this.drawnLevel.value : this.chosenLevel.value,
   );
+
+  /** The stars balance; every change goes through `addStars`. */
+  readonly balance = signal(0);
+  /** The player's best scores and the packs bought with stars. */
+  readonly progress: ProgressStore;
+  private readonly storage: PlayerStorage;
+
+  constructor(storage: PlayerStorage = memoryPlayerStorage()) {
+    this.storage = storage;
+    this.balance.value = storage.settings.getInt("balance");
+    this.progress = new ProgressStore({ ...storage, choice: this });
+  }
+
+  /** Changes the balance, saves it and shows the change. Spenders check the balance first. */
+  addStars(delta: number): void {
+    const change = tryFind(StarsChange);
+    this.balance.value += delta;
+    void this.storage.settings.setInt("balance", this.balance.value);
+    change?.show(delta);
+  }
 }

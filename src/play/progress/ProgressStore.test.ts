@@ -1,0 +1,239 @@
+import { signal } from "@preact/signals";
+import { describe, expect, test } from "vitest";
+import type { Level } from "../../puzzle/levels";
+import { noBestScore } from "../gamePorts";
+import { parseOrderedJson, stringifyOrderedJson } from "./orderedJson";
+import { type ProgressSettings, ProgressStore } from "./ProgressStore";
+
+class FakeSettings implements ProgressSettings {
+  readonly values = new Map<string, string>();
+  readonly writes: string[] = [];
+  getText(key: string) {
+    return this.values.get(key);
+  }
+  async setText(key: string, value: string) {
+    this.values.set(key, value);
+    this.writes.push(key);
+    return true;
+  }
+}
+
+function setUp(stored?: string) {
+  const settings = new FakeSettings();
+  if (stored !== undefined) settings.values.set("progress", stored);
+  const choice = { chosenLevel: signal<Level>("easy"), pack: signal(1), levelNumber: signal(1) };
+  const plays: number[] = [];
+  const logged: string[] = [];
+  const store = new ProgressStore({
+    choice,
+    settings,
+    statistics: { recordPlay: (score) => plays.push(score) },
+    log: (line) => logged.push(line),
+  });
+  const choose = (level: Level, pack: number, levelNumber: number) => {
+    choice.chosenLevel.value = level;
+    choice.pack.value = pack;
+    choice.levelNumber.value = levelNumber;
+  };
+  return { settings, store, choose, plays, logged };
+}
+
+type Harness = ReturnType<typeof setUp>;
+
+describe("recording results", () => {
+  const easy1 = '{"Level.easy_1":{"1":7}}';
+  const cases: {
+    name: string;
+    stored: string;
+    play: (h: Harness) => number[];
+    returns: number[];
+    text: string;
+    plays: number[];
+  }[] = [
+    {
+      name: "first win of a level stores its score",
+      stored: "{}",
+      play: ({ store }) => [store.recordResult(7)],
+      returns: [noBestScore],
+      text: easy1,
+      plays: [7],
+    },
+    {
+      name: "an equal score is not stored but is still a play",
+      stored: easy1,
+      play: ({ store }) => [store.recordResult(7)],
+      returns: [7],
+      text: easy1,
+      plays: [7],
+    },
+    {
+      name: "a worse score is not stored",
+      stored: easy1,
+      play: ({ store }) => [store.recordResult(9)],
+      returns: [7],
+      text: easy1,
+      plays: [9],
+    },
+    {
+      name: "a better score replaces the best",
+      stored: easy1,
+      play: ({ store }) => [store.recordResult(5), store.recordResult(6)],
+      returns: [7, 5],
+      text: '{"Level.easy_1":{"1":5}}',
+      plays: [5, 6],
+    },
+    {
+      name: "random mode stores and sends nothing",
+      stored: easy1,
+      play: ({ store, choose }) => {
+        choose("random", 1, 1);
+        return [store.recordResult(4), store.bestScore()];
+      },
+      returns: [noBestScore, noBestScore],
+      text: easy1,
+      plays: [],
+    },
+    {
+      name: "unlock then win adds the score after the flag",
+      stored: easy1,
+      play: ({ store, choose }) => {
+        store.unlockPack("normal", 2);
+        choose("normal", 2, 3);
+        return [store.recordResult(9), store.solvedCount("normal", 2)];
+      },
+      returns: [noBestScore, 1],
+      text: '{"Level.easy_1":{"1":7},"Level.normal_2":{"enabled":true,"3":9}}',
+      plays: [9],
+    },
+    {
+      name: "level 10 is stored under the name 10",
+      stored: "{}",
+      play: ({ store, choose }) => {
+        choose("hard", 1, 10);
+        return [store.recordResult(12), store.bestScore(10)];
+      },
+      returns: [noBestScore, 12],
+      text: '{"Level.hard_1":{"10":12}}',
+      plays: [12],
+    },
+    {
+      name: "members keep the stored order after a restart",
+      stored: '{"Level.normal_2":{"enabled":true,"3":9},"Level.easy_1":{"2":12}}',
+      play: ({ store, choose }) => {
+        choose("easy", 1, 1);
+        return [store.recordResult(7)];
+      },
+      returns: [noBestScore],
+      text: '{"Level.normal_2":{"enabled":true,"3":9},"Level.easy_1":{"2":12,"1":7}}',
+      plays: [7],
+    },
+  ];
+
+  test.each(cases)("$name", ({ stored, play, returns, text, plays }) => {
+    const harness = setUp(stored);
+    expect(play(harness)).toEqual(returns);
+    expect(harness.settings.values.get("progress")).toBe(text);
+    expect(harness.plays).toEqual(plays);
+  });
+});
+
+describe("reading progress", () => {
+  const packs: [Level, number][] = [
+    ["easy", 1],
+    ["easy", 2],
+    ["normal", 3],
+    ["insane", 2],
+    ["random", 2],
+  ];
+
+  test("a fresh install has no scores and only the first packs open, and writes nothing", () => {
+    const { store, settings, choose } = setUp();
+    for (const [level, pack] of packs) {
+      choose(level, pack, 1);
+      expect(store.bestScore(1)).toBe(noBestScore);
+      expect(store.bestScore(25)).toBe(noBestScore);
+      expect(store.solvedCount(level, pack)).toBe(0);
+      expect(store.isUnlocked(level, pack)).toBe(pack === 1);
+    }
+    expect(settings.writes).toEqual([]);
+  });
+
+  test("counts and locks belong to their own pack only", () => {
+    const { store } = setUp(
+      '{"Level.hard_1":{"1":4,"2":6,"7":9},"Level.normal_2":{"enabled":true},"Level.easy_2":{"3":5}}',
+    );
+    expect(store.solvedCount("hard", 1)).toBe(3);
+    expect(store.solvedCount("hard", 2)).toBe(0);
+    expect(store.solvedCount("easy", 1)).toBe(0);
+    expect(store.solvedCount("normal", 2)).toBe(0);
+    expect(store.isUnlocked("normal", 2)).toBe(true);
+    expect(store.isUnlocked("easy", 2)).toBe(false);
+    expect(store.isUnlocked("normal", 3)).toBe(false);
+  });
+
+  test("every change is written back whole and raises the revision", () => {
+    const { store, settings, choose } = setUp();
+    store.unlockPack("random", 2);
+    choose("easy", 2, 4);
+    store.recordResult(3);
+    store.recordResult(3);
+    expect(settings.writes).toEqual(["progress", "progress"]);
+    expect(store.revision.value).toBe(2);
+    expect(settings.values.get("progress")).toBe(
+      '{"Level.random_2":{"enabled":true},"Level.easy_2":{"4":3}}',
+    );
+  });
+});
+
+describe("an unreadable stored record", () => {
+  test.each(["not json", "[1,2]", "7", '"text"', "null", '{"Level.easy_1":'])(
+    "%s is kept aside, logged once, and the player starts afresh",
+    (stored) => {
+      const { store, settings, logged, choose } = setUp(stored);
+      expect(store.bestScore(1)).toBe(noBestScore);
+      expect(store.isUnlocked("easy", 2)).toBe(false);
+      expect(settings.values.get("progress_unreadable")).toBe(stored);
+      expect(logged).toHaveLength(1);
+
+      choose("easy", 1, 2);
+      store.recordResult(8);
+      expect(settings.values.get("progress")).toBe('{"Level.easy_1":{"2":8}}');
+      expect(settings.values.get("progress_unreadable")).toBe(stored);
+      expect(settings.writes.filter((key) => key === "progress_unreadable")).toHaveLength(1);
+    },
+  );
+
+  test("the default empty record is not set aside", () => {
+    const { store, settings, logged } = setUp("{}");
+    store.isUnlocked("normal", 2);
+    expect(settings.values.has("progress_unreadable")).toBe(false);
+    expect(logged).toEqual([]);
+  });
+
+  test("an entry that is not an object reads as empty and is replaced on a change", () => {
+    const { store, logged, settings, choose } = setUp('{"Level.easy_1":5,"Level.easy_2":{"1":3}}');
+    expect(store.solvedCount("easy", 1)).toBe(0);
+    choose("easy", 1, 1);
+    store.recordResult(6);
+    expect(settings.values.get("progress")).toBe('{"Level.easy_1":{"1":6},"Level.easy_2":{"1":3}}');
+    expect(logged).toHaveLength(1);
+  });
+});
+
+describe("ordered JSON", () => {
+  test.each([
+    '{"enabled":true,"3":9,"1":2}',
+    '{"a":[1,-2.5,1000,null,false],"b":{"c":"x\\"y\\n"},"10":{}}',
+    "[]",
+    '""',
+  ])("%s reads and writes back in the same order", (text) => {
+    expect(stringifyOrderedJson(parseOrderedJson(text))).toBe(text);
+  });
+
+  test("spaces are dropped and malformed text is refused", () => {
+    expect(stringifyOrderedJson(parseOrderedJson(' { "2" : 1 , "1" : [ 3 , 4 ] } '))).toBe(
+      '{"2":1,"1":[3,4]}',
+    );
+    expect(() => parseOrderedJson('{"a":1,}')).toThrow(SyntaxError);
+  });
+});

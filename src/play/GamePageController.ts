@@ -1,0 +1,208 @@
+import { computed, effect, type ReadonlySignal, signal } from "@preact/signals";
+import type { Scheduler } from "../platform/scheduler";
+import { hintAvailableFor, hintCost, solutionAvailableFor } from "../puzzle/hints";
+import { levelSpecs } from "../puzzle/levels";
+import { deferredTurnMs, type GameState } from "./GameState";
+
+const solutionStepMs = 750;
+
+/**
+ * One visit to the game screen: the window view's angle and its copy of the block, and the
+ * hint and reset charges of the game played there.
+ */
+export class GamePageController {
+  /** The window view's angle in turns; at rest `windowCodes` turned by it equals the block. */
+  readonly windowTurns = signal(0);
+  readonly animateWindow = signal(true);
+  /** Moves charged for the hint in this game; 0 while it has not been taken. */
+  readonly hintPenalty = signal(0);
+  /** Resets since the game was loaded (or since the solution was last played). */
+  readonly resetCount = signal(0);
+  /** The block's codes as the window view shows them, row by row. */
+  readonly windowCodes = signal<string[][]>([]);
+  lastAnimationClockwise = true;
+
+  readonly canUndo: ReadonlySignal<boolean>;
+  readonly canReset: ReadonlySignal<boolean>;
+  readonly hintAvailable: ReadonlySignal<boolean>;
+  readonly hintCost: ReadonlySignal<number>;
+  readonly solutionAvailable: ReadonlySignal<boolean>;
+
+  private cancelAnimationOn: (() => void) | undefined;
+  /** The hint's deferred turn and the solution's steps. */
+  private readonly playback = new Set<() => void>();
+  private readonly stopWatchingBoard: () => void;
+
+  constructor(
+    private readonly game: GameState,
+    private readonly scheduler: Scheduler,
+  ) {
+    this.canUndo = game.canUndo;
+    this.canReset = computed(() => game.canReset(this.hintPenalty.value + this.resetCount.value));
+    // The scramble list is a plain field, replaced together with the boards: reading the
+    // board makes these follow a new level.
+    const scrambleLength = () => {
+      game.playerBoard.value;
+      return game.scrambleList.length;
+    };
+    this.hintAvailable = computed(() =>
+      hintAvailableFor(this.resetCount.value, this.hintPenalty.value, scrambleLength()),
+    );
+    this.hintCost = computed(() =>
+      hintCost(levelSpecs[game.app.effectiveLevel.value], scrambleLength()),
+    );
+    this.solutionAvailable = computed(() => solutionAvailableFor(this.resetCount.value));
+
+    let placedBoard = game.playerBoard.peek();
+    this.takeCopy();
+    this.stopWatchingBoard = effect(() => {
+      const board = game.playerBoard.value;
+      if (board === placedBoard) return;
+      placedBoard = board;
+      this.placeAtRest();
+    });
+  }
+
+  open(): Promise<void> {
+    return this.game.loadGame();
+  }
+
+  rotateByPlayer(clockwise: boolean): void {
+    this.game.rotate(clockwise, true);
+    this.windowTurns.value += clockwise ? 0.25 : -0.25;
+    this.lastAnimationClockwise = clockwise;
+    this.game.checkSolved(false);
+  }
+
+  tapTile(column: number, row: number): void {
+    if (this.game.moveWindowTo(column, row)) this.placeAtRest();
+  }
+
+  undo(): void {
+    if (!this.game.canUndo.value) return;
+    const { windowColumn, windowRow } = this.game;
+    const column = windowColumn.value;
+    const row = windowRow.value;
+    this.game.undo();
+    if (windowColumn.value !== column || windowRow.value !== row) this.takeCopy();
+    this.lastAnimationClockwise = !this.lastAnimationClockwise;
+    this.windowTurns.value += this.lastAnimationClockwise ? 0.25 : -0.25;
+  }
+
+  /** After the player confirmed: each reset costs one move more than the one before. */
+  confirmedReset(): void {
+    this.stopPlayback();
+    this.game.resetBoard();
+    this.resetCount.value += 1;
+    this.game.moves.value = this.hintPenalty.value + this.resetCount.value;
+    this.bringToRest();
+  }
+
+  /** Loads the same level again, or the next one. */
+  newGame(next: boolean): Promise<void> {
+    this.stopPlayback();
+    if (next) this.game.app.levelNumber.value += 1;
+    const loaded = this.game.loadGame();
+    this.hintPenalty.value = 0;
+    this.resetCount.value = 0;
+    return loaded;
+  }
+
+  /** Makes the first move of the solution for the player, at the hint's price. */
+  takeHint(): void {
+    if (!this.hintAvailable.value) return;
+    const cost = this.hintCost.value;
+    const list = this.game.scrambleList;
+    const [column, row, clockwise] = list[list.length - 1];
+    this.hintPenalty.value = cost;
+    this.game.moves.value += cost;
+    this.turnBack(column, row, clockwise);
+  }
+
+  /** Resets the board and plays the scramble backwards, one move every 750 ms, then the victory. */
+  playSolution(): void {
+    if (!this.solutionAvailable.value) return;
+    this.stopPlayback();
+    this.resetCount.value = 0;
+    this.game.resetBoard();
+    this.bringToRest();
+    const list = this.game.scrambleList;
+    const step = (i: number) => {
+      if (i < 0) {
+        this.game.checkSolved(true);
+        return;
+      }
+      const [column, row, clockwise] = list[i];
+      this.turnBack(column, row, clockwise);
+      this.later(solutionStepMs, () => step(i - 1));
+    };
+    this.later(deferredTurnMs, () => step(list.length - 1));
+  }
+
+  /** The screen closes: nothing of this visit may run afterwards. */
+  dispose(): void {
+    this.stopPlayback();
+    this.cancelAnimationOn?.();
+    this.cancelAnimationOn = undefined;
+    this.stopWatchingBoard();
+    this.game.cancelPending();
+  }
+
+  /** Places the window on a scramble move and, 25 ms later, turns that block the other way. */
+  private turnBack(column: number, row: number, clockwise: boolean): void {
+    this.game.placeWindow(column, row);
+    this.placeAtRest();
+    this.later(deferredTurnMs, () => {
+      this.animateWindow.value = true;
+      this.lastAnimationClockwise = !clockwise;
+      this.windowTurns.value += clockwise ? -0.25 : 0.25;
+      this.game.rotate(!clockwise, false);
+    });
+  }
+
+  private later(ms: number, task: () => void): void {
+    const cancel = this.scheduler.after(ms, () => {
+      this.playback.delete(cancel);
+      task();
+    });
+    this.playback.add(cancel);
+  }
+
+  private stopPlayback(): void {
+    for (const cancel of this.playback) cancel();
+    this.playback.clear();
+  }
+
+  /** A new copy at angle 0, shown at once; the animation comes back on 25 ms later. */
+  private placeAtRest(): void {
+    this.takeCopy();
+    this.animateWindow.value = false;
+    this.windowTurns.value = 0;
+    this.cancelAnimationOn?.();
+    this.cancelAnimationOn = this.scheduler.after(deferredTurnMs, () => {
+      this.cancelAnimationOn = undefined;
+      this.animateWindow.value = true;
+    });
+  }
+
+  /** A new copy of the restored block; the view finishes its turn to the nearest whole one. */
+  private bringToRest(): void {
+    this.takeCopy();
+    // `|| 0` keeps -0 (from rounding -0.25) out of the angle.
+    this.windowTurns.value = Math.round(this.windowTurns.value) || 0;
+  }
+
+  private takeCopy(): void {
+    const { game } = this;
+    const board = game.playerBoard.peek();
+    const column = game.windowColumn.peek();
+    const row = game.windowRow.peek();
+    const k = game.k;
+    this.windowCodes.value =
+      board.length < row + k
+        ? []
+        : board
+            .slice(row, row + k)
+            .map((tiles) => tiles.slice(column, column + k).map((t) => t.code));
+  }
+}

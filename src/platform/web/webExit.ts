@@ -1,0 +1,9 @@
+import type { ExitPort } from "../exit";
+
+/** A web page cannot close itself, and its back button is the history's. */
+export const webExit: ExitPort = {
+  exitApp() {},
+  onBackButton() {
+    return () => {};
+  },
+};

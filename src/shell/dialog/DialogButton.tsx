@@ -1,0 +1,33 @@
+import { useContext } from "preact/hooks";
+import { Icon, type IconName } from "../icons";
+import { screenMetrics } from "../screenMetrics";
+import { DialogCloser } from "./dialogContext";
+
+export interface DialogButtonProps {
+  /** Already translated. */
+  label: string;
+  action: () => void;
+  icon?: IconName;
+  /** Mirrors the icon in right-to-left layouts (arrows). */
+  mirrorInRtl?: boolean;
+}
+
+/** A full-width bordered button of a dialog; a tap closes its dialog, then runs the action. */
+export function DialogButton({ label, action, icon, mirrorInRtl = false }: DialogButtonProps) {
+  const close = useContext(DialogCloser);
+  const smallLabel = screenMetrics().verySmall && [...label].length > 10;
+  const classes = ["dialog-button"];
+  if (icon) classes.push("dialog-button-with-icon");
+  if (smallLabel) classes.push("dialog-button-small");
+  const onClick = () => {
+    // A second tap before the dialog is gone must not run the action twice.
+    if (close && !close()) return;
+    action();
+  };
+  return (
+    <button type="button" class={classes.join(" ")} onClick={onClick}>
+      {icon && <Icon name={icon} class={mirrorInRtl ? "mirror-in-rtl" : undefined} size="1.1em" />}
+      <span>{label}</span>
+    </button>
+  );
+}

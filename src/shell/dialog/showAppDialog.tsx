@@ -1,0 +1,97 @@
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { Navigator } from "../navigation/Navigator";
+import { find } from "../registry";
+import { DialogCloser } from "./dialogContext";
+import "./dialog.css";
+
+/** The `data-dialog` of each dialog of the app. */
+export type DialogId =
+  "victory" | "reset" | "leave" | "hint" | "solution" | "unlock" | "not-enough" | "rating";
+
+export interface AppDialogOptions {
+  /** Normally `DialogButton`s. */
+  content: ComponentChildren;
+  /** Empty: no title area and no divider. */
+  title: string;
+  message?: string;
+  /** Fades in over 350 ms. */
+  animated?: boolean;
+  /** Stays until one of its actions closes it: a tap outside or Escape does nothing. */
+  modal?: boolean;
+  id: DialogId;
+}
+
+export interface AppDialogHandle {
+  /** Closes the dialog; nothing when it is closed already. */
+  close(): void;
+}
+
+interface AppDialogViewProps extends AppDialogOptions {
+  close: () => boolean;
+}
+
+function AppDialogView(props: AppDialogViewProps) {
+  const { content, title, message = "", animated = false, modal = false, id, close } = props;
+  const ref = useRef<HTMLDialogElement>(null);
+  const shown = useRef(false);
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return undefined;
+    shown.current = true;
+    if (!dialog.open) dialog.showModal();
+    return () => {
+      shown.current = false;
+      if (dialog.open) dialog.close();
+    };
+  }, []);
+
+  const onCancel = (event: Event) => {
+    event.preventDefault();
+    if (!modal) close();
+  };
+  // The browser may close a dialog on its own (a repeated Escape); the app decides instead.
+  const onNativeClose = () => {
+    const dialog = ref.current;
+    if (!shown.current || !dialog) return;
+    if (modal) dialog.showModal();
+    else close();
+  };
+  // The dialog element itself is the barrier around the card.
+  const onClick = (event: MouseEvent) => {
+    if (event.target === event.currentTarget && !modal) close();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the click is the barrier tap; keys have Escape
+    <dialog
+      ref={ref}
+      class={animated ? "app-dialog app-dialog-animated" : "app-dialog"}
+      data-dialog={id}
+      aria-label={title || message || undefined}
+      onCancel={onCancel}
+      onClose={onNativeClose}
+      onClick={onClick}
+    >
+      <DialogCloser.Provider value={close}>
+        <div class="app-dialog-card">
+          {title !== "" && <h2 class="app-dialog-title">{title}</h2>}
+          <div class="app-dialog-column">
+            {message !== "" && <p class="app-dialog-message">{message}</p>}
+            {title !== "" && <hr class="app-dialog-divider" />}
+            {content}
+          </div>
+        </div>
+      </DialogCloser.Provider>
+    </dialog>
+  );
+}
+
+/** Shows a dialog over the current screen and returns at once. Back closes it like a screen. */
+export function showAppDialog(options: AppDialogOptions): AppDialogHandle {
+  const navigator = find(Navigator);
+  const close = () => navigator.closeDialog(entry);
+  const entry = navigator.openDialog(() => <AppDialogView {...options} close={close} />);
+  return { close };
+}

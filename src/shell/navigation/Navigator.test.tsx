@@ -1,0 +1,232 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { isRegistered, register, tryFind, unregister } from "../registry";
+import { Navigator, screenClass } from "./Navigator";
+import { ScreenStack } from "./ScreenStack";
+import { useBackHandler, useScreenController } from "./screenHooks";
+import { screen, testNavigator } from "./testNavigator";
+
+afterEach(cleanup);
+
+/** Runs `change` and lets the views redraw. */
+const step = (change: () => unknown) =>
+  act(() => {
+    change();
+  });
+
+const kinds = (navigator: Navigator) => navigator.screens.value.map((entry) => entry.screen.kind);
+
+describe("opening and closing screens", () => {
+  it("opens a screen of the kind on top only once", () => {
+    const { navigator } = testNavigator();
+    navigator.openScreen(screen("settings"));
+    navigator.openScreen(screen("settings"));
+    expect(kinds(navigator)).toEqual(["home", "settings"]);
+    navigator.openScreen(screen("about"));
+    navigator.openScreen(screen("settings"));
+    expect(kinds(navigator)).toEqual(["home", "settings", "about", "settings"]);
+  });
+
+  it("never opens a second home screen", () => {
+    const { navigator } = testNavigator();
+    expect(navigator.openScreen(screen("home"))).toBeUndefined();
+    expect(kinds(navigator)).toEqual(["home"]);
+  });
+
+  it("closes the dialogs from the top, then the screens, and keeps the home screen", () => {
+    const { navigator } = testNavigator();
+    navigator.openScreen(screen("levels"));
+    navigator.openScreen(screen("game"));
+    const lower = navigator.openDialog(() => "lower");
+    const upper = navigator.openDialog(() => "upper");
+    const steps: [string[], number[]][] = [];
+    for (let i = 0; i < 5; i++) {
+      navigator.goBack();
+      steps.push([kinds(navigator), navigator.dialogs.value.map((d) => d.id)]);
+    }
+    expect(steps).toEqual([
+      [["home", "levels", "game"], [lower.id]],
+      [["home", "levels", "game"], []],
+      [["home", "levels"], []],
+      [["home"], []],
+      [["home"], []],
+    ]);
+    expect(upper.id).not.toBe(lower.id);
+  });
+
+  it("counts the back steps to the bare home screen", () => {
+    const { navigator } = testNavigator();
+    navigator.openScreen(screen("game"));
+    const dialog = navigator.openDialog(() => "");
+    expect(navigator.depth.value).toBe(2);
+    expect(navigator.closeDialog(dialog)).toBe(true);
+    expect(navigator.closeDialog(dialog)).toBe(false);
+    expect(navigator.depth.value).toBe(1);
+  });
+});
+
+describe("the system back button", () => {
+  it("lets the top screen answer it, but not while a dialog is open", () => {
+    const { navigator } = testNavigator();
+    const entry = navigator.openScreen(screen("game"));
+    const asked: string[] = [];
+    if (entry) entry.backHandler = () => asked.push("asked");
+    navigator.systemBack();
+    expect(asked).toEqual(["asked"]);
+    expect(kinds(navigator)).toEqual(["home", "game"]);
+    navigator.openDialog(() => "leave?");
+    navigator.systemBack();
+    expect(asked).toEqual(["asked"]);
+    expect(navigator.dialogs.value).toEqual([]);
+  });
+
+  it("closes the top screen, and leaves the app from the home screen", () => {
+    const { navigator, exits } = testNavigator();
+    navigator.openScreen(screen("about"));
+    navigator.systemBack();
+    expect(exits).toEqual([]);
+    expect(kinds(navigator)).toEqual(["home"]);
+    navigator.systemBack();
+    expect(exits).toEqual(["exit"]);
+  });
+});
+
+describe("screen reports", () => {
+  it("reports each screen that becomes the top one, and no dialog", () => {
+    const { navigator, reports } = testNavigator();
+    navigator.openScreen(screen("levels", () => null));
+    navigator.openScreen({ kind: "game", typeName: "GameScreen", render: () => null });
+    navigator.openScreen({ kind: "game", typeName: "GameScreen", render: () => null });
+    navigator.openDialog(() => "victory");
+    navigator.goBack();
+    navigator.openScreen({ kind: "settings", typeName: "SettingsScreen", render: () => null });
+    navigator.goBack();
+    navigator.goBack();
+    navigator.goBack();
+    navigator.goBack();
+    expect(reports.map(([name]) => name)).toEqual([
+      "/",
+      "/LevelsScreen",
+      "/GameScreen",
+      "/SettingsScreen",
+      "/GameScreen",
+      "/LevelsScreen",
+      "/",
+    ]);
+    expect(new Set(reports.map(([, type]) => type))).toEqual(new Set([screenClass]));
+  });
+
+  it("logs a failed report and goes on", async () => {
+    const kit = testNavigator();
+    kit.failAnalytics();
+    kit.navigator.openScreen(screen("store"));
+    await Promise.resolve();
+    expect(kinds(kit.navigator)).toEqual(["home", "store"]);
+    expect(kit.lines).toEqual([expect.stringContaining("/StoreScreen")]);
+  });
+});
+
+class Watcher {
+  disposals = 0;
+  dispose() {
+    this.disposals += 1;
+  }
+}
+
+function WatchingScreen({ seen }: { seen: Watcher[] }) {
+  const watcher = useScreenController(Watcher, () => new Watcher());
+  seen.push(watcher);
+  return <p>watching</p>;
+}
+
+describe("the screen stack", () => {
+  it("lets only the top screen take input and slides a closed one out before removing it", async () => {
+    const { navigator, scheduler } = testNavigator();
+    const { container } = render(<ScreenStack navigator={navigator} />);
+    const frame = (kind: string) => container.querySelector<HTMLElement>(`[data-screen=${kind}]`);
+    expect(frame("home")?.hasAttribute("inert")).toBe(false);
+
+    await step(() => navigator.openScreen(screen("store")));
+    expect(frame("home")?.hasAttribute("inert")).toBe(true);
+    expect(frame("store")?.hasAttribute("inert")).toBe(false);
+    expect(frame("store")?.classList.contains("screen-enter")).toBe(true);
+
+    await step(() => navigator.goBack());
+    expect(frame("home")?.hasAttribute("inert")).toBe(false);
+    expect(frame("store")?.hasAttribute("inert")).toBe(true);
+    expect(frame("store")?.classList.contains("screen-leave")).toBe(true);
+
+    await step(() => scheduler.advance(699));
+    expect(frame("store")).not.toBeNull();
+    await step(() => scheduler.advance(1));
+    expect(frame("store")).toBeNull();
+  });
+
+  it("keeps the screens beneath as they were while another is on top", async () => {
+    const { navigator, scheduler } = testNavigator();
+    const { container } = render(<ScreenStack navigator={navigator} />);
+    let draws = 0;
+    const Counter = () => <p>{++draws}</p>;
+    await step(() => navigator.openScreen(screen("game", () => <Counter />)));
+    await step(() => navigator.openScreen(screen("settings")));
+    await step(() => navigator.goBack());
+    await step(() => scheduler.advance(700));
+    expect(draws).toBe(1);
+    expect(container.querySelector("[data-screen=game]")?.textContent).toBe("1");
+  });
+
+  it("disposes a screen's controller when it closes and unregisters it when it is gone", async () => {
+    const { navigator, scheduler } = testNavigator();
+    render(<ScreenStack navigator={navigator} />);
+    const seen: Watcher[] = [];
+    await step(() => navigator.openScreen(screen("store", () => <WatchingScreen seen={seen} />)));
+    const first = seen[0];
+    expect(tryFind(Watcher)).toBe(first);
+
+    await step(() => navigator.goBack());
+    expect(first.disposals).toBe(1);
+    // A new visit during the old one's slide-out keeps its own controller.
+    await step(() => navigator.openScreen(screen("store", () => <WatchingScreen seen={seen} />)));
+    const second = seen[seen.length - 1];
+    expect(second).not.toBe(first);
+    await step(() => scheduler.advance(700));
+    expect(tryFind(Watcher)).toBe(second);
+    expect(first.disposals).toBe(1);
+
+    await step(() => navigator.goBack());
+    await step(() => scheduler.advance(700));
+    expect(isRegistered(Watcher)).toBe(false);
+    expect(second.disposals).toBe(1);
+  });
+
+  it("never removes an app-wide controller of another class", async () => {
+    const appWide = register(Navigator, testNavigator().navigator);
+    const { navigator, scheduler } = testNavigator();
+    render(<ScreenStack navigator={navigator} />);
+    await step(() => navigator.openScreen(screen("store", () => <WatchingScreen seen={[]} />)));
+    await step(() => navigator.goBack());
+    await step(() => scheduler.advance(700));
+    expect(tryFind(Navigator)).toBe(appWide);
+    unregister(Navigator);
+  });
+
+  it("gives the system back button to a screen's own handler while it is open", async () => {
+    const { navigator, scheduler } = testNavigator();
+    render(<ScreenStack navigator={navigator} />);
+    const asked: string[] = [];
+    const Asking = () => {
+      useBackHandler(() => asked.push("leave?"));
+      return null;
+    };
+    await step(() => navigator.openScreen(screen("game", () => <Asking />)));
+    navigator.systemBack();
+    expect(asked).toEqual(["leave?"]);
+    await step(() => navigator.goBack());
+    await step(() => scheduler.advance(700));
+    await step(() => navigator.openScreen(screen("about")));
+    navigator.systemBack();
+    expect(kinds(navigator)).toEqual(["home"]);
+    expect(asked).toEqual(["leave?"]);
+  });
+});

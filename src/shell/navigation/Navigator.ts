@@ -1,0 +1,177 @@
+import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import type { ComponentChild } from "preact";
+import type { Analytics } from "../../platform/analytics";
+import type { ExitPort } from "../../platform/exit";
+import type { Scheduler } from "../../platform/scheduler";
+import { find } from "../registry";
+import { pageTransition } from "./pageTransition";
+
+/** One name per screen type; it is also the screen root's `data-screen`. */
+export type ScreenKind =
+  | "home"
+  | "levels"
+  | "game"
+  | "settings"
+  | "about"
+  | "store"
+  | "feedback-question"
+  | "feedback-text";
+
+export interface Screen {
+  kind: ScreenKind;
+  /** Follows "/" in the screen's analytics route name, e.g. "GameScreen". */
+  typeName: string;
+  render: () => ComponentChild;
+}
+
+/** The same for every screen report. */
+export const screenClass = "PelloryScreen";
+
+let nextId = 1;
+
+/** A screen on the stack, from `openScreen` until its slide-out has ended. */
+export class ScreenEntry {
+  readonly id = nextId++;
+  /** Replaces `goBack` for the system back button while set (e.g. a game that asks first). */
+  backHandler: (() => void) | undefined;
+  private readonly closeTasks = new Set<() => void>();
+
+  constructor(
+    readonly screen: Screen,
+    /** False for the home screen, which is there from the start. */
+    readonly slidesIn: boolean,
+  ) {}
+
+  /** Runs `task` when the screen is closed; returns the function that cancels that. */
+  onClose(task: () => void): () => void {
+    this.closeTasks.add(task);
+    return () => this.closeTasks.delete(task);
+  }
+
+  close(): void {
+    for (const task of this.closeTasks) task();
+    this.closeTasks.clear();
+  }
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly render: () => ComponentChild;
+}
+
+export interface NavigatorDeps {
+  analytics: Analytics;
+  exit: ExitPort;
+  scheduler: Scheduler;
+  log: (line: string) => void;
+}
+
+/**
+ * The stack of screens with the home screen at its bottom, and the dialogs shown over it.
+ * Dialogs are closed by the same back operation as screens.
+ */
+export class Navigator {
+  private readonly live: Signal<readonly ScreenEntry[]>;
+  private readonly leaving = signal<readonly ScreenEntry[]>([]);
+  private readonly shownDialogs = signal<readonly DialogEntry[]>([]);
+
+  /** Open screens, bottom first; a closed screen leaves this list at once. */
+  readonly screens: ReadonlySignal<readonly ScreenEntry[]>;
+  /** Closed screens still sliding out. */
+  readonly closingScreens: ReadonlySignal<readonly ScreenEntry[]> = this.leaving;
+  readonly dialogs: ReadonlySignal<readonly DialogEntry[]> = this.shownDialogs;
+  readonly topScreen: ReadonlySignal<ScreenEntry>;
+  /** How many back steps lead to the bare home screen. */
+  readonly depth: ReadonlySignal<number>;
+
+  constructor(
+    home: Screen,
+    private readonly deps: NavigatorDeps,
+  ) {
+    this.live = signal<readonly ScreenEntry[]>([new ScreenEntry(home, false)]);
+    this.screens = this.live;
+    this.topScreen = computed(() => this.live.value[this.live.value.length - 1]);
+    this.depth = computed(() => this.live.value.length - 1 + this.shownDialogs.value.length);
+    this.reportTopScreen();
+  }
+
+  /** Pushes `screen`, unless a screen of its kind is already on top. */
+  openScreen(screen: Screen): ScreenEntry | undefined {
+    if (this.topScreen.value.screen.kind === screen.kind) return undefined;
+    const entry = new ScreenEntry(screen, true);
+    this.live.value = [...this.live.value, entry];
+    this.reportTopScreen();
+    return entry;
+  }
+
+  /** Closes the top dialog, else the top screen above home; else does nothing. */
+  goBack(): void {
+    const dialogs = this.shownDialogs.value;
+    if (dialogs.length > 0) {
+      this.closeDialog(dialogs[dialogs.length - 1]);
+      return;
+    }
+    const screens = this.live.value;
+    if (screens.length < 2) return;
+    const closed = screens[screens.length - 1];
+    this.live.value = screens.slice(0, -1);
+    this.leaving.value = [...this.leaving.value, closed];
+    closed.close();
+    this.reportTopScreen();
+    this.deps.scheduler.after(pageTransition.durationMs, () => {
+      this.leaving.value = this.leaving.value.filter((entry) => entry !== closed);
+    });
+  }
+
+  /** The browser's or the phone's back button: like `goBack`, but leaves the app from home. */
+  systemBack(): void {
+    const top = this.topScreen.value;
+    if (this.shownDialogs.value.length === 0 && top.backHandler) top.backHandler();
+    else if (this.depth.value > 0) this.goBack();
+    else this.exitApp();
+  }
+
+  exitApp(): void {
+    this.deps.exit.exitApp();
+  }
+
+  openDialog(render: () => ComponentChild): DialogEntry {
+    const entry: DialogEntry = { id: nextId++, render };
+    this.shownDialogs.value = [...this.shownDialogs.value, entry];
+    return entry;
+  }
+
+  /** Closes `entry`; returns false when it was closed already. */
+  closeDialog(entry: DialogEntry): boolean {
+    const dialogs = this.shownDialogs.value;
+    if (!dialogs.includes(entry)) return false;
+    this.shownDialogs.value = dialogs.filter((shown) => shown !== entry);
+    return true;
+  }
+
+  /** Called on every change of the top screen; dialogs do not change it. */
+  private reportTopScreen(): void {
+    const top = this.topScreen.value;
+    const name = top.screen.kind === "home" ? "/" : `/${top.screen.typeName}`;
+    const failed = (error: unknown) =>
+      this.deps.log(`Analytics screen report ${name} failed: ${String(error)}`);
+    try {
+      this.deps.analytics.logScreenView(name, screenClass).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+}
+
+/** Opens `screen` on the app's navigator (nothing when its kind is on top already). */
+export function openScreen(screen: Screen): void {
+  find(Navigator).openScreen(screen);
+}
+
+export function goBack(): void {
+  find(Navigator).goBack();
+}
+
+export function exitApp(): void {
+  find(Navigator).exitApp();
+}

@@ -1,0 +1,46 @@
+import type { ComponentChild } from "preact";
+import type { Analytics } from "../../platform/analytics";
+import type { ExitPort } from "../../platform/exit";
+import { ManualScheduler } from "../../testing/ManualScheduler";
+import { Navigator, type Screen, type ScreenKind } from "./Navigator";
+
+/** A navigator over recording fakes, for the tests of the shell's views. */
+export function testNavigator(home: ComponentChild = <p>home</p>) {
+  const scheduler = new ManualScheduler();
+  const reports: [string, string][] = [];
+  const lines: string[] = [];
+  const exits: string[] = [];
+  let analyticsFails = false;
+  const analytics: Analytics = {
+    async logScreenView(name, screenClass) {
+      if (analyticsFails) throw new Error("offline");
+      reports.push([name, screenClass]);
+    },
+  };
+  const exit: ExitPort = {
+    exitApp: () => exits.push("exit"),
+    onBackButton: () => () => {},
+  };
+  const navigator = new Navigator(
+    { kind: "home", typeName: "HomeScreen", render: () => home },
+    { analytics, exit, scheduler, log: (line) => lines.push(line) },
+  );
+  return {
+    navigator,
+    scheduler,
+    reports,
+    lines,
+    exits,
+    failAnalytics() {
+      analyticsFails = true;
+    },
+  };
+}
+
+export function screen(
+  kind: ScreenKind,
+  render: () => ComponentChild = () => <p>{kind}</p>,
+): Screen {
+  const typeName = `${kind[0].toUpperCase()}${kind.slice(1)}Screen`;
+  return { kind, typeName, render };
+}

@@ -1,4 +1,5 @@
 import { useContext } from "preact/hooks";
+import { currentLocale, isRightToLeft } from "../i18n/translate";
 import { Icon, type IconName } from "../icons";
 import { screenMetrics } from "../screenMetrics";
 import { DialogCloser } from "./dialogContext";
@@ -16,6 +17,7 @@ export interface DialogButtonProps {
 export function DialogButton({ label, action, icon, mirrorInRtl = false }: DialogButtonProps) {
   const close = useContext(DialogCloser);
   const smallLabel = screenMetrics().verySmall && [...label].length > 10;
+  const mirrored = mirrorInRtl && isRightToLeft(currentLocale.value);
   const classes = ["dialog-button"];
   if (icon) classes.push("dialog-button-with-icon");
   if (smallLabel) classes.push("dialog-button-small");
@@ -26,7 +28,7 @@ export function DialogButton({ label, action, icon, mirrorInRtl = false }: Dialo
   };
   return (
     <button type="button" class={classes.join(" ")} onClick={onClick}>
-      {icon && <Icon name={icon} class={mirrorInRtl ? "mirror-in-rtl" : undefined} size="1.1em" />}
+      {icon && <Icon name={icon} transform={mirrored ? "scaleX(-1)" : undefined} size="1.1em" />}
       <span>{label}</span>
     </button>
   );

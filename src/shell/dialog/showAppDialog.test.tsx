@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentLocale } from "../i18n/translate";
 import { Navigator } from "../navigation/Navigator";
 import { ScreenStack } from "../navigation/ScreenStack";
 import { testNavigator } from "../navigation/testNavigator";
@@ -32,6 +33,7 @@ afterEach(() => {
   cleanup();
   unregister(Navigator);
   screenSide.value = 400;
+  currentLocale.value = undefined;
 });
 
 async function show(options: Partial<AppDialogOptions> = {}) {
@@ -151,13 +153,23 @@ describe("DialogButton", () => {
     expect(getByRole("button").classList.contains("dialog-button-small")).toBe(small);
   });
 
-  it("draws its icon before the label, mirrored right to left when asked", () => {
+  it.each([
+    { language: "ar", mirrorInRtl: true, transform: "scaleX(-1)" },
+    { language: "ar", mirrorInRtl: false, transform: "" },
+    { language: "en", mirrorInRtl: true, transform: "" },
+  ])("draws its icon before the label ($language, mirrorInRtl $mirrorInRtl)", (row) => {
+    currentLocale.value = { language: row.language };
     const { getByRole } = render(
-      <DialogButton label="Play next game" icon="play_next_game" mirrorInRtl action={() => {}} />,
+      <DialogButton
+        label="Next"
+        icon="play_next_game"
+        mirrorInRtl={row.mirrorInRtl}
+        action={() => {}}
+      />,
     );
-    const button = getByRole("button");
-    expect(button.firstElementChild?.tagName.toLowerCase()).toBe("svg");
-    expect(button.firstElementChild?.classList.contains("mirror-in-rtl")).toBe(true);
-    expect(button.textContent).toBe("Play next game");
+    const icon = getByRole("button").firstElementChild as SVGElement;
+    expect(icon.tagName.toLowerCase()).toBe("svg");
+    expect(icon.style.transform).toBe(row.transform);
+    expect(getByRole("button").textContent).toBe("Next");
   });
 });

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import ar from "../i18n/texts/ar.json";
+import { initLocalisation } from "../i18n/translate";
+import { Navigator } from "../navigation/Navigator";
+import { ScreenStack } from "../navigation/ScreenStack";
+import { testNavigator } from "../navigation/testNavigator";
+import { register, unregister } from "../registry";
+import { HomeScreen } from "./HomeScreen";
+
+afterEach(() => {
+  cleanup();
+  unregister(Navigator);
+});
+
+function showHome(language: string) {
+  initLocalisation(language);
+  const kit = testNavigator(
+    <HomeScreen grid={<p>grid</p>} balanceBar={<p>balance</p>} starsChange={<p>stars</p>} />,
+  );
+  register(Navigator, kit.navigator);
+  const { container } = render(<ScreenStack navigator={kit.navigator} />);
+  const control = (name: string) =>
+    container.querySelector<HTMLButtonElement>(`button[data-control=${name}]`);
+  return { ...kit, container, control };
+}
+
+describe("the home screen", () => {
+  it.each([
+    {
+      language: "en_US",
+      names: ["Exit", "About Us", "Feedback", "Settings"],
+      exitTurn: "rotate(180deg)",
+    },
+    {
+      language: "ar",
+      names: [ar.tr_a11y_exit, ar.tr_about, ar.tr_feedback, ar.tr_settings],
+      exitTurn: "",
+    },
+  ])("has its title bar buttons in $language", ({ language, names, exitTurn }) => {
+    const { control, container } = showHome(language);
+    const controls = ["exit", "about", "feedback", "settings"].map(control);
+    const labels = controls.map((button) => button?.getAttribute("aria-label"));
+    expect(labels).toEqual(names);
+    expect(control("exit")?.querySelector("svg")?.style.transform).toBe(exitTurn);
+    expect(container.querySelectorAll("[data-screen=home]")).toHaveLength(1);
+  });
+
+  it("asks the platform to end the app from the exit button", () => {
+    const { control, exits } = showHome("en_US");
+    fireEvent.click(control("exit") as HTMLButtonElement);
+    expect(exits).toEqual(["exit"]);
+  });
+
+  it("puts the grid between the two dividers, the balance bar under them, the stars layer beneath", () => {
+    const { container } = showHome("en_US");
+    const body = container.querySelector(".home-body") as HTMLElement;
+    const [layer, column] = [...body.children];
+    expect(layer.textContent).toBe("stars");
+    expect([...column.children].map((part) => part.tagName + part.textContent)).toEqual([
+      "HR",
+      "DIVgrid",
+      "HR",
+      "DIVbalance",
+    ]);
+  });
+});

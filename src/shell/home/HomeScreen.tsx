@@ -1,0 +1,53 @@
+import type { ComponentChildren } from "preact";
+import { currentLocale, isRightToLeft, translate } from "../i18n/translate";
+import { exitApp } from "../navigation/Navigator";
+import { IconButton } from "./IconButton";
+import { TitleBar } from "./TitleBar";
+import "./home.css";
+
+/** What the home screen's body shows; each part is drawn by its own feature. */
+export interface HomeScreenProps {
+  /** The pack card grid, in the scrolling area. */
+  grid?: ComponentChildren;
+  /** The balance bar under the grid. */
+  balanceBar?: ComponentChildren;
+  /** The stars-change indicator, on the layer beneath the column. */
+  starsChange?: ComponentChildren;
+}
+
+/** The app's first and bottom screen. */
+export function HomeScreen({ grid, balanceBar, starsChange }: HomeScreenProps) {
+  // The exit arrow points to the leading edge in both directions.
+  const exitTurn = isRightToLeft(currentLocale.value) ? undefined : "rotate(180deg)";
+  return (
+    <>
+      <TitleBar
+        leading={
+          <IconButton
+            control="exit"
+            label={translate("tr_a11y_exit")}
+            icon="exit"
+            transform={exitTurn}
+            onClick={exitApp}
+          />
+        }
+        actions={
+          <>
+            <IconButton control="about" label={translate("tr_about")} icon="about" />
+            <IconButton control="feedback" label={translate("tr_feedback")} icon="feedback" />
+            <IconButton control="settings" label={translate("tr_settings")} icon="settings" />
+          </>
+        }
+      />
+      <div class="home-body">
+        <div class="home-layer">{starsChange}</div>
+        <div class="home-layer home-column">
+          <hr class="home-divider" />
+          <div class="home-scroll">{grid}</div>
+          <hr class="home-divider" />
+          <div class="home-footer">{balanceBar}</div>
+        </div>
+      </div>
+    </>
+  );
+}

@@ -49,6 +49,17 @@ export type KeyOfKind<D extends DefaultsTable, K extends SettingKind> = Extract<
 export type SettingKey = KeyOf<typeof settingDefaults>;
 export type SettingListener = () => void;
 
+type DefaultOf<K extends SettingKey> = Extract<
+  (typeof settingDefaults)[number],
+  { key: K }
+>["value"];
+
+/** The default of a key of the app's table. */
+export function settingDefault<K extends SettingKey>(key: K): DefaultOf<K> {
+  const entry = settingDefaults.find((candidate) => candidate.key === key);
+  return entry?.value as DefaultOf<K>;
+}
+
 /**
  * The app's persistent settings, held in memory and written through to the device preferences.
  * A change is visible at once; listeners run only once the device has stored it.

@@ -1,0 +1,192 @@
+import {
+  argbFromHex,
+  Contrast,
+  Hct,
+  hexFromArgb,
+  lstarFromArgb,
+  TonalPalette,
+} from "@material/material-color-utilities";
+import { debugLog } from "../debugLog";
+import { type ScreenMetrics, screenMetrics } from "../screenMetrics";
+import { settingDefault } from "../settings/SettingsStore";
+import { type ColorScheme, findScheme, type KeyColors } from "./colorSchemes";
+
+export interface ColorRoles {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  error: string;
+  onError: string;
+  errorContainer: string;
+  onErrorContainer: string;
+  background: string;
+  onBackground: string;
+  surface: string;
+  onSurface: string;
+  surfaceVariant: string;
+  onSurfaceVariant: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  outline: string;
+  outlineVariant: string;
+  inverseSurface: string;
+  inverseOnSurface: string;
+  scrim: string;
+}
+
+export type TextStyle =
+  | "displayLarge"
+  | "displayMedium"
+  | "displaySmall"
+  | "headlineLarge"
+  | "headlineMedium"
+  | "headlineSmall"
+  | "titleLarge"
+  | "titleMedium"
+  | "titleSmall"
+  | "bodyLarge"
+  | "bodyMedium"
+  | "bodySmall"
+  | "labelLarge"
+  | "labelMedium"
+  | "labelSmall";
+
+export interface Theme {
+  /** The scheme the theme was built from (the default one when the asked name is unknown). */
+  schemeName: string;
+  dark: boolean;
+  /** Colours as "#RRGGBB". */
+  colors: ColorRoles;
+  /** Font sizes in CSS pixels. */
+  textSizes: Readonly<Record<TextStyle, number>>;
+  /** Icon size in CSS pixels. */
+  iconSize: number;
+}
+
+/** The standard Material 3 type scale. */
+const standardTextSizes: Readonly<Record<TextStyle, number>> = {
+  displayLarge: 57,
+  displayMedium: 45,
+  displaySmall: 36,
+  headlineLarge: 32,
+  headlineMedium: 28,
+  headlineSmall: 24,
+  titleLarge: 22,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelMedium: 12,
+  labelSmall: 11,
+};
+
+/** Large screens show every text one and a half times its standard size. */
+const largeTextSizes = Object.fromEntries(
+  Object.entries(standardTextSizes).map(([style, size]) => [style, size * 1.5]),
+) as Readonly<Record<TextStyle, number>>;
+
+const defaultSchemeName = settingDefault("ui_theme_color").value;
+
+/** On-colours aim this high; where no tone reaches it, the extreme of the better side is used. */
+const onColorContrast = 10;
+
+const errorPalette = TonalPalette.fromHueAndChroma(25, 84);
+
+/**
+ * The light or dark theme of a scheme. The key colours are used at their own tones, so the
+ * player sees exactly the scheme's primary and secondary; the library's stock schemes would move
+ * them to tones 40 and 80. Containers and surfaces come from tonal palettes of the key colours.
+ */
+export function buildTheme(
+  schemeName: string,
+  dark: boolean,
+  metrics: ScreenMetrics = screenMetrics(),
+): Theme {
+  let scheme: ColorScheme | undefined = findScheme(schemeName);
+  if (scheme === undefined) {
+    debugLog(`Unknown colour scheme ${schemeName}; ${defaultSchemeName} is shown.`);
+    scheme = findScheme(defaultSchemeName) as ColorScheme;
+  }
+  return {
+    schemeName: scheme.name,
+    dark,
+    colors: colorRoles(dark ? scheme.dark : scheme.light, dark),
+    textSizes: metrics.compact ? standardTextSizes : largeTextSizes,
+    iconSize: metrics.compact ? 24 : 36,
+  };
+}
+
+function colorRoles(keys: KeyColors, dark: boolean): ColorRoles {
+  const primary = argbFromHex(keys.primary);
+  const secondary = argbFromHex(keys.secondary);
+  const primaryPalette = TonalPalette.fromInt(primary);
+  const secondaryPalette = TonalPalette.fromInt(secondary);
+  const primaryContainer =
+    keys.primaryContainer === undefined
+      ? primaryPalette.tone(dark ? 30 : 90)
+      : argbFromHex(keys.primaryContainer);
+  const secondaryContainer = secondaryPalette.tone(dark ? 30 : 90);
+  const error = errorPalette.tone(dark ? 80 : 40);
+  const errorContainer = errorPalette.tone(dark ? 30 : 90);
+  const hue = Hct.fromInt(primary).hue;
+  const neutral = TonalPalette.fromHueAndChroma(hue, 4);
+  const neutralVariant = TonalPalette.fromHueAndChroma(hue, 8);
+  const n = (light: number, darkTone: number) => hex(neutral.tone(dark ? darkTone : light));
+  const nv = (light: number, darkTone: number) => hex(neutralVariant.tone(dark ? darkTone : light));
+  return {
+    primary: hex(primary),
+    onPrimary: hex(onColor(primary, primaryPalette)),
+    primaryContainer: hex(primaryContainer),
+    onPrimaryContainer: hex(onColor(primaryContainer, TonalPalette.fromInt(primaryContainer))),
+    secondary: hex(secondary),
+    onSecondary: hex(onColor(secondary, secondaryPalette)),
+    secondaryContainer: hex(secondaryContainer),
+    onSecondaryContainer: hex(onColor(secondaryContainer, secondaryPalette)),
+    error: hex(error),
+    onError: hex(onColor(error, errorPalette)),
+    errorContainer: hex(errorContainer),
+    onErrorContainer: hex(onColor(errorContainer, errorPalette)),
+    background: n(98, 6),
+    onBackground: n(10, 90),
+    surface: n(98, 6),
+    onSurface: n(10, 90),
+    surfaceVariant: nv(90, 30),
+    onSurfaceVariant: nv(30, 80),
+    surfaceContainerLow: n(96, 10),
+    surfaceContainer: n(94, 12),
+    surfaceContainerHigh: n(92, 17),
+    outline: nv(50, 60),
+    outlineVariant: nv(80, 30),
+    inverseSurface: n(20, 90),
+    inverseOnSurface: n(95, 20),
+    scrim: hex(neutral.tone(0)),
+  };
+}
+
+/**
+ * The tone of `palette` nearest to `role` that reaches `onColorContrast` against it, on the side
+ * (lighter or darker) with more room, so text keeps the role's hue and stays legible.
+ */
+function onColor(role: number, palette: TonalPalette): number {
+  const roleTone = lstarFromArgb(role);
+  const contrast = (argb: number) => Contrast.ratioOfTones(lstarFromArgb(argb), roleTone);
+  const lighter = contrast(palette.tone(100)) >= contrast(palette.tone(0));
+  const step = lighter ? 1 : -1;
+  for (let tone = Math.round(roleTone); tone > 0 && tone < 100; tone += step) {
+    const candidate = palette.tone(tone);
+    if (contrast(candidate) >= onColorContrast) return candidate;
+  }
+  return palette.tone(lighter ? 100 : 0);
+}
+
+function hex(argb: number): string {
+  return hexFromArgb(argb).toUpperCase();
+}

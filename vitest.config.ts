@@ -10,5 +10,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     environment: "node",
+    // The colour library imports its own files without extensions, which Node cannot load.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });

@@ -24,10 +24,13 @@ export class AppController {
   readonly balance = signal(0);
   /** The player's best scores and the packs bought with stars. */
   readonly progress: ProgressStore;
+  /** The players' shared totals: wins are added to them, averages read from them. */
+  readonly statistics: PlayerStorage["statistics"];
   private readonly storage: PlayerStorage;
 
   constructor(storage: PlayerStorage = memoryPlayerStorage()) {
     this.storage = storage;
+    this.statistics = storage.statistics;
     this.balance.value = storage.settings.getInt("balance");
     this.progress = new ProgressStore({ ...storage, choice: this });
   }

@@ -1,4 +1,7 @@
-import type { StatisticsRecorder } from "../../services/statistics/embeddedStatistics";
+import type {
+  AverageScores,
+  StatisticsRecorder,
+} from "../../services/statistics/embeddedStatistics";
 import type { ProgressSettings } from "./ProgressStore";
 
 /** The settings the player's stars and progress are kept in (the app's settings store). */
@@ -10,7 +13,7 @@ export interface PlayerSettings extends ProgressSettings {
 /** Where the app controller keeps the player's stars and progress, and where wins are counted. */
 export interface PlayerStorage {
   settings: PlayerSettings;
-  statistics: StatisticsRecorder;
+  statistics: StatisticsRecorder & AverageScores;
   log: (line: string) => void;
 }
 
@@ -31,7 +34,7 @@ export function memoryPlayerStorage(): PlayerStorage {
         return true;
       },
     },
-    statistics: { recordPlay() {} },
+    statistics: { recordPlay() {}, averageScore: () => 0 },
     log() {},
   };
 }

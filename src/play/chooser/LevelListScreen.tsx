@@ -1,0 +1,101 @@
+import { levelSpecs } from "../../puzzle/levels";
+import { IconButton } from "../../shell/home/IconButton";
+import { TitleBar } from "../../shell/home/TitleBar";
+import { translate } from "../../shell/i18n/translate";
+import { Icon } from "../../shell/icons";
+import { goBack, openScreen } from "../../shell/navigation/Navigator";
+import { find } from "../../shell/registry";
+import { screenMetrics } from "../../shell/screenMetrics";
+import { BalanceBar } from "../../stars/BalanceBar";
+import { AppController } from "../AppController";
+import { openGameScreen } from "../game/openGameScreen";
+import { levelPicture, Picture } from "../game/pictures";
+import { noBestScore } from "../gamePorts";
+import { AwardPicture } from "./AwardPicture";
+import { levelsPerRow, rowsOf } from "./packCatalogue";
+import { watchProgress } from "./watchProgress";
+import "./chooser.css";
+
+function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppController }) {
+  watchProgress(app);
+  const best = app.progress.bestScore(levelNumber);
+  const solved = best !== noBestScore;
+  const open = () => {
+    app.levelNumber.value = levelNumber;
+    openGameScreen();
+  };
+  return (
+    <button
+      type="button"
+      class={solved ? "level-tile level-tile-solved" : "level-tile"}
+      data-level={levelNumber}
+      onClick={open}
+    >
+      <span class="level-tile-own level-tile-number">{levelNumber}</span>
+      <hr class="chooser-divider" />
+      <span class="level-tile-own level-tile-line">
+        <AwardPicture label={translate("tr_a11y_best_score")} />
+        <span data-best={solved ? best : 0}>{solved ? best : 0}</span>
+      </span>
+      <span class="level-tile-line">
+        <span role="img" aria-label={translate("tr_a11y_average_score")}>
+          <Icon name="average_score" />
+        </span>
+        <span>{app.statistics.averageScore(levelNumber)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The levels of the chosen pack, in rows of five, with the player's best and the average. */
+export function LevelListScreen() {
+  const app = find(AppController);
+  const level = app.chosenLevel.value;
+  const numbers = Array.from({ length: app.levelCount.value }, (_, i) => i + 1);
+  return (
+    <div class="chooser-page">
+      <TitleBar
+        leading={
+          <IconButton
+            control="back"
+            label={translate("tr_a11y_back")}
+            icon="back"
+            onClick={goBack}
+          />
+        }
+        actions={
+          <>
+            <IconButton control="feedback" label={translate("tr_feedback")} icon="feedback" />
+            <IconButton control="settings" label={translate("tr_settings")} icon="settings" />
+          </>
+        }
+      >
+        {level !== "random" && (
+          <span class="level-list-picture chooser-picture">
+            <Picture name={levelPicture(level)} />
+          </span>
+        )}
+        <h1 class="level-list-title">{translate(levelSpecs[level].labelKey)}</h1>
+      </TitleBar>
+      <div class="chooser-scroll">
+        <div
+          class="level-grid"
+          style={{ "--chooser-gap": screenMetrics().verySmall ? "4px" : "8px" }}
+        >
+          {rowsOf(numbers, levelsPerRow).map((row) => (
+            <div class="chooser-row" key={row[0]}>
+              {row.map((n) => (
+                <LevelTile key={n} levelNumber={n} app={app} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+      <BalanceBar showAddButton />
+    </div>
+  );
+}
+
+export function openLevelList(): void {
+  openScreen({ kind: "levels", typeName: "LevelListScreen", render: () => <LevelListScreen /> });
+}

@@ -1,0 +1,92 @@
+import { type Level, levelSpecs, packKey } from "../../puzzle/levels";
+import { translate } from "../../shell/i18n/translate";
+import { Icon } from "../../shell/icons";
+import { find } from "../../shell/registry";
+import { screenMetrics } from "../../shell/screenMetrics";
+import { AppController } from "../AppController";
+import { levelPicture, Picture } from "../game/pictures";
+import { cardRows, type PackCard, packCatalogue } from "./packCatalogue";
+import { tapPackCard } from "./tapPackCard";
+import { watchProgress } from "./watchProgress";
+import "./chooser.css";
+
+function CardPicture({ level, locked, size }: { level: Level; locked: boolean; size: number }) {
+  if (locked) {
+    return (
+      <span
+        class="pack-card-picture pack-card-lock"
+        role="img"
+        aria-label={translate("tr_a11y_locked")}
+      >
+        <Icon name="locked" size={size} />
+      </span>
+    );
+  }
+  if (level === "random") {
+    return (
+      <span class="pack-card-picture pack-card-random">
+        <Icon name="random" size={size} />
+      </span>
+    );
+  }
+  return (
+    <span class="pack-card-picture chooser-picture" style={{ width: size, height: size }}>
+      <Picture name={levelPicture(level)} />
+    </span>
+  );
+}
+
+function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
+  watchProgress(app);
+  const { level, pack, levelCount } = card;
+  const locked = !app.progress.isUnlocked(level, pack);
+  const pictureSize = screenMetrics().compact ? 64 : 96;
+  let progressLine = "";
+  if (!locked && level !== "random") {
+    progressLine = `${app.progress.solvedCount(level, pack)} / ${levelCount}`;
+  }
+  return (
+    <button
+      type="button"
+      class={locked ? "pack-card pack-card-locked" : "pack-card"}
+      data-pack={packKey(level, pack)}
+      data-locked={String(locked)}
+      onClick={() => tapPackCard(card, app)}
+    >
+      <CardPicture level={level} locked={locked} size={pictureSize} />
+      <hr class="chooser-divider" />
+      <span class="pack-card-name">{translate(levelSpecs[level].labelKey)}</span>
+      {locked ? (
+        <span class="pack-card-line">
+          {levelCount}
+          <Icon name="star" />
+        </span>
+      ) : (
+        <span class="pack-card-line">{progressLine}</span>
+      )}
+    </button>
+  );
+}
+
+/** The home screen's cards: every pack and random mode, in rows of three. */
+export function PackCardGrid() {
+  const app = find(AppController);
+  return (
+    <div class="pack-grid">
+      {cardRows(packCatalogue).map((row) => (
+        <div
+          class="chooser-row"
+          key={row.map((card) => card && packKey(card.level, card.pack)).join()}
+        >
+          {row.map((card, slot) =>
+            card ? (
+              <PackCardView key={packKey(card.level, card.pack)} card={card} app={app} />
+            ) : (
+              <span class="chooser-slot" key={slot} />
+            ),
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

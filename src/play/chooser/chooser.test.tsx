@@ -1,0 +1,275 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { intValue, textValue } from "../../platform/preferences";
+import { memoryPreferences } from "../../platform/web/localStoragePreferences";
+import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
+import { Navigator } from "../../shell/navigation/Navigator";
+import { ScreenStack } from "../../shell/navigation/ScreenStack";
+import { testNavigator } from "../../shell/navigation/testNavigator";
+import { register, unregister } from "../../shell/registry";
+import { SettingsStore, settingDefaults } from "../../shell/settings/SettingsStore";
+import { BalanceBar } from "../../stars/BalanceBar";
+import { AppController } from "../AppController";
+import { LevelListScreen } from "./LevelListScreen";
+import { PackCardGrid } from "./PackCardGrid";
+
+const opened = vi.hoisted(() => ({ games: 0 }));
+vi.mock("../game/openGameScreen", () => ({
+  openGameScreen: () => {
+    opened.games++;
+  },
+}));
+
+let app: AppController;
+let settings: SettingsStore;
+let navigator: Navigator;
+let page: HTMLElement;
+
+async function start(stored: { balance?: number; progress?: string } = {}, body = "grid") {
+  const prefs = memoryPreferences({
+    ...(stored.balance !== undefined && { pref_balance: intValue(stored.balance) }),
+    ...(stored.progress !== undefined && { pref_progress: textValue(stored.progress) }),
+  });
+  settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
+  app = register(
+    AppController,
+    new AppController({
+      settings,
+      statistics: { recordPlay() {}, averageScore: (n) => n * 2 },
+      log: () => {},
+    }),
+  );
+  const home =
+    body === "grid" ? (
+      <>
+        <PackCardGrid />
+        <BalanceBar showAddButton />
+      </>
+    ) : (
+      <LevelListScreen />
+    );
+  navigator = register(Navigator, testNavigator(home).navigator);
+  page = render(<ScreenStack navigator={navigator} />).container as HTMLElement;
+}
+
+beforeEach(() => {
+  initLocalisation("en_US");
+  opened.games = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  unregister(Navigator);
+  unregister(AppController);
+  currentLocale.value = undefined;
+});
+
+const step = (change: () => unknown) =>
+  act(() => {
+    change();
+  });
+
+const card = (key: string) => page.querySelector<HTMLElement>(`[data-pack=${key}]`);
+/** The text shown, without the line breaks of inlined pictures. */
+const text = (element: Element | null | undefined) =>
+  element?.textContent?.replace(/\s*\n\s*/g, "");
+const dialogs = () => [...page.querySelectorAll<HTMLDialogElement>("dialog")];
+const balanceShown = () => page.querySelector("[data-balance]")?.textContent;
+
+/** Taps the button labelled `label` in the top dialog. */
+function answer(label: string) {
+  const top = dialogs().at(-1);
+  const button = [...(top?.querySelectorAll("button") ?? [])].find((b) => b.textContent === label);
+  if (!button) throw new Error(`no ${label} button in the top dialog`);
+  return step(() => fireEvent.click(button));
+}
+
+describe("the pack card grid", () => {
+  const fresh: [string, boolean, string][] = [
+    ["easy_1", false, "Easy0 / 25"],
+    ["easy_2", true, "Easy25"],
+    ["normal_1", false, "Normal0 / 25"],
+    ["normal_2", true, "Normal50"],
+    ["normal_3", true, "Normal50"],
+    ["hard_1", false, "Hard0 / 25"],
+    ["hard_2", true, "Hard50"],
+    ["insane_1", false, "Insane0 / 25"],
+    ["insane_2", true, "Insane50"],
+    ["random_2", true, "Random75"],
+  ];
+
+  test("a fresh install opens the four first packs and prices the others", async () => {
+    await start();
+    for (const [key, locked, shown] of fresh) {
+      expect([key, card(key)?.dataset.locked, text(card(key))]).toEqual([
+        key,
+        String(locked),
+        shown,
+      ]);
+    }
+    const rows = [...page.querySelectorAll(".chooser-row")].map((row) =>
+      [...row.children].map((slot) => (slot as HTMLElement).dataset.pack ?? "-"),
+    );
+    expect(rows.map((row) => row.join(" "))).toEqual([
+      "easy_1 easy_2 normal_1",
+      "normal_2 normal_3 hard_1",
+      "hard_2 insane_1 insane_2",
+      "- random_2 -",
+    ]);
+    expect(balanceShown()).toBe("0");
+  });
+
+  test("counts and locks come from each card's own pack", async () => {
+    await start({
+      progress: '{"Level.hard_1":{"1":4,"2":5},"Level.insane_2":{"enabled":true,"9":8}}',
+    });
+    expect(text(card("hard_1"))).toBe("Hard2 / 25");
+    expect(text(card("easy_1"))).toBe("Easy0 / 25");
+    expect(text(card("insane_2"))).toBe("Insane1 / 50");
+    expect(card("hard_2")?.dataset.locked).toBe("true");
+  });
+
+  test("a first win shows at once in its card and the balance", async () => {
+    await start();
+    await step(() => {
+      app.chosenLevel.value = "easy";
+      app.progress.recordResult(7);
+      app.addStars(1);
+    });
+    expect(text(card("easy_1"))).toBe("Easy1 / 25");
+    expect(balanceShown()).toBe("1");
+  });
+
+  test("an unlocked pack card chooses its pack and opens its levels", async () => {
+    await start({ progress: '{"Level.normal_3":{"enabled":true}}' });
+    await step(() => fireEvent.click(card("normal_3") as HTMLElement));
+    expect([app.chosenLevel.value, app.pack.value, app.levelCount.value]).toEqual([
+      "normal",
+      3,
+      50,
+    ]);
+    expect(navigator.topScreen.value.screen.kind).toBe("levels");
+  });
+
+  test("an unlocked random card opens a game at once and keeps the pack", async () => {
+    await start({ progress: '{"Level.random_2":{"enabled":true}}' });
+    await step(() => {
+      app.pack.value = 2;
+    });
+    await step(() => fireEvent.click(card("random_2") as HTMLElement));
+    expect([app.chosenLevel.value, app.pack.value, opened.games]).toEqual(["random", 2, 1]);
+    expect(navigator.topScreen.value.screen.kind).toBe("home");
+  });
+});
+
+describe("unlocking", () => {
+  test("with enough stars the offer names the price and Yes pays it and opens the card", async () => {
+    await start({ balance: 50 });
+    await step(() => fireEvent.click(card("normal_2") as HTMLElement));
+    const [offer] = dialogs();
+    expect(offer.dataset.dialog).toBe("unlock");
+    expect(offer.querySelector("h2")?.textContent).toBe("Unlock?");
+    expect(offer.textContent).toContain("-50 ★");
+
+    await answer("Yes");
+    expect(dialogs()).toEqual([]);
+    expect([balanceShown(), card("normal_2")?.dataset.locked]).toEqual(["0", "false"]);
+    expect(text(card("normal_2"))).toBe("Normal0 / 50");
+    expect(settings.getText("progress")).toBe('{"Level.normal_2":{"enabled":true}}');
+    expect(settings.getInt("balance")).toBe(0);
+  });
+
+  test("Cancel leaves the card locked and the stars where they were", async () => {
+    await start({ balance: 80 });
+    await step(() => fireEvent.click(card("hard_2") as HTMLElement));
+    await answer("Cancel");
+    expect([dialogs().length, balanceShown(), card("hard_2")?.dataset.locked]).toEqual([
+      0,
+      "80",
+      "true",
+    ]);
+  });
+
+  test("without enough stars the Store is offered instead", async () => {
+    await start({ balance: 49 });
+    await step(() => fireEvent.click(card("normal_2") as HTMLElement));
+    const [offer] = dialogs();
+    expect(offer.dataset.dialog).toBe("not-enough");
+    expect(offer.querySelector("h2")?.textContent).toBe("Not enough ★");
+    expect(offer.textContent).toContain("Do you want more?");
+    await answer("Yes");
+    expect([dialogs().length, balanceShown(), card("normal_2")?.dataset.locked]).toEqual([
+      0,
+      "49",
+      "true",
+    ]);
+  });
+
+  test("a double tap opens two offers but the pack is paid once", async () => {
+    await start({ balance: 120 });
+    await step(() => fireEvent.click(card("normal_2") as HTMLElement));
+    await step(() => fireEvent.click(card("normal_2") as HTMLElement));
+    expect(dialogs().map((d) => d.dataset.dialog)).toEqual(["unlock", "unlock"]);
+    await answer("Yes");
+    await answer("Yes");
+    expect([dialogs().length, balanceShown(), settings.getInt("balance")]).toEqual([0, "70", 70]);
+  });
+
+  test("an offer whose stars were spent meanwhile pays nothing and offers the Store", async () => {
+    await start({ balance: 50 });
+    await step(() => fireEvent.click(card("normal_2") as HTMLElement));
+    await step(() => fireEvent.click(card("hard_2") as HTMLElement));
+    await answer("Yes"); // hard_2, the offer on top
+    await answer("Yes"); // normal_2, with 0 stars left
+    expect(dialogs().map((d) => d.dataset.dialog)).toEqual(["not-enough"]);
+    expect([
+      balanceShown(),
+      card("normal_2")?.dataset.locked,
+      card("hard_2")?.dataset.locked,
+    ]).toEqual(["0", "true", "false"]);
+  });
+});
+
+describe("the level list", () => {
+  async function showPack(progress: string) {
+    await start({ progress }, "levels");
+    await step(() => {
+      app.chosenLevel.value = "normal";
+      app.pack.value = 2;
+      app.levelCount.value = 50;
+    });
+  }
+
+  const tile = (n: number) => page.querySelector<HTMLElement>(`[data-level="${n}"]`);
+
+  test("shows the pack's levels in rows of five with best and average scores", async () => {
+    await showPack('{"Level.normal_2":{"enabled":true,"3":9}}');
+    const rows = [...page.querySelectorAll(".chooser-row")].map((row) => row.children.length);
+    expect(rows).toEqual(Array(10).fill(5));
+    expect(text(tile(3))).toBe("396");
+    expect(tile(3)?.classList.contains("level-tile-solved")).toBe(true);
+    expect(text(tile(4))).toBe("408");
+    expect(tile(4)?.classList.contains("level-tile-solved")).toBe(false);
+    expect(page.querySelector("h1")?.textContent).toBe("Normal");
+  });
+
+  test("follows the level count and a better score without a new star", async () => {
+    await showPack('{"Level.normal_2":{"enabled":true,"3":9}}');
+    await step(() => {
+      app.levelNumber.value = 3;
+      app.progress.recordResult(6);
+    });
+    expect(text(tile(3))).toBe("366");
+    await step(() => {
+      app.levelCount.value = 25;
+    });
+    expect(page.querySelectorAll("[data-level]")).toHaveLength(25);
+  });
+
+  test("a tile chooses its level and opens the game", async () => {
+    await showPack("{}");
+    await step(() => fireEvent.click(tile(7) as HTMLElement));
+    expect([app.levelNumber.value, opened.games]).toEqual([7, 1]);
+  });
+});

@@ -1,0 +1,68 @@
+import { DialogButton } from "../../shell/dialog/DialogButton";
+import { showAppDialog } from "../../shell/dialog/showAppDialog";
+import { translate } from "../../shell/i18n/translate";
+import { openStoreScreen } from "../../stars/openStoreScreen";
+import type { AppController } from "../AppController";
+import { openGameScreen } from "../game/openGameScreen";
+import { openLevelList } from "./LevelListScreen";
+import type { PackCard } from "./packCatalogue";
+import { cardTap, confirmUnlock } from "./unlock";
+
+/** A tap on a pack card: its level list (or a random game), or the unlock flow when locked. */
+export function tapPackCard(card: PackCard, app: AppController): void {
+  switch (cardTap(card, app)) {
+    case "open":
+      openPack(card, app);
+      break;
+    case "unlock":
+      offerUnlock(card, app);
+      break;
+    case "not-enough":
+      offerStore();
+      break;
+  }
+}
+
+function openPack(card: PackCard, app: AppController): void {
+  app.chosenLevel.value = card.level;
+  if (card.level === "random") {
+    openGameScreen();
+    return;
+  }
+  app.pack.value = card.pack;
+  app.levelCount.value = card.levelCount;
+  openLevelList();
+}
+
+function offerUnlock(card: PackCard, app: AppController): void {
+  const buy = () => {
+    if (confirmUnlock(card, app) === "not-enough") offerStore();
+  };
+  showAppDialog({
+    id: "unlock",
+    title: translate("tr_unlock"),
+    message: `-${card.levelCount} ★`,
+    animated: true,
+    content: (
+      <>
+        <DialogButton label={translate("tr_yes")} action={buy} />
+        <DialogButton label={translate("tr_cancel")} action={() => {}} />
+      </>
+    ),
+  });
+}
+
+function offerStore(): void {
+  showAppDialog({
+    id: "not-enough",
+    title: `${translate("tr_not_enough")} ★`,
+    message: translate("tr_want_more"),
+    animated: true,
+    content: (
+      <>
+        <DialogButton label={translate("tr_yes")} action={openStoreScreen} />
+        <DialogButton label={translate("tr_cancel")} action={() => {}} />
+      </>
+    ),
+  });
+}

@@ -1,0 +1,31 @@
+import { AppController } from "../play/AppController";
+import { IconButton } from "../shell/home/IconButton";
+import { translate } from "../shell/i18n/translate";
+import { Icon } from "../shell/icons";
+import { find } from "../shell/registry";
+import { openStoreScreen } from "./openStoreScreen";
+import "./stars.css";
+
+/** The stars balance between a star button and, when asked for, an add button; both lead to the Store. */
+export function BalanceBar({ showAddButton }: { showAddButton: boolean }) {
+  const balance = find(AppController).balance.value;
+  return (
+    <div class="balance-bar">
+      <IconButton control="store" label={translate("tr_a11y_store")} onClick={openStoreScreen}>
+        <Icon name="star" />
+      </IconButton>
+      <span class="balance-bar-number" data-balance={balance}>
+        {balance}
+      </span>
+      {showAddButton && (
+        <IconButton
+          control="add-stars"
+          label={translate("tr_a11y_add_stars")}
+          onClick={openStoreScreen}
+        >
+          <Icon name="add_stars" />
+        </IconButton>
+      )}
+    </div>
+  );
+}

@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren, JSX, Ref } from "preact";
 import { TileView } from "./TileView";
 
 /** The selection window's block, drawn empty on the board because the window view shows it. */
@@ -14,6 +14,7 @@ export interface BoardViewProps {
   tile: number;
   covered?: CoveredBlock;
   onTap?: (column: number, row: number) => void;
+  rootRef?: Ref<HTMLDivElement>;
   /** Laid over the tiles, positioned from the first tile's corner (the window view). */
   children?: ComponentChildren;
 }
@@ -36,7 +37,8 @@ function isCovered(block: CoveredBlock | undefined, column: number, row: number)
 /** The player's board frame is one unit wider than its tiles, which start half a unit inside. */
 export const playerBoardInset = 0.5;
 
-export function BoardView({ kind, codes, tile, covered, onTap, children }: BoardViewProps) {
+export function BoardView(props: BoardViewProps) {
+  const { kind, codes, tile, covered, onTap, rootRef, children } = props;
   const n = codes.length;
   const player = kind === "player";
   const inset = player ? playerBoardInset : 0;
@@ -44,6 +46,7 @@ export function BoardView({ kind, codes, tile, covered, onTap, children }: Board
   const tap = onTap && tapHandler(onTap);
   return (
     <div
+      ref={rootRef}
       class={`board board-${kind}`}
       data-board={kind}
       data-codes={codesText(codes)}

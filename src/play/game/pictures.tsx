@@ -22,12 +22,24 @@ export function levelPicture(level: PreparedLevel): PictureName {
   return `level_${level}`;
 }
 
-export function Picture({ name, class: className }: { name: PictureName; class?: string }) {
-  return (
-    <span
-      class={className ? `game-picture ${className}` : "game-picture"}
-      aria-hidden="true"
-      dangerouslySetInnerHTML={{ __html: pictures[name] }}
-    />
+export interface PictureProps {
+  name: PictureName;
+  class?: string;
+  /** Side in CSS pixels; otherwise the class sizes it. */
+  size?: number;
+  /** Translated name for a picture that tells something; decorative without one. */
+  label?: string;
+}
+
+export function Picture({ name, class: className, size, label }: PictureProps) {
+  const shared = {
+    class: className ? `game-picture ${className}` : "game-picture",
+    style: size === undefined ? undefined : { width: `${size}px`, height: `${size}px` },
+    dangerouslySetInnerHTML: { __html: pictures[name] },
+  };
+  return label ? (
+    <span role="img" aria-label={label} {...shared} />
+  ) : (
+    <span aria-hidden="true" {...shared} />
   );
 }

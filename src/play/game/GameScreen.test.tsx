@@ -1,0 +1,342 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import type { PreparedLevel, ScrambleMove } from "../../puzzle/levels";
+import { setLanguage, translate } from "../../shell/i18n/translate";
+import { Navigator } from "../../shell/navigation/Navigator";
+import { ScreenStack } from "../../shell/navigation/ScreenStack";
+import { testNavigator } from "../../shell/navigation/testNavigator";
+import { register, unregister } from "../../shell/registry";
+import { metricsForShortSide } from "../../shell/screenMetrics";
+import { ManualScheduler } from "../../testing/ManualScheduler";
+import { AppController } from "../AppController";
+import { GamePageController } from "../GamePageController";
+import { GameState } from "../GameState";
+import { noBestScore } from "../gamePorts";
+import { GameScreen } from "./GameScreen";
+import { TileView } from "./TileView";
+
+// A closed 3 x 3 picture and the three turns that scramble it.
+const picture = [
+  ["0110", "0111", "0011"],
+  ["1110", "1111", "1011"],
+  ["1100", "1101", "1001"],
+];
+const scramble: ScrambleMove[] = [
+  [0, 0, true],
+  [1, 1, false],
+  [1, 0, true],
+];
+
+beforeAll(() => setLanguage("en_US"));
+afterEach(() => {
+  cleanup();
+  unregister(Navigator);
+});
+
+function openGame(
+  readText: (path: string) => Promise<string> = async () =>
+    JSON.stringify({ s: picture, t: scramble }),
+) {
+  const { navigator } = testNavigator();
+  register(Navigator, navigator);
+  const scheduler = new ManualScheduler();
+  const app = new AppController();
+  const generator = {
+    grid: [] as string[][],
+    scrambleList: [] as ScrambleMove[],
+    drawRandomLevel: (): PreparedLevel => "easy",
+    generate() {},
+  };
+  const game = new GameState({
+    app,
+    readText,
+    generator,
+    random: { next: () => 0.5 },
+    scheduler,
+    progress: { recordResult: () => noBestScore },
+    stars: { addStars: () => {} },
+    sound: { playVictorySound: () => {} },
+    texts: translate,
+    log: () => {},
+  });
+  const page = new GamePageController(game, scheduler);
+  const view = render(<ScreenStack navigator={navigator} />);
+  const loaded = page.open();
+  act(() => {
+    navigator.openScreen({
+      kind: "game",
+      typeName: "GameScreen",
+      render: () => (
+        <GameScreen
+          app={app}
+          game={game}
+          page={page}
+          metrics={metricsForShortSide(400)}
+          scheduler={scheduler}
+        />
+      ),
+    });
+  });
+  const root = () => view.container.querySelector("[data-screen=game]");
+  const query = (selector: string) => view.container.querySelector(selector);
+  const control = (name: string) => query(`[data-control=${name}]`) as HTMLButtonElement | null;
+  const dialog = (id: string) => document.querySelector(`[data-dialog=${id}]`);
+  const board = () => query("[data-board=player]") as HTMLElement;
+  const windowAt = () => {
+    const w = query("[data-window]") as HTMLElement;
+    return [Number(w.dataset.column), Number(w.dataset.row)];
+  };
+  const tapTile = (column: number, row: number) =>
+    act(() => {
+      const tile = query(`[data-board=player] [data-row="${row}"][data-column="${column}"]`);
+      fireEvent.pointerDown(tile as Element, { isPrimary: true, button: 0 });
+    });
+  const press = (name: string) => act(() => control(name)?.click());
+  const key = (init: KeyboardEventInit) =>
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { bubbles: true, ...init }));
+    });
+  const advance = (ms: number) =>
+    act(async () => {
+      scheduler.advance(ms);
+      await Promise.resolve();
+    });
+  const dialogButton = (id: string, label: string) =>
+    act(() => {
+      const buttons = [...(dialog(id)?.querySelectorAll("button") ?? [])];
+      buttons.find((b) => b.textContent === label)?.click();
+    });
+  return {
+    navigator,
+    game,
+    page,
+    loaded: act(() => loaded),
+    root,
+    query,
+    control,
+    dialog,
+    board,
+    windowAt,
+    tapTile,
+    press,
+    key,
+    advance,
+    dialogButton,
+  };
+}
+
+const codes = (rows: string[][]) => rows.map((row) => row.join(",")).join("/");
+
+describe("leaving the game", () => {
+  test("before the first move the back button closes the screen at once", async () => {
+    const g = openGame();
+    await g.loaded;
+    g.press("back");
+    expect(g.navigator.screens.value.map((s) => s.screen.kind)).toEqual(["home"]);
+    expect(g.dialog("leave")).toBeNull();
+  });
+
+  test("after a move it asks first; Cancel stays, OK leaves", async () => {
+    const g = openGame();
+    await g.loaded;
+    g.press("rotate-cw");
+    g.press("back");
+    expect(g.dialog("leave")?.textContent).toContain("Game progress will be lost");
+    g.dialogButton("leave", "Cancel");
+    expect(g.dialog("leave")).toBeNull();
+    expect(g.navigator.topScreen.value.screen.kind).toBe("game");
+    g.key({ key: "Escape" });
+    g.dialogButton("leave", "OK");
+    expect(g.navigator.screens.value.map((s) => s.screen.kind)).toEqual(["home"]);
+  });
+
+  test("Escape is left to an open dialog", async () => {
+    const g = openGame();
+    await g.loaded;
+    g.press("rotate-cw");
+    g.press("back");
+    g.key({ key: "Escape" });
+    expect(document.querySelectorAll("[data-dialog=leave]")).toHaveLength(1);
+    expect(g.navigator.topScreen.value.screen.kind).toBe("game");
+  });
+});
+
+describe("the board and the window", () => {
+  test("shows the scrambled board with its window at the start, the block drawn empty", async () => {
+    const g = openGame();
+    await g.loaded;
+    expect(g.board().dataset.codes).toBe(
+      codes(g.game.playerBoard.value.map((r) => r.map((t) => t.code))),
+    );
+    expect(g.board().dataset.codes).not.toBe(codes(picture));
+    expect(g.query("[data-board=target]")?.getAttribute("data-codes")).toBe(codes(picture));
+    expect(g.windowAt()).toEqual([0, 0]);
+    const lines = (selector: string) => g.query(selector)?.querySelectorAll(".tile-line").length;
+    // the four block tiles are drawn only by the window view
+    for (const [c, r] of [
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [1, 1],
+    ]) {
+      expect(lines(`[data-board=player] .board-tiles [data-row="${r}"][data-column="${c}"]`)).toBe(
+        0,
+      );
+    }
+    expect(lines("[data-window]")).toBe(4);
+  });
+
+  test("a tap moves the window by the least shift; a turn redraws only the window", async () => {
+    const g = openGame();
+    await g.loaded;
+    g.tapTile(2, 0);
+    expect(g.windowAt()).toEqual([1, 0]);
+    g.tapTile(1, 0);
+    expect(g.windowAt()).toEqual([1, 0]);
+    await g.advance(25);
+    const before = g.board().dataset.codes;
+    const renders = vi.spyOn(TileView.prototype, "render");
+    g.press("rotate-cw");
+    expect(renders).not.toHaveBeenCalled();
+    const turned = g.query("[data-window]") as HTMLElement;
+    expect(turned.style.transform).toBe("rotate(0.25turn)");
+    expect(turned.style.transition).toContain("500ms");
+    await g.advance(0);
+    expect(g.board().dataset.codes).not.toBe(before);
+    renders.mockRestore();
+  });
+
+  test("a reset redraws the tiles it restores outside the window", async () => {
+    const g = openGame();
+    await g.loaded;
+    const drawn = () => g.query('.board-tiles [data-row="1"][data-column="2"]')?.innerHTML;
+    const start = drawn();
+    g.tapTile(2, 1);
+    g.press("rotate-cw");
+    g.tapTile(0, 0);
+    expect(drawn()).not.toBe(start);
+    g.press("reset");
+    g.dialogButton("reset", "OK");
+    expect(g.windowAt()).toEqual([0, 0]);
+    expect(drawn()).toBe(start);
+  });
+
+  test("the arrow keys, Q, E and Z play like the buttons", async () => {
+    const g = openGame();
+    await g.loaded;
+    g.key({ key: "ArrowRight" });
+    expect(g.windowAt()).toEqual([1, 0]);
+    g.key({ key: "ArrowRight" });
+    expect(g.windowAt()).toEqual([1, 0]);
+    g.key({ key: "ArrowDown" });
+    g.key({ key: "ArrowLeft" });
+    expect(g.windowAt()).toEqual([0, 1]);
+    const start = g.board().dataset.codes;
+    g.key({ key: "e" });
+    expect(g.game.moves.value).toBe(1);
+    g.key({ key: "Q" });
+    expect(g.game.moves.value).toBe(2);
+    expect(g.board().dataset.codes).toBe(start);
+    g.key({ key: "z", ctrlKey: true });
+    expect(g.game.moves.value).toBe(1);
+    g.key({ key: "z" });
+    expect(g.game.moves.value).toBe(1);
+  });
+
+  test("the board's codes follow an undo's deferred turn", async () => {
+    const g = openGame();
+    await g.loaded;
+    const start = g.board().dataset.codes;
+    g.press("rotate-ccw");
+    await g.advance(0);
+    expect(g.board().dataset.codes).not.toBe(start);
+    g.press("undo");
+    await g.advance(30);
+    expect(g.board().dataset.codes).toBe(start);
+  });
+});
+
+describe("the controls", () => {
+  test("undo and reset are offered only once there is a move to take back", async () => {
+    const g = openGame();
+    await g.loaded;
+    expect(g.control("undo")?.disabled).toBe(true);
+    expect(g.control("reset")?.disabled).toBe(true);
+    g.press("undo");
+    expect(g.game.moves.value).toBe(0);
+    g.press("rotate-cw");
+    expect(g.control("undo")?.disabled).toBe(false);
+    expect(g.control("reset")?.disabled).toBe(false);
+    g.press("undo");
+    expect(g.control("undo")?.disabled).toBe(true);
+    expect(g.control("reset")?.disabled).toBe(true);
+  });
+
+  test("the hint keeps its place until two resets, then asks with its cost", async () => {
+    const g = openGame();
+    await g.loaded;
+    const row = () => g.query("[data-board=target]")?.parentElement as HTMLElement;
+    const items = () => [...row().children];
+    expect(items()).toHaveLength(3);
+    expect(g.control("hint")).toBeNull();
+    expect(g.control("solution")).toBeNull();
+    expect(row().querySelectorAll("button")).toHaveLength(0);
+    for (let i = 0; i < 2; i++) {
+      g.press("rotate-cw");
+      g.press("reset");
+      expect(g.dialog("reset")?.textContent).toContain("+1 move(s)");
+      g.dialogButton("reset", "OK");
+    }
+    expect(g.game.moves.value).toBe(2);
+    expect(items()).toHaveLength(3);
+    g.press("hint");
+    // easy: 2 + 3 - 3 scramble moves
+    expect(g.dialog("hint")?.textContent).toContain("+2 move(s)");
+    g.dialogButton("hint", "Cancel");
+    expect(g.control("hint")).not.toBeNull();
+    g.press("hint");
+    g.dialogButton("hint", "OK");
+    expect(g.game.moves.value).toBe(4);
+    expect(g.control("hint")).toBeNull();
+  });
+});
+
+describe("the end of a game", () => {
+  test("the victory shows 750 ms after the winning turn; Play other game leaves", async () => {
+    const g = openGame();
+    await g.loaded;
+    // the scramble's moves backwards: place the window, then turn the other way
+    g.tapTile(2, 0);
+    g.press("rotate-ccw");
+    g.tapTile(1, 2);
+    g.press("rotate-cw");
+    g.tapTile(0, 0);
+    g.press("rotate-ccw");
+    await g.advance(0);
+    expect(g.board().dataset.codes).toBe(codes(picture));
+    await g.advance(748);
+    expect(g.dialog("victory")).toBeNull();
+    await g.advance(2);
+    const victory = g.dialog("victory");
+    expect(victory?.textContent).toContain("Your score is 3!");
+    const labels = [...(victory?.querySelectorAll("button") ?? [])].map((b) => b.textContent);
+    expect(labels).toEqual(["Play other game", "Reset", "Play next game"]);
+    expect(g.game.victory.value).toBeNull();
+    g.dialogButton("victory", "Play other game");
+    expect(g.dialog("victory")).toBeNull();
+    expect(g.navigator.screens.value.map((s) => s.screen.kind)).toEqual(["home"]);
+  });
+
+  test("a level that cannot be read shows a message instead of the board", async () => {
+    const g = openGame(async () => "{bad");
+    await g.loaded;
+    expect(g.query("[data-error=level]")?.textContent).toBe("This level could not be loaded.");
+    expect(g.query("[data-board]")).toBeNull();
+    expect(g.control("rotate-cw")?.disabled).toBe(true);
+    g.key({ key: "e" });
+    expect(g.game.moves.value).toBe(0);
+    g.press("back");
+    expect(g.navigator.screens.value.map((s) => s.screen.kind)).toEqual(["home"]);
+  });
+});

@@ -1,0 +1,86 @@
+import { DialogButton } from "../../shell/dialog/DialogButton";
+import { showAppDialog } from "../../shell/dialog/showAppDialog";
+import { translate, translateWithParams } from "../../shell/i18n/translate";
+import type { IconName } from "../../shell/icons";
+import type { Victory, VictoryButton } from "../GameState";
+
+function OkCancel({ onOk }: { onOk: () => void }) {
+  return (
+    <>
+      <DialogButton label={translate("tr_ok")} action={onOk} />
+      <DialogButton label={translate("tr_cancel")} action={() => {}} />
+    </>
+  );
+}
+
+function movesText(moves: number): string {
+  return translateWithParams("tr_help_moves", { moves: String(moves) });
+}
+
+export function askReset(onOk: () => void): void {
+  showAppDialog({
+    id: "reset",
+    title: translate("tr_reset_game"),
+    message: movesText(1),
+    animated: true,
+    content: <OkCancel onOk={onOk} />,
+  });
+}
+
+export function askLeave(onOk: () => void): void {
+  showAppDialog({
+    id: "leave",
+    title: translate("tr_leave_title"),
+    message: translate("tr_leave_middle_text"),
+    animated: true,
+    content: <OkCancel onOk={onOk} />,
+  });
+}
+
+export function askHint(cost: number, onOk: () => void): void {
+  showAppDialog({
+    id: "hint",
+    title: translate("tr_help_with_move"),
+    message: movesText(cost),
+    animated: true,
+    content: <OkCancel onOk={onOk} />,
+  });
+}
+
+export function askSolution(onOk: () => void): void {
+  showAppDialog({
+    id: "solution",
+    title: translate("tr_show_solution"),
+    animated: true,
+    content: <OkCancel onOk={onOk} />,
+  });
+}
+
+const victoryIcons: Record<VictoryButton, { icon: IconName; mirrorInRtl: boolean }> = {
+  tr_play_other_game: { icon: "play_other_game", mirrorInRtl: true },
+  tr_reset: { icon: "reset", mirrorInRtl: false },
+  tr_play_next_game: { icon: "play_next_game", mirrorInRtl: true },
+};
+
+/** Modal: the game is over, so only one of its buttons leads on. */
+export function showVictory(victory: Victory, actions: Record<VictoryButton, () => void>): void {
+  showAppDialog({
+    id: "victory",
+    title: translate("tr_congrats"),
+    message: victory.message,
+    animated: true,
+    modal: true,
+    content: (
+      <>
+        {victory.buttons.map((button) => (
+          <DialogButton
+            key={button}
+            label={translate(button)}
+            action={actions[button]}
+            {...victoryIcons[button]}
+          />
+        ))}
+      </>
+    ),
+  });
+}

@@ -1,0 +1,105 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import ar from "../src/shell/i18n/texts/ar.json";
+import de_DE from "../src/shell/i18n/texts/de_DE.json";
+import en_US from "../src/shell/i18n/texts/en_US.json";
+import pt_PT from "../src/shell/i18n/texts/pt_PT.json";
+import { baseUrl, launchBrowser, openPhone, type PhoneOptions } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withHome(options: PhoneOptions, check: (page: Page) => Promise<void>) {
+  const { context, page } = await openPhone(browser, options);
+  try {
+    await page.goto(baseUrl);
+    await page.locator("[data-screen=home]").waitFor();
+    await check(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const titleBarControls = ["exit", "about", "feedback", "settings"];
+
+const accessibleNames = (page: Page) =>
+  Promise.all(
+    titleBarControls.map((control) =>
+      page.locator(`[data-screen=home] button[data-control=${control}]`).getAttribute("aria-label"),
+    ),
+  );
+
+const namesIn = (texts: typeof en_US) => [
+  texts.tr_a11y_exit,
+  texts.tr_about,
+  texts.tr_feedback,
+  texts.tr_settings,
+];
+
+describe("the device's language", () => {
+  it.each([
+    { locale: "pt-AO", texts: pt_PT, lang: "pt-PT" },
+    { locale: "de-AT", texts: de_DE, lang: "de-DE" },
+    { locale: "en-GB", texts: en_US, lang: "en-US" },
+  ])("$locale falls back to the $lang texts, under the English title", async (row) => {
+    await withHome({ locale: row.locale }, async (page) => {
+      expect(await accessibleNames(page)).toEqual(namesIn(row.texts));
+      expect(await page.title()).toBe("Pellory");
+      expect(await page.locator("html").getAttribute("lang")).toBe(row.lang);
+    });
+  });
+
+  it("lays Arabic out right to left with the exit button at the leading edge, not turned", async () => {
+    const exitIconTransform = (page: Page) =>
+      page
+        .locator("button[data-control=exit] svg")
+        .evaluate((svg) => getComputedStyle(svg).transform);
+    const boxes = (page: Page) =>
+      Promise.all(
+        ["exit", "settings"].map(async (control) => {
+          const box = await page.locator(`button[data-control=${control}]`).boundingBox();
+          return box?.x ?? Number.NaN;
+        }),
+      );
+
+    await withHome({ locale: "ar" }, async (page) => {
+      expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
+      expect(await accessibleNames(page)).toEqual(namesIn(ar));
+      expect(await exitIconTransform(page)).toBe("none");
+      const [exit, settings] = await boxes(page);
+      expect(exit).toBeGreaterThan(settings);
+    });
+    await withHome({ locale: "en-US" }, async (page) => {
+      expect(await page.locator("html").getAttribute("dir")).toBe("ltr");
+      // A half turn: the arrow points to the leading (left) edge.
+      expect(await exitIconTransform(page)).toMatch(/^matrix\(-1, .*, -1, 0, 0\)$/);
+      const [exit, settings] = await boxes(page);
+      expect(exit).toBeLessThan(settings);
+    });
+  });
+});
+
+describe("the system's brightness", () => {
+  it("is followed live while the app runs", async () => {
+    await withHome({ colorScheme: "light" }, async (page) => {
+      const surface = () =>
+        page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue("--md-surface").trim(),
+        );
+      const lightSurface = await surface();
+      expect(lightSurface).toMatch(/^#[0-9a-f]{6}$/i);
+      await page.emulateMedia({ colorScheme: "dark" });
+      await expect.poll(surface).not.toBe(lightSurface);
+      const darkSurface = await surface();
+      await page.emulateMedia({ colorScheme: "light" });
+      await expect.poll(surface).toBe(lightSurface);
+      const luminance = (hex: string) => Number.parseInt(hex.slice(1, 3), 16);
+      expect(luminance(darkSurface)).toBeLessThan(luminance(lightSurface));
+    });
+  });
+});

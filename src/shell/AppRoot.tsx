@@ -4,11 +4,14 @@ import type { AssetSource } from "../platform/assets";
 import type { ExitPort } from "../platform/exit";
 import type { Scheduler } from "../platform/scheduler";
 import { AppController } from "../play/AppController";
+import { PackCardGrid } from "../play/chooser/PackCardGrid";
 import { GameState } from "../play/GameState";
 import type { VictorySound } from "../play/gamePorts";
 import { RandomLevelGenerator } from "../puzzle/generator";
 import { mathRandom } from "../puzzle/random";
 import { embeddedStatistics } from "../services/statistics/embeddedStatistics";
+import { BalanceBar } from "../stars/BalanceBar";
+import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
 import { debugLog } from "./debugLog";
 import { HomeScreen } from "./home/HomeScreen";
 import { applyDocumentLanguage } from "./i18n/documentLanguage";
@@ -36,7 +39,13 @@ const silentVictory: VictorySound = { playVictorySound() {} };
 const homeScreen: Screen = {
   kind: "home",
   typeName: "HomeScreen",
-  render: () => <HomeScreen />,
+  render: () => (
+    <HomeScreen
+      grid={<PackCardGrid />}
+      balanceBar={<BalanceBar showAddButton />}
+      starsChange={<StarsChangeIndicator />}
+    />
+  ),
 };
 
 /** Registers the app-wide controllers and ties the page to them; returns what stops the ties. */

@@ -1,0 +1,134 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { baseUrl, launchBrowser, openPhone } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Move = [column: number, row: number, clockwise: boolean];
+
+/** Text as shown, without the line breaks of inlined pictures. */
+async function shownText(page: Page, selector: string): Promise<string> {
+  const text = (await page.locator(selector).textContent()) ?? "";
+  return text.replace(/\s*\n\s*/g, "");
+}
+
+async function cardStates(page: Page): Promise<string[]> {
+  const cards = page.locator("[data-screen=home] [data-pack]");
+  await cards.first().waitFor();
+  const states: string[] = [];
+  for (const card of await cards.all()) {
+    const pack = await card.getAttribute("data-pack");
+    const locked = await card.getAttribute("data-locked");
+    states.push(`${pack} ${locked} ${(await card.textContent())?.replace(/\s*\n\s*/g, "")}`);
+  }
+  return states;
+}
+
+async function tapCentre(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Moves the k x k window so its top-left tile is (column, row), by one tap as a player would. */
+async function placeWindow(page: Page, column: number, row: number, k: number): Promise<void> {
+  const window = page.locator("[data-screen=game] [data-window]");
+  const at = async () => [
+    Number(await window.getAttribute("data-column")),
+    Number(await window.getAttribute("data-row")),
+  ];
+  const [x, y] = await at();
+  if (x === column && y === row) return;
+  // A tap left of (or above) the window brings that tile to its edge; right of it, to the far edge.
+  const toward = (target: number, current: number) =>
+    target < current ? target : target > current ? target + k - 1 : current;
+  const tile = `[data-screen=game] [data-board=player] [data-row="${toward(row, y)}"][data-column="${toward(column, x)}"]`;
+  await tapCentre(page, tile);
+  await expect.poll(at).toEqual([column, row]);
+}
+
+const freshCards = [
+  "easy_1 false Easy0 / 25",
+  "easy_2 true Easy25",
+  "normal_1 false Normal0 / 25",
+  "normal_2 true Normal50",
+  "normal_3 true Normal50",
+  "hard_1 false Hard0 / 25",
+  "hard_2 true Hard50",
+  "insane_1 false Insane0 / 25",
+  "insane_2 true Insane50",
+  "random_2 true Random75",
+];
+
+test("a new player solves a first level, earns a star and finds it all again", async () => {
+  const { context, page } = await openPhone(browser);
+  try {
+    await page.goto(baseUrl);
+    expect(await cardStates(page)).toEqual(freshCards);
+    expect(
+      await page.locator("[data-screen=home] [data-balance]").getAttribute("data-balance"),
+    ).toBe("0");
+
+    await page.locator("[data-pack=easy_1]").tap();
+    await page.locator("[data-screen=levels] [data-level]").first().waitFor();
+    expect(await page.locator("[data-screen=levels] [data-level]").count()).toBe(25);
+
+    const response = await page.request.get(new URL("assets/games/easy_1/001.json", baseUrl).href);
+    const level = (await response.json()) as { s: string[][]; t: Move[] };
+    const target = level.s
+      .slice(0, 3)
+      .map((row) => row.slice(0, 3).join(","))
+      .join("/");
+
+    await page.locator("[data-screen=levels] [data-level='1']").tap();
+    const board = page.locator("[data-screen=game] [data-board=player]");
+    await expect
+      .poll(() => page.locator("[data-screen=game] [data-board=target]").getAttribute("data-codes"))
+      .toBe(target);
+    expect(await board.getAttribute("data-codes")).not.toBe(target);
+
+    for (const [column, row, clockwise] of [...level.t].reverse()) {
+      await placeWindow(page, column, row, 2);
+      const moves = Number(await page.locator("[data-moves]").getAttribute("data-moves"));
+      await page.locator(`[data-control=${clockwise ? "rotate-ccw" : "rotate-cw"}]`).tap();
+      await expect
+        .poll(() => page.locator("[data-moves]").getAttribute("data-moves"))
+        .toBe(String(moves + 1));
+    }
+    await expect.poll(() => board.getAttribute("data-codes")).toBe(target);
+
+    const victory = page.locator("[data-dialog=victory]");
+    await victory.waitFor();
+    expect(await victory.textContent()).toContain(`Your score is ${level.t.length}!`);
+    await victory.locator("button", { hasText: "Play other game" }).tap();
+
+    const tile = "[data-screen=levels] [data-level='1'] [data-best]";
+    await expect.poll(() => shownText(page, tile)).toBe(String(level.t.length));
+    await page.locator("[data-screen=levels] [data-control=back]").tap();
+    await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
+
+    const firstVisitEnd = async () => {
+      const states = await cardStates(page);
+      expect(states[0]).toBe("easy_1 false Easy1 / 25");
+      expect(states.slice(1)).toEqual(freshCards.slice(1));
+      expect(
+        await page.locator("[data-screen=home] [data-balance]").getAttribute("data-balance"),
+      ).toBe("1");
+    };
+    await firstVisitEnd();
+
+    await page.reload();
+    await firstVisitEnd();
+    await page.locator("[data-pack=easy_1]").tap();
+    await expect.poll(() => shownText(page, tile)).toBe(String(level.t.length));
+    expect(await shownText(page, "[data-screen=levels] [data-level='2'] [data-best]")).toBe("0");
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,25 @@
+import type { LevelSpec } from "./levels";
+
+const resetsBeforeHint = 2;
+const shortestHintedScramble = 3;
+const resetsBeforeSolution = 15;
+
+/** The moves a hint costs: dearer the fewer scramble moves the level has. */
+export function hintCost(spec: LevelSpec, scrambleLength: number): number {
+  return spec.minScramble + spec.maxScramble - scrambleLength;
+}
+
+/** The hint is offered once per game, after two resets, on levels of three moves or more. */
+export function hintAvailableFor(
+  resetCount: number,
+  hintPenalty: number,
+  scrambleLength: number,
+): boolean {
+  return (
+    resetCount >= resetsBeforeHint && hintPenalty === 0 && scrambleLength >= shortestHintedScramble
+  );
+}
+
+export function solutionAvailableFor(resetCount: number): boolean {
+  return resetCount >= resetsBeforeSolution;
+}

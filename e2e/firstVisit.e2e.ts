@@ -30,6 +30,13 @@ async function cardStates(page: Page): Promise<string[]> {
   return states;
 }
 
+/** Waits until the screen has slid into place, so positions read now stay true. */
+async function settled(page: Page, screen: string): Promise<void> {
+  await page
+    .locator(`[data-screen=${screen}]`)
+    .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
 async function tapCentre(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
@@ -92,6 +99,7 @@ test("a new player solves a first level, earns a star and finds it all again", a
       .poll(() => page.locator("[data-screen=game] [data-board=target]").getAttribute("data-codes"))
       .toBe(target);
     expect(await board.getAttribute("data-codes")).not.toBe(target);
+    await settled(page, "game");
 
     for (const [column, row, clockwise] of [...level.t].reverse()) {
       await placeWindow(page, column, row, 2);

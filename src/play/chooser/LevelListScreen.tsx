@@ -20,6 +20,7 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
   watchProgress(app);
   const best = app.progress.bestScore(levelNumber);
   const solved = best !== noBestScore;
+  const shownBest = solved ? best : 0;
   const open = () => {
     app.levelNumber.value = levelNumber;
     openGameScreen();
@@ -35,7 +36,7 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
       <hr class="chooser-divider" />
       <span class="level-tile-own level-tile-line">
         <AwardPicture label={translate("tr_a11y_best_score")} />
-        <span data-best={solved ? best : 0}>{solved ? best : 0}</span>
+        <span data-best={shownBest}>{shownBest}</span>
       </span>
       <span class="level-tile-line">
         <span role="img" aria-label={translate("tr_a11y_average_score")}>

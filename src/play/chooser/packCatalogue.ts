@@ -9,12 +9,12 @@ export interface PackCard {
 }
 
 /** Random mode has no level files: its pack number only names its unlock flag. */
-export const randomCard: PackCard = { level: "random", pack: 2, levelCount: 75 };
+const randomCard: PackCard = { level: "random", pack: 2, levelCount: 75 };
 
 /** The cards in display order. */
 export const packCatalogue: readonly PackCard[] = [...levelPacks, randomCard];
 
-export const cardsPerRow = 3;
+const cardsPerRow = 3;
 export const levelsPerRow = 5;
 
 /** Splits items into rows of `size`. */

@@ -308,7 +308,7 @@ describe("undo", () => {
     expect(game.moves.value).toBe(0);
     expect([game.windowColumn.value, game.windowRow.value]).toEqual([0, 0]);
     expect(page.canUndo.value).toBe(false);
-    // The view has its copy before the codes turn back.
+    // The codes turn back 25 ms later, once the view has its copy.
     expect(codesOf(game.playerBoard.value)).not.toEqual(before);
     scheduler.advance(25);
     expect(codesOf(game.playerBoard.value)).toEqual(before);

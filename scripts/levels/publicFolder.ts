@@ -1,0 +1,8 @@
+import { readFile } from "node:fs/promises";
+
+/** public/, which the build serves as the app's root: asset paths resolve against it. */
+export const publicFolder = new URL("../../public/", import.meta.url);
+
+export function readPublicText(path: string): Promise<string> {
+  return readFile(new URL(path, publicFolder), "utf8");
+}

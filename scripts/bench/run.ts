@@ -1,0 +1,3 @@
+import { puzzleBench } from "./puzzleBench";
+
+console.log(await puzzleBench());

@@ -58,6 +58,13 @@ describe("shapeTable", () => {
     const shapes = new Set(allCodes.map((code) => canonicalShape(code)[0]));
     expect([...shapes].sort()).toEqual(["0000", "1000", "1010", "1100", "1110", "1111"]);
   });
+
+  test.each(["", "01", "2000", "toString", "__proto__"])(
+    "draws the unknown code %j empty",
+    (code) => {
+      expect(canonicalShape(code)).toEqual(["0000", 0]);
+    },
+  );
 });
 
 /** Boards of any size from 2 to 6 with any codes, and a block inside them. */

@@ -103,3 +103,71 @@ describe("the system's brightness", () => {
     });
   });
 });
+
+describe("back, in the browser and in the app", () => {
+  const screens = (page: Page) =>
+    page
+      .locator("[data-screen]")
+      .evaluateAll((roots) =>
+        roots.map(
+          (root) => `${root.dataset.screen}${root.hasAttribute("inert") ? " beneath" : ""}`,
+        ),
+      );
+  const openLevels = async (page: Page) => {
+    await page.locator("[data-screen=home] [data-pack=easy_1]").tap();
+    await page.locator("[data-screen=levels]").waitFor();
+  };
+
+  it("walks the same stack, then leaves to the page before the app", async () => {
+    const { context, page } = await openPhone(browser);
+    try {
+      await page.goto("about:blank");
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack]").first().waitFor();
+      await openLevels(page);
+      expect(await screens(page)).toEqual(["home beneath", "levels"]);
+      await page.goBack();
+      await expect.poll(() => screens(page)).toEqual(["home"]);
+
+      await openLevels(page);
+      await page.locator("[data-screen=levels] button[data-control=back]").tap();
+      await expect.poll(() => screens(page)).toEqual(["home"]);
+      await page.waitForTimeout(100);
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe("about:blank");
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("closes a dialog by Escape, a tap beside it or back, but not by a tap inside it", async () => {
+    const { context, page } = await openPhone(browser);
+    const dialog = page.locator("dialog[data-dialog=not-enough]");
+    const offer = async () => {
+      await page.locator("[data-screen=home] [data-pack=easy_2]").tap();
+      await dialog.waitFor();
+    };
+    const closed = () => expect.poll(() => dialog.count()).toBe(0);
+    try {
+      await page.goto(baseUrl);
+      await offer();
+      expect(await dialog.evaluate((shown) => shown.matches(":modal"))).toBe(true);
+      await dialog.locator("h2").tap();
+      expect(await dialog.count()).toBe(1);
+      await page.keyboard.press("Escape");
+      await closed();
+
+      await offer();
+      await page.touchscreen.tap(5, 5);
+      await closed();
+
+      await offer();
+      await page.goBack();
+      await closed();
+      expect(await screens(page)).toEqual(["home"]);
+      expect(page.url()).toBe(baseUrl);
+    } finally {
+      await context.close();
+    }
+  });
+});

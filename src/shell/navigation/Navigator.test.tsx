@@ -153,14 +153,17 @@ describe("the screen stack", () => {
     expect(frame("store")?.classList.contains("screen-enter")).toBe(true);
 
     await step(() => navigator.goBack());
+    const closing = () => container.querySelector<HTMLElement>(".screen-leave");
     expect(frame("home")?.hasAttribute("inert")).toBe(false);
-    expect(frame("store")?.hasAttribute("inert")).toBe(true);
-    expect(frame("store")?.classList.contains("screen-leave")).toBe(true);
+    expect(frame("store")).toBeNull();
+    expect(closing()?.hasAttribute("inert")).toBe(true);
+    expect(closing()?.textContent).toBe("store");
 
     await step(() => scheduler.advance(699));
-    expect(frame("store")).not.toBeNull();
+    expect(closing()).not.toBeNull();
     await step(() => scheduler.advance(1));
-    expect(frame("store")).toBeNull();
+    expect(closing()).toBeNull();
+    expect(container.querySelectorAll(".screen")).toHaveLength(1);
   });
 
   it("keeps the screens beneath as they were while another is on top", async () => {

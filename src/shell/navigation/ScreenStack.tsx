@@ -25,7 +25,12 @@ function ScreenFrame({
   const motion = leaving ? " screen-leave" : entry.slidesIn ? " screen-enter" : "";
   return (
     <ScreenContext.Provider value={entry}>
-      <div class={`screen${motion}`} data-screen={entry.screen.kind} inert={!top}>
+      {/* A closed screen gives up its data-screen, so the name always finds the open one. */}
+      <div
+        class={`screen${motion}`}
+        data-screen={leaving ? undefined : entry.screen.kind}
+        inert={!top}
+      >
         {content}
       </div>
     </ScreenContext.Provider>

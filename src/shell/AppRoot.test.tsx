@@ -19,7 +19,7 @@ const appWide = [ThemeController, AppController, GameState, Navigator] as const;
 
 afterEach(() => {
   cleanup();
-  for (const type of appWide) unregister(type);
+  for (const type of appWide) unregister<object>(type);
 });
 
 it("registers the app-wide controllers and shows the home screen in the stored language and theme", async () => {

@@ -54,6 +54,10 @@ try {
   );
   code = await new Promise<number>((resolve) => tests.on("exit", (c) => resolve(c ?? 1)));
 } finally {
-  if (server.pid) process.kill(-server.pid, "SIGTERM");
+  try {
+    if (server.pid) process.kill(-server.pid, "SIGTERM");
+  } catch {
+    // the server has already ended
+  }
 }
 process.exit(code);

@@ -34,6 +34,8 @@ export const settingDefaults = [
   { key: "balance", value: intValue(0) },
   { key: "progress", value: textValue("{}") },
   { key: "stats", value: textValue("{}") },
+  // A progress text that could not be read, kept so the player's record is never lost.
+  { key: "progress_unreadable", value: textValue("") },
 ] as const satisfies DefaultsTable;
 
 /** Device preference names are this plus the key. */

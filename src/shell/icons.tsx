@@ -71,7 +71,6 @@ export function Icon({ name, size = "1em", transform, class: className, style }:
       aria-hidden="true"
       focusable="false"
       style={{ transform, flex: "none", ...style }}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: markup comes from the bundled icon files
       dangerouslySetInnerHTML={{ __html: inner(name) }}
     />
   );

@@ -55,7 +55,7 @@ export function GameScreen({ app, game, page, metrics, scheduler }: GameScreenPr
               control="back"
               label={translate("tr_a11y_back")}
               icon="back"
-              iconClass="mirror-in-rtl"
+              iconClass="game-mirror"
               onClick={leave}
             />
           }
@@ -265,7 +265,7 @@ function ControlRow({ game, page, metrics }: PartProps) {
           control="undo"
           label={translate("tr_a11y_undo")}
           icon="undo"
-          iconClass="mirror-in-rtl"
+          iconClass="game-mirror"
           size={small}
           disabled={failed || !page.canUndo.value}
           onClick={() => page.undo()}

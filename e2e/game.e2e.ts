@@ -1,0 +1,223 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { levelFilePath, levelSpecs, type PreparedLevel } from "../src/puzzle/levels";
+import { baseUrl, launchBrowser, openPhone } from "./browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface LevelFile {
+  s: string[][];
+  t: [column: number, row: number, clockwise: boolean][];
+}
+
+async function readLevel(page: Page, level: PreparedLevel, levelNumber: number) {
+  const response = await page.request.get(
+    new URL(levelFilePath(level, 1, levelNumber), baseUrl).href,
+  );
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as LevelFile;
+}
+
+function pictureCodes(file: LevelFile, n: number): string {
+  return file.s
+    .slice(0, n)
+    .map((row) => row.slice(0, n).join(","))
+    .join("/");
+}
+
+const game = "[data-screen=game]";
+const moves = (page: Page) => page.locator(`${game} [data-moves]`).getAttribute("data-moves");
+const isDisabled = (page: Page, control: string) =>
+  page
+    .locator(`${game} [data-control=${control}]`)
+    .evaluate((b) => (b as HTMLButtonElement).disabled);
+
+/** From the home screen, as a player: the pack's card, then the level's tile. */
+async function openLevel(page: Page, level: PreparedLevel, levelNumber: number): Promise<void> {
+  await page.goto(baseUrl);
+  await page.locator(`[data-pack=${level}_1]`).tap();
+  await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`).tap();
+  await page.locator(game).waitFor();
+  // Positions read during the slide-in would be off.
+  await page
+    .locator(game)
+    .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
+async function waitForBoard(page: Page, file: LevelFile, n: number): Promise<void> {
+  await expect
+    .poll(() => page.locator(`${game} [data-board=target]`).getAttribute("data-codes"))
+    .toBe(pictureCodes(file, n));
+}
+
+const tile = (column: number, row: number) =>
+  `${game} [data-board=player] [data-row="${row}"][data-column="${column}"]:not([data-window])`;
+
+/** Moves the window's top-left tile to (column, row) with one tap, as a player would. */
+async function placeWindow(page: Page, column: number, row: number, k: number): Promise<void> {
+  const window = page.locator(`${game} [data-window]`);
+  const at = async () => [
+    Number(await window.getAttribute("data-column")),
+    Number(await window.getAttribute("data-row")),
+  ];
+  const [x, y] = await at();
+  if (x === column && y === row) return;
+  // A tile before the window becomes its first; a tile beyond it, its last.
+  const toward = (target: number, current: number) =>
+    target < current ? target : target > current ? target + k - 1 : current;
+  await page.locator(tile(toward(column, x), toward(row, y))).tap();
+  await expect.poll(at).toEqual([column, row]);
+}
+
+async function turn(page: Page, clockwise: boolean): Promise<void> {
+  const before = Number(await moves(page));
+  await page.locator(`${game} [data-control=${clockwise ? "rotate-cw" : "rotate-ccw"}]`).tap();
+  await expect.poll(() => moves(page)).toBe(String(before + 1));
+}
+
+/** The scramble's moves in reverse order, each turned the other way. */
+async function turnBack(page: Page, file: LevelFile, k: number): Promise<void> {
+  for (const [column, row, clockwise] of [...file.t].reverse()) {
+    await placeWindow(page, column, row, k);
+    await turn(page, !clockwise);
+  }
+}
+
+async function answer(page: Page, dialog: string, label: string): Promise<void> {
+  const shown = page.locator(`[data-dialog=${dialog}]`);
+  await shown.locator("button", { hasText: label }).tap();
+  await shown.waitFor({ state: "detached" });
+}
+
+async function reset(page: Page): Promise<void> {
+  await turn(page, true);
+  await page.locator(`${game} [data-control=reset]`).tap();
+  await answer(page, "reset", "OK");
+}
+
+test("a level is won by turning its scramble back; undo and reset wait for a move", async () => {
+  const { context, page } = await openPhone(browser);
+  try {
+    const { boardSize: n, blockSize: k } = levelSpecs.normal;
+    const file = await readLevel(page, "normal", 2);
+    await openLevel(page, "normal", 2);
+    await waitForBoard(page, file, n);
+    const start = await page.locator(`${game} [data-board=player]`).getAttribute("data-codes");
+    expect(start).not.toBe(pictureCodes(file, n));
+    expect([await isDisabled(page, "undo"), await isDisabled(page, "reset")]).toEqual([true, true]);
+
+    await turn(page, false);
+    expect([await isDisabled(page, "undo"), await isDisabled(page, "reset")]).toEqual([
+      false,
+      false,
+    ]);
+    await page.locator(`${game} [data-control=undo]`).tap();
+    await expect
+      .poll(() => page.locator(`${game} [data-board=player]`).getAttribute("data-codes"))
+      .toBe(start);
+    expect([await moves(page), await isDisabled(page, "undo")]).toEqual(["0", true]);
+
+    await turnBack(page, file, k);
+    const victory = page.locator("[data-dialog=victory]");
+    await victory.waitFor();
+    const text = await victory.textContent();
+    expect(text).toContain(`Your score is ${file.t.length}!`);
+    expect(text).toContain("This is your best score!");
+    expect(await victory.locator("button").allTextContents()).toEqual([
+      "Play other game",
+      "Reset",
+      "Play next game",
+    ]);
+
+    const next = await readLevel(page, "normal", 3);
+    await answer(page, "victory", "Play next game");
+    await waitForBoard(page, next, n);
+    expect(await moves(page)).toBe("0");
+  } finally {
+    await context.close();
+  }
+});
+
+test("two resets offer the hint at its cost; fifteen offer the solution, which plays to the end", async () => {
+  const { context, page } = await openPhone(browser);
+  try {
+    const { boardSize: n, minScramble, maxScramble } = levelSpecs.easy;
+    // The first level long enough for a hint.
+    let levelNumber = 1;
+    let file = await readLevel(page, "easy", levelNumber);
+    while (file.t.length < 3) file = await readLevel(page, "easy", ++levelNumber);
+    await openLevel(page, "easy", levelNumber);
+    await waitForBoard(page, file, n);
+
+    await reset(page);
+    expect(await page.locator(`${game} [data-control=hint]`).count()).toBe(0);
+    await reset(page);
+    expect(await moves(page)).toBe("2");
+    await page.locator(`${game} [data-control=hint]`).tap();
+    const cost = minScramble + maxScramble - file.t.length;
+    expect(await page.locator("[data-dialog=hint]").textContent()).toContain(`+${cost} move(s)`);
+    await answer(page, "hint", "Cancel");
+    expect(await moves(page)).toBe("2");
+
+    for (let resets = 2; resets < 15; resets++) {
+      expect(await page.locator(`${game} [data-control=solution]`).count()).toBe(0);
+      await reset(page);
+    }
+    await page.locator(`${game} [data-control=solution]`).tap();
+    await answer(page, "solution", "OK");
+    const victory = page.locator("[data-dialog=victory]");
+    await victory.waitFor({ timeout: file.t.length * 750 + 5000 });
+    expect(await page.locator(`${game} [data-board=player]`).getAttribute("data-codes")).toBe(
+      pictureCodes(file, n),
+    );
+    expect(await victory.textContent()).not.toContain("Your score");
+    expect(await page.locator(`${game} [data-control=solution]`).count()).toBe(0);
+  } finally {
+    await context.close();
+  }
+});
+
+test.each([
+  [400, 800, "easy", 100],
+  [400, 800, "insane", 57],
+  [800, 1280, "hard", 123],
+] as const)("a %i x %i screen draws %s tiles %i wide", async (width, height, level, size) => {
+  const { context, page } = await openPhone(browser, { width, height });
+  try {
+    const n = levelSpecs[level].boardSize;
+    await openLevel(page, level, 1);
+    await waitForBoard(page, await readLevel(page, level, 1), n);
+    const box = await page.locator(tile(n - 1, n - 1)).boundingBox();
+    expect([box?.width, box?.height]).toEqual([size, size]);
+  } finally {
+    await context.close();
+  }
+});
+
+describe("a level file that cannot be read", () => {
+  test.each([
+    ["missing", { status: 404, body: "" }],
+    ["malformed", { status: 200, body: "{bad", contentType: "application/json" }],
+  ])("%s: the message in place of the board, and the way back", async (_, reply) => {
+    const { context, page } = await openPhone(browser);
+    try {
+      await page.route(`**/${levelFilePath("easy", 1, 1)}`, (route) => route.fulfill(reply));
+      await openLevel(page, "easy", 1);
+      const message = page.locator(`${game} [data-error=level]`);
+      await message.waitFor();
+      expect(await message.textContent()).toBe("This level could not be loaded.");
+      expect(await page.locator(`${game} [data-board=player]`).count()).toBe(0);
+      await page.locator(`${game} [data-control=back]`).tap();
+      await page.locator(game).waitFor({ state: "detached" });
+      expect(await page.locator("[data-screen=levels]").count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import type { PreparedLevel, ScrambleMove } from "../../puzzle/levels";
+import { levelSpecs, type PreparedLevel, type ScrambleMove } from "../../puzzle/levels";
 import { setLanguage, translate } from "../../shell/i18n/translate";
 import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
@@ -34,19 +34,33 @@ afterEach(() => {
   unregister(Navigator);
 });
 
-function openGame(
-  readText: (path: string) => Promise<string> = async () =>
-    JSON.stringify({ s: picture, t: scramble }),
-) {
+interface Options {
+  readText?: (path: string) => Promise<string>;
+  /** Random mode: the difficulties drawn, one per game. */
+  draws?: PreparedLevel[];
+}
+
+function openGame({
+  readText = async () => JSON.stringify({ s: picture, t: scramble }),
+  draws = [],
+}: Options = {}) {
   const { navigator } = testNavigator();
   register(Navigator, navigator);
   const scheduler = new ManualScheduler();
   const app = new AppController();
+  if (draws.length > 0) app.chosenLevel.value = "random";
+  // Random games: the fixture picture with one turn to take back, on any board size.
   const generator = {
     grid: [] as string[][],
     scrambleList: [] as ScrambleMove[],
-    drawRandomLevel: (): PreparedLevel => "easy",
-    generate() {},
+    drawRandomLevel: (): PreparedLevel => draws.shift() ?? "easy",
+    generate(level: PreparedLevel) {
+      const n = levelSpecs[level].boardSize;
+      this.grid = Array.from({ length: n }, (_, r) =>
+        Array.from({ length: n }, (_, c) => picture[r]?.[c] ?? "0000"),
+      );
+      this.scrambleList = [[0, 0, true]];
+    },
   };
   const game = new GameState({
     app,
@@ -329,7 +343,7 @@ describe("the end of a game", () => {
   });
 
   test("a level that cannot be read shows a message instead of the board", async () => {
-    const g = openGame(async () => "{bad");
+    const g = openGame({ readText: async () => "{bad" });
     await g.loaded;
     expect(g.query("[data-error=level]")?.textContent).toBe("This level could not be loaded.");
     expect(g.query("[data-board]")).toBeNull();
@@ -338,5 +352,24 @@ describe("the end of a game", () => {
     expect(g.game.moves.value).toBe(0);
     g.press("back");
     expect(g.navigator.screens.value.map((s) => s.screen.kind)).toEqual(["home"]);
+  });
+
+  test("a random game shows its drawn difficulty; Play next game draws another", async () => {
+    const g = openGame({ draws: ["hard", "insane"] });
+    await g.loaded;
+    const title = () => g.query('[role="img"]')?.getAttribute("aria-label");
+    expect(title()).toBe("Hard");
+    expect(g.board().dataset.codes?.split("/")).toHaveLength(5);
+    g.tapTile(0, 0);
+    g.press("rotate-ccw");
+    await g.advance(750);
+    const labels = [...(g.dialog("victory")?.querySelectorAll("button") ?? [])].map(
+      (b) => b.textContent,
+    );
+    expect(labels).toEqual(["Play other game", "Play next game"]);
+    g.dialogButton("victory", "Play next game");
+    expect(title()).toBe("Insane");
+    expect(g.board().dataset.codes?.split("/")).toHaveLength(6);
+    expect(g.navigator.topScreen.value.screen.kind).toBe("game");
   });
 });

@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals";
 import { beforeEach, describe, expect, it } from "vitest";
 import { codesOf } from "../puzzle/board";
 import type { Level, PreparedLevel, ScrambleMove } from "../puzzle/levels";
@@ -592,6 +593,71 @@ describe("solution", () => {
       expect(game.victory.value).toBeNull();
       expect(scheduler.pendingCount).toBe(0);
     }
+  });
+});
+
+describe("in-place changes of the player's codes", () => {
+  /** What a view that follows `codesVersion` last read of the board. */
+  function follow(game: GameState) {
+    let seen: string[][] = [];
+    const stop = effect(() => {
+      game.codesVersion.value;
+      seen = codesOf(game.playerBoard.value);
+    });
+    return { seen: () => seen, stop };
+  }
+
+  it("are announced for every turn and reset, so a view following them is never stale", async () => {
+    const { game, page, scheduler } = setup();
+    await page.open();
+    const view = follow(game);
+    const steps: [string, () => void][] = [
+      ["a clockwise turn", () => page.rotateByPlayer(true)],
+      [
+        "a counter-clockwise turn elsewhere",
+        () => {
+          page.tapTile(2, 2);
+          page.rotateByPlayer(false);
+        },
+      ],
+      [
+        "an undo's deferred turn",
+        () => {
+          page.undo();
+          scheduler.advance(25);
+        },
+      ],
+      ["a reset", () => page.confirmedReset()],
+      [
+        "the hint's deferred turn",
+        () => {
+          page.rotateByPlayer(true);
+          page.confirmedReset();
+          page.takeHint();
+          scheduler.advance(25);
+        },
+      ],
+    ];
+    for (const [name, step] of steps) {
+      const before = codesOf(game.playerBoard.peek());
+      step();
+      const after = codesOf(game.playerBoard.peek());
+      expect(after, name).not.toEqual(before);
+      expect(view.seen(), name).toEqual(after);
+    }
+    view.stop();
+  });
+
+  it("are announced for a reset that only copies the picture back", async () => {
+    const unscrambled = JSON.stringify({ s: picture, t: [] });
+    const { game, page } = setup({ files: { [levelPath("easy", 1, 1)]: unscrambled } });
+    await page.open();
+    page.rotateByPlayer(true);
+    const view = follow(game);
+    page.confirmedReset();
+    expect(codesOf(game.playerBoard.peek())).toEqual(picture);
+    expect(view.seen()).toEqual(picture);
+    view.stop();
   });
 });
 

@@ -63,6 +63,11 @@ function shiftedEdge(x: number, tapped: number, k: number): number {
 export class GameState {
   readonly targetBoard = signal<Board>([]);
   readonly playerBoard = signal<Board>([]);
+  /**
+   * Rises whenever the player's codes change in place (a turn, a reset); a board that replaces
+   * the list notifies through `playerBoard` instead.
+   */
+  readonly codesVersion = signal(0);
   readonly windowColumn = signal(0);
   readonly windowRow = signal(0);
   readonly moves = signal(0);
@@ -188,6 +193,7 @@ export class GameState {
       this.k,
       clockwise,
     );
+    this.codesVersion.value += 1;
   }
 
   applyScramble(): void {
@@ -238,6 +244,7 @@ export class GameState {
     this.cancelUndoTurn = undefined;
     batch(() => {
       copyCodes(this.targetBoard.value, this.playerBoard.value, this.n);
+      this.codesVersion.value += 1;
       this.applyScramble();
       this.applyLevelSpec(this.deps.app.effectiveLevel.value);
     });

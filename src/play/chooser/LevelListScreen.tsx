@@ -1,5 +1,6 @@
 import { levelSpecs } from "../../puzzle/levels";
 import { IconButton } from "../../shell/home/IconButton";
+import { PageActions } from "../../shell/home/PageActions";
 import { TitleBar } from "../../shell/home/TitleBar";
 import { translate } from "../../shell/i18n/translate";
 import { Icon } from "../../shell/icons";
@@ -64,12 +65,7 @@ export function LevelListScreen() {
             onClick={goBack}
           />
         }
-        actions={
-          <>
-            <IconButton control="feedback" label={translate("tr_feedback")} icon="feedback" />
-            <IconButton control="settings" label={translate("tr_settings")} icon="settings" />
-          </>
-        }
+        actions={<PageActions />}
       >
         {level !== "random" && (
           <span class="level-list-picture chooser-picture">

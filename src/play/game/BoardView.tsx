@@ -1,20 +1,15 @@
-import type { ComponentChildren, JSX, Ref } from "preact";
-import { TileView } from "./TileView";
-
-/** The selection window's block, drawn empty on the board because the window view shows it. */
-export interface CoveredBlock {
-  column: number;
-  row: number;
-  size: number;
-}
+import type { ReadonlySignal } from "@preact/signals";
+import type { ComponentChildren, JSX } from "preact";
+import { boardGridPath, TileView } from "./TileView";
 
 export interface BoardViewProps {
   kind: "player" | "target";
+  /** What each tile draws, row by row. */
   codes: readonly (readonly string[])[];
+  /** The board's `data-codes` when it differs from the drawing; kept current without a redraw. */
+  codesAttribute?: ReadonlySignal<string>;
   tile: number;
-  covered?: CoveredBlock;
   onTap?: (column: number, row: number) => void;
-  rootRef?: Ref<HTMLDivElement>;
   /** Laid over the tiles, positioned from the first tile's corner (the window view). */
   children?: ComponentChildren;
 }
@@ -24,53 +19,49 @@ export function codesText(codes: readonly (readonly string[])[]): string {
   return codes.map((row) => row.join(",")).join("/");
 }
 
-function isCovered(block: CoveredBlock | undefined, column: number, row: number): boolean {
-  return (
-    block !== undefined &&
-    column >= block.column &&
-    column < block.column + block.size &&
-    row >= block.row &&
-    row < block.row + block.size
-  );
-}
-
 /** The player's board frame is one unit wider than its tiles, which start half a unit inside. */
 export const playerBoardInset = 0.5;
 
+/** The tiles of one board in one SVG, under the board's frame. */
 export function BoardView(props: BoardViewProps) {
-  const { kind, codes, tile, covered, onTap, rootRef, children } = props;
+  const { kind, codes, codesAttribute, tile, onTap, children } = props;
   const n = codes.length;
   const player = kind === "player";
   const inset = player ? playerBoardInset : 0;
-  const side = n * tile + 2 * inset;
+  const tilesSide = n * tile;
+  const side = tilesSide + 2 * inset;
   const tap = onTap && tapHandler(onTap);
   return (
     <div
-      ref={rootRef}
       class={`board board-${kind}`}
       data-board={kind}
-      data-codes={codesText(codes)}
+      data-codes={codesAttribute ?? codesText(codes)}
       style={{ width: `${side}px`, height: `${side}px` }}
       onPointerDown={tap}
     >
-      <div
+      <svg
         class="board-tiles"
-        style={{ inset: `${inset}px`, gridTemplateColumns: `repeat(${n}, ${tile}px)` }}
+        width={tilesSide}
+        height={tilesSide}
+        viewBox={`0 0 ${tilesSide} ${tilesSide}`}
+        stroke-width={tile / 20}
+        style={{ left: `${inset}px`, top: `${inset}px` }}
+        aria-hidden="true"
       >
+        <path class="tile-grid" d={boardGridPath(n, tile)} stroke-width={0.5} />
         {codes.map((row, r) =>
           row.map((code, c) => (
             <TileView
               key={`${r}-${c}`}
-              code={isCovered(covered, c, r) ? "0000" : code}
+              code={code}
               size={tile}
               column={c}
               row={r}
-              boardSize={n}
               tappable={player}
             />
           )),
         )}
-      </div>
+      </svg>
       <div class="board-frame" />
       {children}
     </div>

@@ -82,13 +82,7 @@ function openGame({
       kind: "game",
       typeName: "GameScreen",
       render: () => (
-        <GameScreen
-          app={app}
-          game={game}
-          page={page}
-          metrics={metricsForShortSide(400)}
-          scheduler={scheduler}
-        />
+        <GameScreen app={app} game={game} page={page} metrics={metricsForShortSide(400)} />
       ),
     });
   });
@@ -101,6 +95,9 @@ function openGame({
     const w = query("[data-window]") as HTMLElement;
     return [Number(w.dataset.column), Number(w.dataset.row)];
   };
+  /** The drawing of a board tile: the group that holds its square and its line. */
+  const drawnTile = (column: number, row: number) =>
+    query(`[data-board=player] [data-row="${row}"][data-column="${column}"]`)?.parentElement;
   const tapTile = (column: number, row: number) =>
     act(() => {
       const tile = query(`[data-board=player] [data-row="${row}"][data-column="${column}"]`);
@@ -132,6 +129,7 @@ function openGame({
     dialog,
     board,
     windowAt,
+    drawnTile,
     tapTile,
     press,
     key,
@@ -186,7 +184,8 @@ describe("the board and the window", () => {
     expect(g.board().dataset.codes).not.toBe(codes(picture));
     expect(g.query("[data-board=target]")?.getAttribute("data-codes")).toBe(codes(picture));
     expect(g.windowAt()).toEqual([0, 0]);
-    const lines = (selector: string) => g.query(selector)?.querySelectorAll(".tile-line").length;
+    const lines = (element: Element | null | undefined) =>
+      element?.querySelectorAll(".tile-line").length;
     // the four block tiles are drawn only by the window view
     for (const [c, r] of [
       [0, 0],
@@ -194,11 +193,10 @@ describe("the board and the window", () => {
       [0, 1],
       [1, 1],
     ]) {
-      expect(lines(`[data-board=player] .board-tiles [data-row="${r}"][data-column="${c}"]`)).toBe(
-        0,
-      );
+      expect(lines(g.drawnTile(c, r))).toBe(0);
     }
-    expect(lines("[data-window]")).toBe(4);
+    expect(lines(g.drawnTile(2, 2))).toBe(1);
+    expect(lines(g.query("[data-window]"))).toBe(4);
   });
 
   test("a tap moves the window by the least shift; a turn redraws only the window", async () => {
@@ -211,6 +209,13 @@ describe("the board and the window", () => {
     await g.advance(25);
     const before = g.board().dataset.codes;
     const renders = vi.spyOn(TileView.prototype, "render");
+    const changed = new Set<string>();
+    const name = (node: Node) =>
+      node === g.board() ? "board" : node === g.query("[data-window]") ? "window" : node.nodeName;
+    const changes = new MutationObserver((records) => {
+      for (const r of records) changed.add(`${name(r.target)} ${r.attributeName ?? r.type}`);
+    });
+    changes.observe(g.board(), { subtree: true, childList: true, attributes: true });
     g.press("rotate-cw");
     expect(renders).not.toHaveBeenCalled();
     const turned = g.query("[data-window]") as HTMLElement;
@@ -218,13 +223,17 @@ describe("the board and the window", () => {
     expect(turned.style.transition).toContain("500ms");
     await g.advance(0);
     expect(g.board().dataset.codes).not.toBe(before);
+    await g.advance(0);
+    // the window's angle and the board's codes, nothing the board draws
+    expect(changed).toEqual(new Set(["window style", "board data-codes"]));
+    changes.disconnect();
     renders.mockRestore();
   });
 
   test("a reset redraws the tiles it restores outside the window", async () => {
     const g = openGame();
     await g.loaded;
-    const drawn = () => g.query('.board-tiles [data-row="1"][data-column="2"]')?.innerHTML;
+    const drawn = () => g.drawnTile(2, 1)?.innerHTML;
     const start = drawn();
     g.tapTile(2, 1);
     g.press("rotate-cw");
@@ -266,7 +275,9 @@ describe("the board and the window", () => {
     await g.advance(0);
     expect(g.board().dataset.codes).not.toBe(start);
     g.press("undo");
-    await g.advance(30);
+    await g.advance(24);
+    expect(g.board().dataset.codes).not.toBe(start);
+    await g.advance(1);
     expect(g.board().dataset.codes).toBe(start);
   });
 });

@@ -1,10 +1,9 @@
-import { effect } from "@preact/signals";
-import type { RefObject } from "preact";
+import { effect, useComputed } from "@preact/signals";
 import { useContext, useEffect, useRef } from "preact/hooks";
-import type { Scheduler } from "../../platform/scheduler";
 import { codesOf } from "../../puzzle/board";
 import { levelSpecs } from "../../puzzle/levels";
 import { IconButton } from "../../shell/home/IconButton";
+import { PageActions } from "../../shell/home/PageActions";
 import { TitleBar } from "../../shell/home/TitleBar";
 import { translate } from "../../shell/i18n/translate";
 import { goBack, Navigator } from "../../shell/navigation/Navigator";
@@ -14,7 +13,7 @@ import type { ScreenMetrics } from "../../shell/screenMetrics";
 import { StarsChangeIndicator } from "../../stars/StarsChangeIndicator";
 import type { AppController } from "../AppController";
 import type { GamePageController } from "../GamePageController";
-import { deferredTurnMs, type GameState } from "../GameState";
+import type { GameState } from "../GameState";
 import { BoardView, codesText, playerBoardInset } from "./BoardView";
 import { askHint, askLeave, askReset, askSolution, showVictory } from "./gameDialogs";
 import { type KeyAction, keyAction, neighbourTile } from "./gameKeys";
@@ -29,8 +28,6 @@ export interface GameScreenProps {
   game: GameState;
   page: GamePageController;
   metrics: ScreenMetrics;
-  /** Times the refresh of the board's `data-codes` after a deferred turn. */
-  scheduler: Scheduler;
 }
 
 /** Back: at once before the first move, otherwise only after the player confirms. */
@@ -39,7 +36,7 @@ export function leaveGame(game: GameState): void {
   else askLeave(goBack);
 }
 
-export function GameScreen({ app, game, page, metrics, scheduler }: GameScreenProps) {
+export function GameScreen({ app, game, page, metrics }: GameScreenProps) {
   const leave = () => leaveGame(game);
   useBackHandler(leave);
   useVictoryDialog(game, page);
@@ -59,12 +56,7 @@ export function GameScreen({ app, game, page, metrics, scheduler }: GameScreenPr
               onClick={leave}
             />
           }
-          actions={
-            <>
-              <IconButton control="feedback" label={translate("tr_feedback")} icon="feedback" />
-              <IconButton control="settings" label={translate("tr_settings")} icon="settings" />
-            </>
-          }
+          actions={<PageActions />}
         >
           <GameTitle app={app} game={game} />
         </TitleBar>
@@ -72,7 +64,7 @@ export function GameScreen({ app, game, page, metrics, scheduler }: GameScreenPr
         <div class="game-blank" style={{ height: `${topGap}px` }} />
         <HelpRow game={game} page={page} metrics={metrics} />
         <div class="game-board-area">
-          <PlayerBoard game={game} page={page} metrics={metrics} scheduler={scheduler} />
+          <PlayerBoard game={game} page={page} metrics={metrics} />
         </div>
         <ControlRow game={game} page={page} metrics={metrics} />
         <div class="game-blank" style={{ height: `${bottomGap}px` }} />
@@ -94,7 +86,7 @@ function GameTitle({ app, game }: { app: AppController; game: GameState }) {
         />
       )}
       <span class="game-title-space" />
-      <MoveCounter value={game.moves.value} />
+      <MoveCounter moves={game.moves} />
       <span class="game-title-space game-title-space-wide" />
     </div>
   );
@@ -156,9 +148,17 @@ function HelpRow({ game, page, metrics }: PartProps) {
   );
 }
 
-function PlayerBoard({ game, page, metrics, scheduler }: PartProps & { scheduler: Scheduler }) {
-  const root = useRef<HTMLDivElement>(null);
-  useLiveCodes(root, game, page, scheduler);
+function PlayerBoard({ game, page, metrics }: PartProps) {
+  // The board's tiles redraw only when what they show changes: a turn happens under the window
+  // view, so it changes the board's `data-codes` and nothing it draws.
+  const drawn = useComputed(() => {
+    game.codesVersion.value;
+    return codesText(drawnCodes(game));
+  });
+  const codes = useComputed(() => {
+    game.codesVersion.value;
+    return codesText(codesOf(game.playerBoard.value));
+  });
   if (game.loadError.value !== null) {
     return (
       <p class="game-error" data-error="level" role="alert">
@@ -166,23 +166,32 @@ function PlayerBoard({ game, page, metrics, scheduler }: PartProps & { scheduler
       </p>
     );
   }
-  const board = game.playerBoard.value;
-  const n = board.length;
-  if (n === 0) return null;
-  // A reset rewrites every code in place: the only change outside the window without a move.
-  page.resetCount.value;
-  const tile = tileSize(metrics.shortSide, n, metrics.compact, metrics.verySmall);
+  const text = drawn.value;
+  if (text === "") return null;
+  const shown = text.split("/").map((row) => row.split(","));
+  const tile = tileSize(metrics.shortSide, shown.length, metrics.compact, metrics.verySmall);
   return (
     <BoardView
       kind="player"
-      rootRef={root}
-      codes={codesOf(board)}
+      codes={shown}
+      codesAttribute={codes}
       tile={tile}
-      covered={{ column: game.windowColumn.value, row: game.windowRow.value, size: game.k }}
       onTap={(column, row) => page.tapTile(column, row)}
     >
       <WindowLayer game={game} page={page} tile={tile} />
     </BoardView>
+  );
+}
+
+/** The player's codes with the block under the window drawn empty: the window view shows it. */
+function drawnCodes(game: GameState): string[][] {
+  const column = game.windowColumn.value;
+  const row = game.windowRow.value;
+  const { k } = game;
+  return codesOf(game.playerBoard.value).map((codes, r) =>
+    codes.map((code, c) =>
+      c >= column && c < column + k && r >= row && r < row + k ? "0000" : code,
+    ),
   );
 }
 
@@ -209,40 +218,6 @@ function WindowLayer({
       inset={playerBoardInset}
     />
   );
-}
-
-/**
- * Rotations change codes in place without redrawing the board, and an undo turns them 25 ms
- * after its view starts turning; the board's `data-codes` follows them here.
- */
-function useLiveCodes(
-  root: RefObject<HTMLDivElement>,
-  game: GameState,
-  page: GamePageController,
-  scheduler: Scheduler,
-): void {
-  useEffect(() => {
-    let cancelLater: (() => void) | undefined;
-    const write = () => {
-      root.current?.setAttribute("data-codes", codesText(codesOf(game.playerBoard.peek())));
-    };
-    const stop = effect(() => {
-      game.playerBoard.value;
-      game.windowColumn.value;
-      game.windowRow.value;
-      game.moves.value;
-      game.lastRotation.value;
-      page.windowTurns.value;
-      page.resetCount.value;
-      queueMicrotask(write);
-      cancelLater?.();
-      cancelLater = scheduler.after(deferredTurnMs, write);
-    });
-    return () => {
-      stop();
-      cancelLater?.();
-    };
-  }, [root, game, page, scheduler]);
 }
 
 function ControlRow({ game, page, metrics }: PartProps) {

@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from "@preact/signals";
 import { useRef } from "preact/hooks";
 
 interface Shown {
@@ -6,8 +7,12 @@ interface Shown {
   changes: number;
 }
 
-/** The number of moves; a new value scales in while the old one scales out. */
-export function MoveCounter({ value }: { value: number }) {
+/**
+ * The number of moves; a new value scales in while the old one scales out. It reads the counter
+ * itself, so a move redraws nothing else of the title.
+ */
+export function MoveCounter({ moves }: { moves: ReadonlySignal<number> }) {
+  const value = moves.value;
   const shown = useRef<Shown>({ value, previous: undefined, changes: 0 }).current;
   if (shown.value !== value) {
     shown.previous = shown.value;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "@testing-library/preact";
 import { describe, expect, test } from "vitest";
-import { TileView } from "./TileView";
+import { boardGridPath, gridPath, TileView, tilePath } from "./TileView";
 
 type Point = [number, number];
 interface Segment {
@@ -11,34 +11,48 @@ interface Segment {
   centre?: Point;
 }
 
-/** Reads the absolute M, H, V and A commands the tiles are drawn with. */
+/** Reads the M, L, H, V and A commands (absolute or relative) the tiles are drawn with. */
 function segments(d: string): Segment[] {
   const out: Segment[] = [];
-  const tokens = d.match(/[MHVA]|-?[\d.]+/g) ?? [];
+  const tokens = d.match(/[MLHVAmlhva]|-?[\d.]+(?:e-?\d+)?/g) ?? [];
   let at: Point = [0, 0];
   let i = 0;
   const num = () => Number(tokens[i++]);
   while (i < tokens.length) {
     const command = tokens[i++];
-    if (command === "M") at = [num(), num()];
-    else if (command === "H") {
-      const to: Point = [num(), at[1]];
+    const relative = command === command.toLowerCase();
+    const [bx, by] = relative ? at : [0, 0];
+    const line = (to: Point) => {
       out.push({ from: at, to });
       at = to;
-    } else if (command === "V") {
-      const to: Point = [at[0], num()];
-      out.push({ from: at, to });
-      at = to;
-    } else if (command === "A") {
-      const r = num();
-      i += 2; // ry, rotation
-      const large = num();
-      const sweep = num();
-      const to: Point = [num(), num()];
-      expect(large).toBe(0);
-      out.push({ from: at, to, centre: arcCentre(at, to, r, sweep) });
-      at = to;
-    } else throw new Error(`unexpected ${command}`);
+    };
+    switch (command.toUpperCase()) {
+      case "M":
+        at = [bx + num(), by + num()];
+        break;
+      case "L":
+        line([bx + num(), by + num()]);
+        break;
+      case "H":
+        line([bx + num(), at[1]]);
+        break;
+      case "V":
+        line([at[0], by + num()]);
+        break;
+      case "A": {
+        const r = num();
+        i += 2; // ry, rotation
+        const large = num();
+        const sweep = num();
+        const to: Point = [bx + num(), by + num()];
+        expect(large).toBe(0);
+        out.push({ from: at, to, centre: arcCentre(at, to, r, sweep) });
+        at = to;
+        break;
+      }
+      default:
+        throw new Error(`unexpected ${command}`);
+    }
   }
   return out;
 }
@@ -59,32 +73,16 @@ function arcCentre(a: Point, b: Point, r: number, sweep: number): Point {
   throw new Error("no centre");
 }
 
-function turn([x, y]: Point, quarterTurns: number, w: number): Point {
-  let p: Point = [x, y];
-  for (let q = 0; q < quarterTurns; q++) p = [w - p[1], p[0]];
-  return p;
-}
-
-function quarterTurnsOf(path: Element): number {
-  const transform = path.getAttribute("transform");
-  return transform ? Number(/rotate\((\d+)/.exec(transform)?.[1]) / 90 : 0;
-}
-
 const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
 
-function sideAt([x, y]: Point, w: number): number {
-  if (near(x, w / 2) && near(y, 0)) return 0;
-  if (near(x, w) && near(y, w / 2)) return 1;
-  if (near(x, w / 2) && near(y, w)) return 2;
-  if (near(x, 0) && near(y, w / 2)) return 3;
+/** The side whose middle the point is, on the square of side w at (x, y); -1 for none. */
+function sideAt([px, py]: Point, w: number, x: number, y: number): number {
+  const [u, v] = [px - x, py - y];
+  if (near(u, w / 2) && near(v, 0)) return 0;
+  if (near(u, w) && near(v, w / 2)) return 1;
+  if (near(u, w / 2) && near(v, w)) return 2;
+  if (near(u, 0) && near(v, w / 2)) return 3;
   return -1;
-}
-
-function drawTile(code: string, column = 1, row = 1, boardSize = 3, size = 60) {
-  const { container } = render(
-    <TileView code={code} size={size} column={column} row={row} boardSize={boardSize} />,
-  );
-  return container.querySelector("svg") as SVGSVGElement;
 }
 
 describe("a tile's line", () => {
@@ -101,21 +99,20 @@ describe("a tile's line", () => {
     "1101",
     "1111",
   ];
+  // A size with no short binary form, and a tile away from the origin of its board.
+  const w = 100 / 3;
+  const [x, y] = [2 * w, w];
+
   test.each(drawn)("%s reaches the middles of its sides, turning about corners", (code) => {
-    const w = 60;
-    const path = drawTile(code).querySelector(".tile-line") as Element;
-    expect(path.getAttribute("stroke-width")).toBe(String(w / 20));
-    const q = quarterTurnsOf(path);
     const touched = new Set<number>();
-    for (const s of segments(path.getAttribute("d") ?? "")) {
-      const from = sideAt(turn(s.from, q, w), w);
-      const to = sideAt(turn(s.to, q, w), w);
+    for (const s of segments(tilePath(code, w, x, y))) {
+      const from = sideAt(s.from, w, x, y);
+      const to = sideAt(s.to, w, x, y);
       expect([from, to]).not.toContain(-1);
       touched.add(from).add(to);
       if (s.centre) {
-        const [cx, cy] = turn(s.centre, q, w);
-        expect([0, w]).toContainEqual(Math.round(cx));
-        expect([0, w]).toContainEqual(Math.round(cy));
+        expect([x, x + w].some((cx) => near(cx, s.centre?.[0] ?? Number.NaN))).toBe(true);
+        expect([y, y + w].some((cy) => near(cy, s.centre?.[1] ?? Number.NaN))).toBe(true);
       }
     }
     const sides = [...code].flatMap((bit, side) => (bit === "1" ? [side] : []));
@@ -123,7 +120,46 @@ describe("a tile's line", () => {
   });
 
   test.each(["0000", "1000", "0010"])("%s draws no line", (code) => {
-    expect(drawTile(code).querySelector(".tile-line")).toBeNull();
+    expect(tilePath(code, w, x, y)).toBe("");
+    const { container } = render(
+      <svg aria-hidden="true">
+        <TileView code={code} size={w} column={2} row={1} />
+      </svg>,
+    );
+    expect(container.querySelector("path")).toBeNull();
+  });
+
+  test("is drawn at its place on the board as one path without a transform, at any size", () => {
+    const sizes = [w, 60, w];
+    const { container } = render(
+      <svg aria-hidden="true">
+        {sizes.map((size, i) => (
+          <TileView key={i} code="0110" size={size} column={2} row={1} />
+        ))}
+      </svg>,
+    );
+    const paths = [...container.querySelectorAll(".tile-line")];
+    expect(paths).toHaveLength(sizes.length);
+    paths.forEach((path, i) => {
+      const size = sizes[i];
+      expect(path.hasAttribute("transform")).toBe(false);
+      const ends = segments(path.getAttribute("d") ?? "").flatMap((s) => [s.from, s.to]);
+      const sides = ends.map((end) => sideAt(end, size, 2 * size, size));
+      expect(new Set(sides)).toEqual(new Set([1, 2]));
+    });
+  });
+
+  test("a tile of the player's board carries its place and a hit area over its whole square", () => {
+    const { container } = render(
+      <svg aria-hidden="true">
+        <TileView code="0000" size={60} column={2} row={1} tappable />
+      </svg>,
+    );
+    const hit = container.querySelector("[data-row]") as Element;
+    expect([hit.getAttribute("data-column"), hit.getAttribute("data-row")]).toEqual(["2", "1"]);
+    expect(["x", "y", "width", "height"].map((a) => Number(hit.getAttribute(a)))).toEqual([
+      120, 60, 60, 60,
+    ]);
   });
 });
 
@@ -139,12 +175,14 @@ describe("a tile's grid lines", () => {
     [0, 2, ["top", "right"]],
   ] as const)("tile (%i, %i) has lines on %j", (column, row, expected) => {
     const w = 60;
-    const grid = drawTile("1100", column, row, 3, w).querySelector(".tile-grid") as Element;
-    expect(grid.getAttribute("stroke-width")).toBe("0.5");
-    const sides = segments(grid.getAttribute("d") ?? "").map(({ from, to }) => {
+    const [x, y] = [column * w, row * w];
+    const sides = segments(gridPath(w, column, row, 3)).map(({ from, to }) => {
       const horizontal = near(from[1], to[1]);
-      const at = horizontal ? from[1] : from[0];
-      // each line lies inside the square, within its own width of the edge
+      // each line spans its own tile's side and lies inside it, within its own width of the edge
+      const along = horizontal ? [from[0] - x, to[0] - x] : [from[1] - y, to[1] - y];
+      expect(along.sort((a, b) => a - b)).toEqual([0, w]);
+      const at = horizontal ? from[1] - y : from[0] - x;
+      expect(at).toBeGreaterThan(0);
       expect(Math.min(at, w - at)).toBeLessThanOrEqual(0.5);
       if (horizontal) return at < w / 2 ? "top" : "bottom";
       return at < w / 2 ? "left" : "right";
@@ -152,11 +190,21 @@ describe("a tile's grid lines", () => {
     expect(sides.sort()).toEqual([...expected].sort());
   });
 
-  test("the only tile of a one-tile board and the tiles of the window have none", () => {
-    expect(drawTile("1010", 0, 0, 1).querySelector(".tile-grid")).toBeNull();
-    const { container } = render(
-      <TileView code="1010" size={60} column={1} row={1} boardSize={3} grid={false} />,
-    );
-    expect(container.querySelector(".tile-grid")).toBeNull();
+  test("the only tile of a one-tile board has none", () => {
+    expect(gridPath(60, 0, 0, 1)).toBe("");
+  });
+
+  test("a board's grid doubles every inner edge and leaves its outer edge to the frame", () => {
+    const n = 4;
+    const w = 50;
+    const lines = segments(boardGridPath(n, w));
+    const horizontal = lines.filter(({ from, to }) => near(from[1], to[1]));
+    const rows = [...new Set(horizontal.map(({ from }) => from[1]))].sort((a, b) => a - b);
+    const inner = Array.from({ length: n - 1 }, (_, i) => (i + 1) * w);
+    expect(rows).toEqual(inner.flatMap((edge) => [edge - 0.25, edge + 0.25]));
+    // each of those lines is drawn under every column
+    expect(horizontal).toHaveLength(rows.length * n);
+    const columns = new Set(lines.filter((s) => !horizontal.includes(s)).map((s) => s.from[0]));
+    expect([...columns].sort((a, b) => a - b)).toEqual(rows);
   });
 });

@@ -1,36 +1,108 @@
 import { Component } from "preact";
 import { canonicalShape } from "../../puzzle/board";
 
-/** The canonical shape drawn on a square of side w; every turn of a line is a quarter circle about a corner. */
-export function shapePath(canonical: string, w: number): string {
+type Point = readonly [number, number];
+
+/** A straight segment, or a quarter circle drawn clockwise on screen. */
+interface Stroke {
+  from: Point;
+  to: Point;
+  arc: boolean;
+}
+
+/** The canonical shapes on a square of side w; every turn of a line is a quarter circle about a corner. */
+function canonicalStrokes(canonical: string, w: number): Stroke[] {
   const h = w / 2;
-  const topRight = `M${w} ${h}A${h} ${h} 0 0 1 ${h} 0`;
+  const topRight: Stroke = { from: [w, h], to: [h, 0], arc: true };
+  const bottomRight: Stroke = { from: [h, w], to: [w, h], arc: true };
   switch (canonical) {
     case "1010":
-      return `M${h} 0V${w}`;
+      return [{ from: [h, 0], to: [h, w], arc: false }];
     case "1100":
-      return topRight;
+      return [topRight];
     case "1110":
-      return `${topRight}M${h} ${w}A${h} ${h} 0 0 1 ${w} ${h}`;
+      return [topRight, bottomRight];
     case "1111":
-      return (
-        `${topRight}M${h} ${w}A${h} ${h} 0 0 1 ${w} ${h}` +
-        `M${h} 0A${h} ${h} 0 0 1 0 ${h}M0 ${h}A${h} ${h} 0 0 1 ${h} ${w}`
-      );
+      return [
+        topRight,
+        bottomRight,
+        { from: [h, 0], to: [0, h], arc: true },
+        { from: [0, h], to: [h, w], arc: true },
+      ];
     default:
-      return "";
+      return [];
   }
 }
 
-/** Grid lines on the inner sides only: the board's frame draws its outer edge. */
+/** A quarter turn clockwise about the centre of the square of side w. */
+function turned([x, y]: Point, w: number): Point {
+  return [w - y, x];
+}
+
+/**
+ * The code's line on a square of side w at the origin, already turned into place, in relative
+ * commands, so one string serves every tile of that size wherever it lies. A board draws each
+ * tile as one path without a transform: transformed paths would each need their own paint step.
+ */
+function relativeShape(code: string, w: number): string {
+  const [canonical, quarterTurns] = canonicalShape(code);
+  const h = w / 2;
+  let d = "";
+  let at: Point = [0, 0];
+  for (const stroke of canonicalStrokes(canonical, w)) {
+    let { from, to } = stroke;
+    for (let q = 0; q < quarterTurns; q++) {
+      from = turned(from, w);
+      to = turned(to, w);
+    }
+    if (from[0] !== at[0] || from[1] !== at[1]) d += `m${from[0] - at[0]} ${from[1] - at[1]}`;
+    const dx = to[0] - from[0];
+    const dy = to[1] - from[1];
+    d += stroke.arc ? `a${h} ${h} 0 0 1 ${dx} ${dy}` : `l${dx} ${dy}`;
+    at = to;
+  }
+  return d;
+}
+
+const shapeCache = new Map<string, string>();
+
+/** Path data of the code's line on the tile whose top-left corner is (x, y); empty when it has none. */
+export function tilePath(code: string, size: number, x: number, y: number): string {
+  const key = `${code}:${size}`;
+  let shape = shapeCache.get(key);
+  if (shape === undefined) {
+    shape = relativeShape(code, size);
+    shapeCache.set(key, shape);
+  }
+  return shape && `M${x} ${y}${shape}`;
+}
+
+/** Grid lines of one tile, at its place on the board: inner sides only, as the frame draws the edge. */
 export function gridPath(size: number, column: number, row: number, boardSize: number): string {
   const inset = 0.25;
-  const far = size - inset;
+  const x = column * size;
+  const y = row * size;
   let d = "";
-  if (row > 0) d += `M0 ${inset}H${size}`;
-  if (column < boardSize - 1) d += `M${far} 0V${size}`;
-  if (row < boardSize - 1) d += `M0 ${far}H${size}`;
-  if (column > 0) d += `M${inset} 0V${size}`;
+  if (row > 0) d += `M${x} ${y + inset}h${size}`;
+  if (column < boardSize - 1) d += `M${x + size - inset} ${y}v${size}`;
+  if (row < boardSize - 1) d += `M${x} ${y + size - inset}h${size}`;
+  if (column > 0) d += `M${x + inset} ${y}v${size}`;
+  return d;
+}
+
+const gridCache = new Map<string, string>();
+
+/** The grid lines of every tile of an n x n board, as one path. */
+export function boardGridPath(n: number, size: number): string {
+  const key = `${n}:${size}`;
+  let d = gridCache.get(key);
+  if (d === undefined) {
+    d = "";
+    for (let row = 0; row < n; row++) {
+      for (let column = 0; column < n; column++) d += gridPath(size, column, row, n);
+    }
+    gridCache.set(key, d);
+  }
   return d;
 }
 
@@ -39,42 +111,14 @@ export interface TileViewProps {
   size: number;
   column: number;
   row: number;
-  boardSize: number;
-  /** Off inside the selection window, whose tiles turn together without their grid. */
-  grid?: boolean;
-  /** Player's board tiles carry their place so a tap can be traced back to it. */
+  /** Player's board tiles carry their place and a hit area, so a tap can be traced back to it. */
   tappable?: boolean;
 }
 
-function drawTile({ code, size, column, row, boardSize, grid = true, tappable }: TileViewProps) {
-  const [canonical, quarterTurns] = canonicalShape(code);
-  const shape = shapePath(canonical, size);
-  const lines = grid ? gridPath(size, column, row, boardSize) : "";
-  const half = size / 2;
-  return (
-    <svg
-      class="tile"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      aria-hidden="true"
-      data-row={tappable ? row : undefined}
-      data-column={tappable ? column : undefined}
-    >
-      {lines && <path class="tile-grid" d={lines} stroke-width={0.5} />}
-      {shape && (
-        <path
-          class="tile-line"
-          d={shape}
-          stroke-width={size / 20}
-          transform={quarterTurns ? `rotate(${quarterTurns * 90} ${half} ${half})` : undefined}
-        />
-      )}
-    </svg>
-  );
-}
-
-/** Redraws only when one of its props changes, so a move touches just the tiles it changed. */
+/**
+ * One tile inside its board's SVG, at (column, row) of that board. Redraws only when one of its
+ * props changes, so a move touches just the tiles it changed.
+ */
 export class TileView extends Component<TileViewProps> {
   shouldComponentUpdate(next: TileViewProps): boolean {
     const p = this.props;
@@ -83,13 +127,30 @@ export class TileView extends Component<TileViewProps> {
       next.size !== p.size ||
       next.column !== p.column ||
       next.row !== p.row ||
-      next.boardSize !== p.boardSize ||
-      next.grid !== p.grid ||
       next.tappable !== p.tappable
     );
   }
 
-  render(props: TileViewProps) {
-    return drawTile(props);
+  render({ code, size, column, row, tappable }: TileViewProps) {
+    const x = column * size;
+    const y = row * size;
+    const d = tilePath(code, size, x, y);
+    const line = d ? <path class="tile-line" d={d} /> : null;
+    if (!tappable) return line;
+    // The place goes on the square, whose box is exactly the tile's: a stroke's box is not.
+    return (
+      <g class="tile">
+        <rect
+          class="tile-hit"
+          data-row={row}
+          data-column={column}
+          x={x}
+          y={y}
+          width={size}
+          height={size}
+        />
+        {line}
+      </g>
+    );
   }
 }

@@ -17,17 +17,22 @@ export interface WindowViewProps {
 export const windowTurnMs = 500;
 
 /**
- * The block under the selection window, turned as a whole. Taps pass through to the board's
- * tiles beneath, which are the same places, so one handler serves both.
+ * The block under the selection window, turned as a whole on its own compositor layer. Taps
+ * pass through to the board's tiles beneath, which are the same places, so one handler serves
+ * both.
  */
 export function WindowView({ codes, tile, column, row, turns, animate, inset }: WindowViewProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
   const k = codes.length;
   const side = k * tile;
-  // A jump with the animation off must reach the page before the animation comes back on,
-  // or the next turn would animate from the old angle.
+  // A jump with the animation off must reach the page's style before the animation comes back
+  // on, or the next turn would animate from the old angle. A property that needs no layout
+  // forces just that; a new element has no old angle to leave.
   useLayoutEffect(() => {
-    if (!animate && ref.current) getComputedStyle(ref.current).transform;
+    if (mounted.current && !animate && ref.current)
+      getComputedStyle(ref.current).transitionDuration;
+    mounted.current = true;
   }, [animate, turns]);
   return (
     <div
@@ -45,21 +50,20 @@ export function WindowView({ codes, tile, column, row, turns, animate, inset }: 
         transition: animate ? `transform ${windowTurnMs}ms linear` : "none",
       }}
     >
-      <div class="window-tiles" style={{ gridTemplateColumns: `repeat(${k}, ${tile}px)` }}>
+      <svg
+        class="window-tiles"
+        width={side}
+        height={side}
+        viewBox={`0 0 ${side} ${side}`}
+        stroke-width={tile / 20}
+        aria-hidden="true"
+      >
         {codes.map((codeRow, r) =>
           codeRow.map((code, c) => (
-            <TileView
-              key={`${r}-${c}`}
-              code={code}
-              size={tile}
-              column={c}
-              row={r}
-              boardSize={k}
-              grid={false}
-            />
+            <TileView key={`${r}-${c}`} code={code} size={tile} column={c} row={r} />
           )),
         )}
-      </div>
+      </svg>
       <div class="window-frame" />
     </div>
   );

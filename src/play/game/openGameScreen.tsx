@@ -21,13 +21,5 @@ function GameScreenRoute() {
     controller.open();
     return controller;
   });
-  return (
-    <GameScreen
-      app={find(AppController)}
-      game={game}
-      page={page}
-      metrics={screenMetrics()}
-      scheduler={browserScheduler}
-    />
-  );
+  return <GameScreen app={find(AppController)} game={game} page={page} metrics={screenMetrics()} />;
 }

@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { currentLocale, isRightToLeft, translate } from "../i18n/translate";
 import { exitApp } from "../navigation/Navigator";
 import { IconButton } from "./IconButton";
+import { PageActions } from "./PageActions";
 import { TitleBar } from "./TitleBar";
 import "./home.css";
 
@@ -34,8 +35,7 @@ export function HomeScreen({ grid, balanceBar, starsChange }: HomeScreenProps) {
         actions={
           <>
             <IconButton control="about" label={translate("tr_about")} icon="about" />
-            <IconButton control="feedback" label={translate("tr_feedback")} icon="feedback" />
-            <IconButton control="settings" label={translate("tr_settings")} icon="settings" />
+            <PageActions />
           </>
         }
       />

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { baseUrl, launchBrowser, openPhone } from "./browser";
+import { pictureCodes, readLevel, settled, turnBack } from "./play";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,8 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-type Move = [column: number, row: number, clockwise: boolean];
 
 /** Text as shown, without the line breaks of inlined pictures. */
 async function shownText(page: Page, selector: string): Promise<string> {
@@ -28,36 +27,6 @@ async function cardStates(page: Page): Promise<string[]> {
     states.push(`${pack} ${locked} ${(await card.textContent())?.replace(/\s*\n\s*/g, "")}`);
   }
   return states;
-}
-
-/** Waits until the screen has slid into place, so positions read now stay true. */
-async function settled(page: Page, screen: string): Promise<void> {
-  await page
-    .locator(`[data-screen=${screen}]`)
-    .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
-}
-
-async function tapCentre(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Moves the k x k window so its top-left tile is (column, row), by one tap as a player would. */
-async function placeWindow(page: Page, column: number, row: number, k: number): Promise<void> {
-  const window = page.locator("[data-screen=game] [data-window]");
-  const at = async () => [
-    Number(await window.getAttribute("data-column")),
-    Number(await window.getAttribute("data-row")),
-  ];
-  const [x, y] = await at();
-  if (x === column && y === row) return;
-  // A tap left of (or above) the window brings that tile to its edge; right of it, to the far edge.
-  const toward = (target: number, current: number) =>
-    target < current ? target : target > current ? target + k - 1 : current;
-  const tile = `[data-screen=game] [data-board=player] [data-row="${toward(row, y)}"][data-column="${toward(column, x)}"]`;
-  await tapCentre(page, tile);
-  await expect.poll(at).toEqual([column, row]);
 }
 
 const freshCards = [
@@ -86,12 +55,8 @@ test("a new player solves a first level, earns a star and finds it all again", a
     await page.locator("[data-screen=levels] [data-level]").first().waitFor();
     expect(await page.locator("[data-screen=levels] [data-level]").count()).toBe(25);
 
-    const response = await page.request.get(new URL("assets/games/easy_1/001.json", baseUrl).href);
-    const level = (await response.json()) as { s: string[][]; t: Move[] };
-    const target = level.s
-      .slice(0, 3)
-      .map((row) => row.slice(0, 3).join(","))
-      .join("/");
+    const level = await readLevel(page, "easy", 1, 1);
+    const target = pictureCodes(level, 3);
 
     await page.locator("[data-screen=levels] [data-level='1']").tap();
     const board = page.locator("[data-screen=game] [data-board=player]");
@@ -101,14 +66,7 @@ test("a new player solves a first level, earns a star and finds it all again", a
     expect(await board.getAttribute("data-codes")).not.toBe(target);
     await settled(page, "game");
 
-    for (const [column, row, clockwise] of [...level.t].reverse()) {
-      await placeWindow(page, column, row, 2);
-      const moves = Number(await page.locator("[data-moves]").getAttribute("data-moves"));
-      await page.locator(`[data-control=${clockwise ? "rotate-ccw" : "rotate-cw"}]`).tap();
-      await expect
-        .poll(() => page.locator("[data-moves]").getAttribute("data-moves"))
-        .toBe(String(moves + 1));
-    }
+    await turnBack(page, level, 2);
     await expect.poll(() => board.getAttribute("data-codes")).toBe(target);
 
     const victory = page.locator("[data-dialog=victory]");

@@ -1,0 +1,75 @@
+// Playing the game as a player would in the browser tests: read a level, place the window, turn.
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import { levelFilePath, type PreparedLevel } from "../src/puzzle/levels";
+import { baseUrl } from "./browser";
+
+export interface LevelFile {
+  s: string[][];
+  t: [column: number, row: number, clockwise: boolean][];
+}
+
+const game = "[data-screen=game]";
+
+export async function readLevel(
+  page: Page,
+  level: PreparedLevel,
+  pack: number,
+  levelNumber: number,
+): Promise<LevelFile> {
+  const response = await page.request.get(
+    new URL(levelFilePath(level, pack, levelNumber), baseUrl).href,
+  );
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as LevelFile;
+}
+
+/** The target picture as the board's `data-codes` writes it. */
+export function pictureCodes(file: LevelFile, n: number): string {
+  return file.s
+    .slice(0, n)
+    .map((row) => row.slice(0, n).join(","))
+    .join("/");
+}
+
+/** Waits until the screen has slid into place, so positions read now stay true. */
+export async function settled(page: Page, screen: string): Promise<void> {
+  await page
+    .locator(`[data-screen=${screen}]`)
+    .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
+export const moves = (page: Page) =>
+  page.locator(`${game} [data-moves]`).getAttribute("data-moves");
+
+/** Moves the k x k window's top-left tile to (column, row) with one tap. */
+export async function placeWindow(page: Page, column: number, row: number, k: number) {
+  const window = page.locator(`${game} [data-window]`);
+  const at = async () => [
+    Number(await window.getAttribute("data-column")),
+    Number(await window.getAttribute("data-row")),
+  ];
+  const [x, y] = await at();
+  if (x === column && y === row) return;
+  // A tile before the window becomes its first; a tile beyond it, its last.
+  const toward = (target: number, current: number) =>
+    target < current ? target : target > current ? target + k - 1 : current;
+  const tile = `${game} [data-board=player] [data-row="${toward(row, y)}"][data-column="${toward(column, x)}"]:not([data-window])`;
+  await page.locator(tile).tap();
+  await expect.poll(at).toEqual([column, row]);
+}
+
+/** One counted turn of the block under the window. */
+export async function turn(page: Page, clockwise: boolean): Promise<void> {
+  const before = Number(await moves(page));
+  await page.locator(`${game} [data-control=${clockwise ? "rotate-cw" : "rotate-ccw"}]`).tap();
+  await expect.poll(() => moves(page)).toBe(String(before + 1));
+}
+
+/** The scramble's moves in reverse order, each turned the other way: the level's solution. */
+export async function turnBack(page: Page, file: LevelFile, k: number): Promise<void> {
+  for (const [column, row, clockwise] of [...file.t].reverse()) {
+    await placeWindow(page, column, row, k);
+    await turn(page, !clockwise);
+  }
+}

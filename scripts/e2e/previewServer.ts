@@ -1,4 +1,5 @@
-// Serves the production build in dist/ on a free loopback port.
+// Serves the production build in dist/ on a free loopback port; its own port, so another
+// preview of the project (a developer's `npm run preview`) may run beside it.
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 
@@ -38,7 +39,16 @@ export async function startPreview(): Promise<PreviewServer> {
   const url = `http://127.0.0.1:${port}/`;
   const server = spawn(
     "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    [
+      "vite",
+      "preview",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+    ],
     { stdio: ["ignore", "ignore", "inherit"], detached: true },
   );
   const stop = () => {

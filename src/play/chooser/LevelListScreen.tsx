@@ -5,14 +5,13 @@ import { TitleBar } from "../../shell/home/TitleBar";
 import { translate } from "../../shell/i18n/translate";
 import { Icon } from "../../shell/icons";
 import { goBack, openScreen } from "../../shell/navigation/Navigator";
+import { levelPicture, Picture } from "../../shell/Picture";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
 import { BalanceBar } from "../../stars/BalanceBar";
 import { AppController } from "../AppController";
 import { openGameScreen } from "../game/openGameScreen";
-import { levelPicture, Picture } from "../game/pictures";
 import { noBestScore } from "../gamePorts";
-import { AwardPicture } from "./AwardPicture";
 import { levelsPerRow, rowsOf } from "./packCatalogue";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
@@ -36,7 +35,11 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
       <span class="level-tile-own level-tile-number">{levelNumber}</span>
       <hr class="chooser-divider" />
       <span class="level-tile-own level-tile-line">
-        <AwardPicture label={translate("tr_a11y_best_score")} />
+        <Picture
+          name="award"
+          class="chooser-picture chooser-award"
+          label={translate("tr_a11y_best_score")}
+        />
         <span data-best={shownBest}>{shownBest}</span>
       </span>
       <span class="level-tile-line">

@@ -1,10 +1,10 @@
 import { type Level, levelSpecs, packKey } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
 import { Icon } from "../../shell/icons";
+import { levelPicture, Picture } from "../../shell/Picture";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
 import { AppController } from "../AppController";
-import { levelPicture, Picture } from "../game/pictures";
 import { cardRows, type PackCard, packCatalogue } from "./packCatalogue";
 import { tapPackCard } from "./tapPackCard";
 import { watchProgress } from "./watchProgress";

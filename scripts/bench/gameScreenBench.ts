@@ -20,7 +20,8 @@ window.benchArm = (measure) => {
         deltas.push(now - last);
         last = now;
         const done = measure(now - start);
-        if (done || now - start > 5000) resolve({ deltas, ms: now - start });
+        // A frame's time stamp can precede the tap handled in it; the clock cannot.
+        if (done || now - start > 5000) resolve({ deltas, ms: performance.now() - start });
         else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
@@ -36,7 +37,7 @@ window.benchShown = (selector, attribute, pattern) =>
 interface Recorded {
   /** Time between consecutive animation frames, the first counted from the tap. */
   deltas: number[];
-  /** From the tap to the last recorded frame. */
+  /** From the tap to the callback of the last recorded frame. */
   ms: number;
 }
 
@@ -118,7 +119,8 @@ export async function gameScreenBench(baseUrl: string, chromePath: string): Prom
     const opening: number[] = [];
     for (let i = 0; i < rounds; i++) {
       await page.tap("[data-screen=game] [data-control=back]");
-      await page.waitForSelector("[data-screen=game]", { state: "detached" });
+      // The closed screen keeps its board while it slides out; it must not count as the new one.
+      await page.waitForSelector("[data-board=player]", { state: "detached" });
       const arm = `benchShown("[data-board=player]", "data-codes", "1")`;
       const { ms } = await record(page, arm, () =>
         page.tap('[data-screen=levels] [data-level="1"]'),

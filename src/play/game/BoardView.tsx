@@ -1,6 +1,7 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren, JSX } from "preact";
-import { boardGridPath, TileView } from "./TileView";
+import { useMemo } from "preact/hooks";
+import { boardGridPath, tilesPath } from "./tilePaths";
 
 export interface BoardViewProps {
   kind: "player" | "target";
@@ -22,7 +23,10 @@ export function codesText(codes: readonly (readonly string[])[]): string {
 /** The player's board frame is one unit wider than its tiles, which start half a unit inside. */
 export const playerBoardInset = 0.5;
 
-/** The tiles of one board in one SVG, under the board's frame. */
+/**
+ * The tiles of one board in one SVG under the board's frame: one path for the grid, one for the
+ * lines, so a board costs a few elements whatever its size.
+ */
 export function BoardView(props: BoardViewProps) {
   const { kind, codes, codesAttribute, tile, onTap, children } = props;
   const n = codes.length;
@@ -49,22 +53,43 @@ export function BoardView(props: BoardViewProps) {
         aria-hidden="true"
       >
         <path class="tile-grid" d={boardGridPath(n, tile)} stroke-width={0.5} />
-        {codes.map((row, r) =>
-          row.map((code, c) => (
-            <TileView
-              key={`${r}-${c}`}
-              code={code}
-              size={tile}
-              column={c}
-              row={r}
-              tappable={player}
-            />
-          )),
-        )}
+        <path class="tile-line" d={tilesPath(codes, tile)} />
+        {player && <TileSquares n={n} tile={tile} />}
       </svg>
       <div class="board-frame" />
       {children}
     </div>
+  );
+}
+
+/**
+ * A square over each tile of the player's board: it carries the tile's place, so a tap is
+ * traced back to it, and its box is exactly the tile's, as a stroke's box is not.
+ */
+function TileSquares({ n, tile }: { n: number; tile: number }) {
+  // The same elements for a board of the same size, so a redraw of the lines skips them.
+  return useMemo(
+    () => (
+      <>
+        {Array.from({ length: n * n }, (_, i) => {
+          const row = Math.floor(i / n);
+          const column = i % n;
+          return (
+            <rect
+              key={i}
+              class="tile"
+              data-row={row}
+              data-column={column}
+              x={column * tile}
+              y={row * tile}
+              width={tile}
+              height={tile}
+            />
+          );
+        })}
+      </>
+    ),
+    [n, tile],
   );
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { levelSpecs, type PreparedLevel, type ScrambleMove } from "../../puzzle/levels";
 import { setLanguage, translate } from "../../shell/i18n/translate";
 import { Navigator } from "../../shell/navigation/Navigator";
@@ -14,7 +14,6 @@ import { GamePageController } from "../GamePageController";
 import { GameState } from "../GameState";
 import { noBestScore } from "../gamePorts";
 import { GameScreen } from "./GameScreen";
-import { TileView } from "./TileView";
 
 // A closed 3 x 3 picture and the three turns that scramble it.
 const picture = [
@@ -95,9 +94,14 @@ function openGame({
     const w = query("[data-window]") as HTMLElement;
     return [Number(w.dataset.column), Number(w.dataset.row)];
   };
-  /** The drawing of a board tile: the group that holds its square and its line. */
-  const drawnTile = (column: number, row: number) =>
-    query(`[data-board=player] [data-row="${row}"][data-column="${column}"]`)?.parentElement;
+  /** Where the board (or the window view) draws lines: "column,row" of each such tile. */
+  const drawnTiles = (selector: string, tile = 100) => {
+    const d = query(`${selector} .tile-line`)?.getAttribute("d") ?? "";
+    // each tile's line starts at its square's corner
+    return [...d.matchAll(/M(-?[\d.]+) (-?[\d.]+)/g)].map(
+      ([, x, y]) => `${Number(x) / tile},${Number(y) / tile}`,
+    );
+  };
   const tapTile = (column: number, row: number) =>
     act(() => {
       const tile = query(`[data-board=player] [data-row="${row}"][data-column="${column}"]`);
@@ -129,7 +133,7 @@ function openGame({
     dialog,
     board,
     windowAt,
-    drawnTile,
+    drawnTiles,
     tapTile,
     press,
     key,
@@ -184,19 +188,15 @@ describe("the board and the window", () => {
     expect(g.board().dataset.codes).not.toBe(codes(picture));
     expect(g.query("[data-board=target]")?.getAttribute("data-codes")).toBe(codes(picture));
     expect(g.windowAt()).toEqual([0, 0]);
-    const lines = (element: Element | null | undefined) =>
-      element?.querySelectorAll(".tile-line").length;
-    // the four block tiles are drawn only by the window view
-    for (const [c, r] of [
-      [0, 0],
-      [1, 0],
-      [0, 1],
-      [1, 1],
-    ]) {
-      expect(lines(g.drawnTile(c, r))).toBe(0);
-    }
-    expect(lines(g.drawnTile(2, 2))).toBe(1);
-    expect(lines(g.query("[data-window]"))).toBe(4);
+    // the four block tiles are drawn only by the window view; every code here has a line
+    expect(g.drawnTiles("[data-board=player] .board-tiles").sort()).toEqual([
+      "0,2",
+      "1,2",
+      "2,0",
+      "2,1",
+      "2,2",
+    ]);
+    expect(g.drawnTiles("[data-window]").sort()).toEqual(["0,0", "0,1", "1,0", "1,1"]);
   });
 
   test("a tap moves the window by the least shift; a turn redraws only the window", async () => {
@@ -208,7 +208,6 @@ describe("the board and the window", () => {
     expect(g.windowAt()).toEqual([1, 0]);
     await g.advance(25);
     const before = g.board().dataset.codes;
-    const renders = vi.spyOn(TileView.prototype, "render");
     const changed = new Set<string>();
     const name = (node: Node) =>
       node === g.board() ? "board" : node === g.query("[data-window]") ? "window" : node.nodeName;
@@ -217,23 +216,21 @@ describe("the board and the window", () => {
     });
     changes.observe(g.board(), { subtree: true, childList: true, attributes: true });
     g.press("rotate-cw");
-    expect(renders).not.toHaveBeenCalled();
     const turned = g.query("[data-window]") as HTMLElement;
     expect(turned.style.transform).toBe("rotate(0.25turn)");
-    expect(turned.style.transition).toContain("500ms");
+    expect(turned.getAnimations().map((a) => a.effect?.getTiming().duration)).toEqual([500]);
     await g.advance(0);
     expect(g.board().dataset.codes).not.toBe(before);
     await g.advance(0);
     // the window's angle and the board's codes, nothing the board draws
     expect(changed).toEqual(new Set(["window style", "board data-codes"]));
     changes.disconnect();
-    renders.mockRestore();
   });
 
   test("a reset redraws the tiles it restores outside the window", async () => {
     const g = openGame();
     await g.loaded;
-    const drawn = () => g.drawnTile(2, 1)?.innerHTML;
+    const drawn = () => g.query("[data-board=player] .board-tiles .tile-line")?.getAttribute("d");
     const start = drawn();
     g.tapTile(2, 1);
     g.press("rotate-cw");

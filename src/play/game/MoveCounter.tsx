@@ -19,16 +19,16 @@ export function MoveCounter({ moves }: { moves: ReadonlySignal<number> }) {
     shown.value = value;
     shown.changes += 1;
   }
-  // New keys give new elements, so each change starts both animations afresh.
+  // The same two elements every time: a change swaps their texts and gives their animations
+  // the other of two equal names, which starts both afresh without new nodes or layers.
+  const run = shown.changes === 0 ? "" : shown.changes % 2 ? " game-moves-odd" : " game-moves-even";
   return (
-    <span class="game-moves" data-moves={value}>
-      {shown.previous !== undefined && (
-        <span key={`out${shown.changes}`} class="game-moves-out" aria-hidden="true">
+    <span class="game-moves">
+      <span class="game-moves-count" data-moves={value}>
+        <span class={`game-moves-out${run}`} aria-hidden="true">
           {shown.previous}
         </span>
-      )}
-      <span key={`in${shown.changes}`} class={shown.changes > 0 ? "game-moves-in" : undefined}>
-        {value}
+        <span class={`game-moves-in${run}`}>{value}</span>
       </span>
     </span>
   );

@@ -1,5 +1,6 @@
+import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { TileView } from "./TileView";
+import { tilesPath } from "./tilePaths";
 
 export interface WindowViewProps {
   /** The copy of the block's codes taken when the window was last placed. */
@@ -16,6 +17,44 @@ export interface WindowViewProps {
 
 export const windowTurnMs = 500;
 
+/** The turn under way, kept so that a new turn can start where it has got to. */
+interface Turning {
+  animation: Animation;
+  from: number;
+  to: number;
+}
+
+function angleNow({ animation, from, to }: Turning): number {
+  const progress = Math.min(1, Math.max(0, Number(animation.currentTime ?? 0) / windowTurnMs));
+  return from + (to - from) * progress;
+}
+
+/**
+ * Plays each change of the angle as a turn, or jumps while the animation is off. The element
+ * always carries its final angle; a script-started animation needs no style read before it, as
+ * a CSS transition would after every jump.
+ */
+function useTurns(ref: RefObject<HTMLElement>, turns: number, animate: boolean): void {
+  const placed = useRef(turns);
+  const turning = useRef<Turning | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const running = turning.current;
+    if (animate && turns === placed.current) return;
+    const from = running ? angleNow(running) : placed.current;
+    // Finished rather than cancelled: whoever waits for it is told it ended, not that it failed.
+    running?.animation.finish();
+    turning.current = null;
+    placed.current = turns;
+    if (!animate || !element) return;
+    const animation = element.animate(
+      [{ transform: `rotate(${from}turn)` }, { transform: `rotate(${turns}turn)` }],
+      { duration: windowTurnMs, easing: "linear" },
+    );
+    turning.current = { animation, from, to: turns };
+  }, [ref, turns, animate]);
+}
+
 /**
  * The block under the selection window, turned as a whole on its own compositor layer. Taps
  * pass through to the board's tiles beneath, which are the same places, so one handler serves
@@ -23,17 +62,9 @@ export const windowTurnMs = 500;
  */
 export function WindowView({ codes, tile, column, row, turns, animate, inset }: WindowViewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
+  useTurns(ref, turns, animate);
   const k = codes.length;
   const side = k * tile;
-  // A jump with the animation off must reach the page's style before the animation comes back
-  // on, or the next turn would animate from the old angle. A property that needs no layout
-  // forces just that; a new element has no old angle to leave.
-  useLayoutEffect(() => {
-    if (mounted.current && !animate && ref.current)
-      getComputedStyle(ref.current).transitionDuration;
-    mounted.current = true;
-  }, [animate, turns]);
   return (
     <div
       ref={ref}
@@ -47,7 +78,6 @@ export function WindowView({ codes, tile, column, row, turns, animate, inset }: 
         width: `${side}px`,
         height: `${side}px`,
         transform: `rotate(${turns}turn)`,
-        transition: animate ? `transform ${windowTurnMs}ms linear` : "none",
       }}
     >
       <svg
@@ -58,11 +88,7 @@ export function WindowView({ codes, tile, column, row, turns, animate, inset }: 
         stroke-width={tile / 20}
         aria-hidden="true"
       >
-        {codes.map((codeRow, r) =>
-          codeRow.map((code, c) => (
-            <TileView key={`${r}-${c}`} code={code} size={tile} column={c} row={r} />
-          )),
-        )}
+        <path class="tile-line" d={tilesPath(codes, tile)} />
       </svg>
       <div class="window-frame" />
     </div>

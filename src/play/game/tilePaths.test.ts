@@ -1,7 +1,5 @@
-// @vitest-environment happy-dom
-import { render } from "@testing-library/preact";
 import { describe, expect, test } from "vitest";
-import { boardGridPath, gridPath, TileView, tilePath } from "./TileView";
+import { boardGridPath, gridPath, tilePath, tilesPath } from "./tilePaths";
 
 type Point = [number, number];
 interface Segment {
@@ -121,45 +119,34 @@ describe("a tile's line", () => {
 
   test.each(["0000", "1000", "0010"])("%s draws no line", (code) => {
     expect(tilePath(code, w, x, y)).toBe("");
-    const { container } = render(
-      <svg aria-hidden="true">
-        <TileView code={code} size={w} column={2} row={1} />
-      </svg>,
-    );
-    expect(container.querySelector("path")).toBeNull();
   });
+});
 
-  test("is drawn at its place on the board as one path without a transform, at any size", () => {
-    const sizes = [w, 60, w];
-    const { container } = render(
-      <svg aria-hidden="true">
-        {sizes.map((size, i) => (
-          <TileView key={i} code="0110" size={size} column={2} row={1} />
-        ))}
-      </svg>,
-    );
-    const paths = [...container.querySelectorAll(".tile-line")];
-    expect(paths).toHaveLength(sizes.length);
-    paths.forEach((path, i) => {
-      const size = sizes[i];
-      expect(path.hasAttribute("transform")).toBe(false);
-      const ends = segments(path.getAttribute("d") ?? "").flatMap((s) => [s.from, s.to]);
-      const sides = ends.map((end) => sideAt(end, size, 2 * size, size));
-      expect(new Set(sides)).toEqual(new Set([1, 2]));
+describe("a board's lines", () => {
+  const codes = [
+    ["0110", "0011", "0000"],
+    ["1010", "1111", "1001"],
+    ["1100", "0101", "1000"],
+  ];
+  test.each([100 / 3, 60])("put each tile's line on its own square, at size %d", (size) => {
+    const sides = new Map<string, Set<number>>();
+    for (const s of segments(tilesPath(codes, size))) {
+      // a segment between two sides of a square has its middle inside that square
+      const column = Math.floor((s.from[0] + s.to[0]) / 2 / size);
+      const row = Math.floor((s.from[1] + s.to[1]) / 2 / size);
+      const [x, y] = [column * size, row * size];
+      const touched = sides.get(`${column},${row}`) ?? new Set<number>();
+      for (const end of [s.from, s.to]) touched.add(sideAt(end, size, x, y));
+      sides.set(`${column},${row}`, touched);
+    }
+    const expected = new Map<string, Set<number>>();
+    codes.forEach((row, r) => {
+      row.forEach((code, c) => {
+        const bits = [...code].flatMap((bit, side) => (bit === "1" ? [side] : []));
+        if (bits.length > 1) expected.set(`${c},${r}`, new Set(bits));
+      });
     });
-  });
-
-  test("a tile of the player's board carries its place and a hit area over its whole square", () => {
-    const { container } = render(
-      <svg aria-hidden="true">
-        <TileView code="0000" size={60} column={2} row={1} tappable />
-      </svg>,
-    );
-    const hit = container.querySelector("[data-row]") as Element;
-    expect([hit.getAttribute("data-column"), hit.getAttribute("data-row")]).toEqual(["2", "1"]);
-    expect(["x", "y", "width", "height"].map((a) => Number(hit.getAttribute(a)))).toEqual([
-      120, 60, 60, 60,
-    ]);
+    expect(sides).toEqual(expected);
   });
 });
 

@@ -1,4 +1,3 @@
-import { Component } from "preact";
 import { canonicalShape } from "../../puzzle/board";
 
 type Point = readonly [number, number];
@@ -41,8 +40,8 @@ function turned([x, y]: Point, w: number): Point {
 
 /**
  * The code's line on a square of side w at the origin, already turned into place, in relative
- * commands, so one string serves every tile of that size wherever it lies. A board draws each
- * tile as one path without a transform: transformed paths would each need their own paint step.
+ * commands, so one string serves every tile of that size wherever it lies. Boards draw their
+ * tiles without transforms: a transformed path would need its own paint step.
  */
 function relativeShape(code: string, w: number): string {
   const [canonical, quarterTurns] = canonicalShape(code);
@@ -106,51 +105,14 @@ export function boardGridPath(n: number, size: number): string {
   return d;
 }
 
-export interface TileViewProps {
-  code: string;
-  size: number;
-  column: number;
-  row: number;
-  /** Player's board tiles carry their place and a hit area, so a tap can be traced back to it. */
-  tappable?: boolean;
-}
-
-/**
- * One tile inside its board's SVG, at (column, row) of that board. Redraws only when one of its
- * props changes, so a move touches just the tiles it changed.
- */
-export class TileView extends Component<TileViewProps> {
-  shouldComponentUpdate(next: TileViewProps): boolean {
-    const p = this.props;
-    return (
-      next.code !== p.code ||
-      next.size !== p.size ||
-      next.column !== p.column ||
-      next.row !== p.row ||
-      next.tappable !== p.tappable
-    );
+/** The lines of every tile of a board (or a block), row by row, as one path. */
+export function tilesPath(codes: readonly (readonly string[])[], size: number): string {
+  let d = "";
+  for (let row = 0; row < codes.length; row++) {
+    const codesOfRow = codes[row];
+    for (let column = 0; column < codesOfRow.length; column++) {
+      d += tilePath(codesOfRow[column], size, column * size, row * size);
+    }
   }
-
-  render({ code, size, column, row, tappable }: TileViewProps) {
-    const x = column * size;
-    const y = row * size;
-    const d = tilePath(code, size, x, y);
-    const line = d ? <path class="tile-line" d={d} /> : null;
-    if (!tappable) return line;
-    // The place goes on the square, whose box is exactly the tile's: a stroke's box is not.
-    return (
-      <g class="tile">
-        <rect
-          class="tile-hit"
-          data-row={row}
-          data-column={column}
-          x={x}
-          y={y}
-          width={size}
-          height={size}
-        />
-        {line}
-      </g>
-    );
-  }
+  return d;
 }

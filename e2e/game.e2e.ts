@@ -2,6 +2,16 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { levelFilePath, levelSpecs, type PreparedLevel } from "../src/puzzle/levels";
 import { baseUrl, launchBrowser, openPhone } from "./browser";
+import {
+  type LevelFile,
+  moves,
+  pictureCodes,
+  playerTile,
+  readLevel,
+  settled,
+  turn,
+  turnBack,
+} from "./play";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,28 +21,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface LevelFile {
-  s: string[][];
-  t: [column: number, row: number, clockwise: boolean][];
-}
-
-async function readLevel(page: Page, level: PreparedLevel, levelNumber: number) {
-  const response = await page.request.get(
-    new URL(levelFilePath(level, 1, levelNumber), baseUrl).href,
-  );
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as LevelFile;
-}
-
-function pictureCodes(file: LevelFile, n: number): string {
-  return file.s
-    .slice(0, n)
-    .map((row) => row.slice(0, n).join(","))
-    .join("/");
-}
-
 const game = "[data-screen=game]";
-const moves = (page: Page) => page.locator(`${game} [data-moves]`).getAttribute("data-moves");
 const isDisabled = (page: Page, control: string) =>
   page
     .locator(`${game} [data-control=${control}]`)
@@ -45,48 +34,13 @@ async function openLevel(page: Page, level: PreparedLevel, levelNumber: number):
   await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`).tap();
   await page.locator(game).waitFor();
   // Positions read during the slide-in would be off.
-  await page
-    .locator(game)
-    .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await settled(page, "game");
 }
 
 async function waitForBoard(page: Page, file: LevelFile, n: number): Promise<void> {
   await expect
     .poll(() => page.locator(`${game} [data-board=target]`).getAttribute("data-codes"))
     .toBe(pictureCodes(file, n));
-}
-
-const tile = (column: number, row: number) =>
-  `${game} [data-board=player] [data-row="${row}"][data-column="${column}"]:not([data-window])`;
-
-/** Moves the window's top-left tile to (column, row) with one tap, as a player would. */
-async function placeWindow(page: Page, column: number, row: number, k: number): Promise<void> {
-  const window = page.locator(`${game} [data-window]`);
-  const at = async () => [
-    Number(await window.getAttribute("data-column")),
-    Number(await window.getAttribute("data-row")),
-  ];
-  const [x, y] = await at();
-  if (x === column && y === row) return;
-  // A tile before the window becomes its first; a tile beyond it, its last.
-  const toward = (target: number, current: number) =>
-    target < current ? target : target > current ? target + k - 1 : current;
-  await page.locator(tile(toward(column, x), toward(row, y))).tap();
-  await expect.poll(at).toEqual([column, row]);
-}
-
-async function turn(page: Page, clockwise: boolean): Promise<void> {
-  const before = Number(await moves(page));
-  await page.locator(`${game} [data-control=${clockwise ? "rotate-cw" : "rotate-ccw"}]`).tap();
-  await expect.poll(() => moves(page)).toBe(String(before + 1));
-}
-
-/** The scramble's moves in reverse order, each turned the other way. */
-async function turnBack(page: Page, file: LevelFile, k: number): Promise<void> {
-  for (const [column, row, clockwise] of [...file.t].reverse()) {
-    await placeWindow(page, column, row, k);
-    await turn(page, !clockwise);
-  }
 }
 
 async function answer(page: Page, dialog: string, label: string): Promise<void> {
@@ -105,7 +59,7 @@ test("a level is won by turning its scramble back; undo and reset wait for a mov
   const { context, page } = await openPhone(browser);
   try {
     const { boardSize: n, blockSize: k } = levelSpecs.normal;
-    const file = await readLevel(page, "normal", 2);
+    const file = await readLevel(page, "normal", 1, 2);
     await openLevel(page, "normal", 2);
     await waitForBoard(page, file, n);
     const start = await page.locator(`${game} [data-board=player]`).getAttribute("data-codes");
@@ -135,7 +89,7 @@ test("a level is won by turning its scramble back; undo and reset wait for a mov
       "Play next game",
     ]);
 
-    const next = await readLevel(page, "normal", 3);
+    const next = await readLevel(page, "normal", 1, 3);
     await answer(page, "victory", "Play next game");
     await waitForBoard(page, next, n);
     expect(await moves(page)).toBe("0");
@@ -150,8 +104,8 @@ test("two resets offer the hint at its cost; fifteen offer the solution, which p
     const { boardSize: n, minScramble, maxScramble } = levelSpecs.easy;
     // The first level long enough for a hint.
     let levelNumber = 1;
-    let file = await readLevel(page, "easy", levelNumber);
-    while (file.t.length < 3) file = await readLevel(page, "easy", ++levelNumber);
+    let file = await readLevel(page, "easy", 1, levelNumber);
+    while (file.t.length < 3) file = await readLevel(page, "easy", 1, ++levelNumber);
     await openLevel(page, "easy", levelNumber);
     await waitForBoard(page, file, n);
 
@@ -192,8 +146,8 @@ test.each([
   try {
     const n = levelSpecs[level].boardSize;
     await openLevel(page, level, 1);
-    await waitForBoard(page, await readLevel(page, level, 1), n);
-    const box = await page.locator(tile(n - 1, n - 1)).boundingBox();
+    await waitForBoard(page, await readLevel(page, level, 1, 1), n);
+    const box = await page.locator(playerTile(n - 1, n - 1)).boundingBox();
     expect([box?.width, box?.height]).toEqual([size, size]);
   } finally {
     await context.close();

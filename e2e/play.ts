@@ -39,6 +39,10 @@ export async function settled(page: Page, screen: string): Promise<void> {
     .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
 
+/** A tile of the player's board, outside the window view that lies over it. */
+export const playerTile = (column: number, row: number) =>
+  `${game} [data-board=player] [data-row="${row}"][data-column="${column}"]:not([data-window])`;
+
 export const moves = (page: Page) =>
   page.locator(`${game} [data-moves]`).getAttribute("data-moves");
 
@@ -54,8 +58,7 @@ export async function placeWindow(page: Page, column: number, row: number, k: nu
   // A tile before the window becomes its first; a tile beyond it, its last.
   const toward = (target: number, current: number) =>
     target < current ? target : target > current ? target + k - 1 : current;
-  const tile = `${game} [data-board=player] [data-row="${toward(row, y)}"][data-column="${toward(column, x)}"]:not([data-window])`;
-  await page.locator(tile).tap();
+  await page.locator(playerTile(toward(column, x), toward(row, y))).tap();
   await expect.poll(at).toEqual([column, row]);
 }
 

@@ -1,10 +1,10 @@
 import { levelSpecs } from "../../puzzle/levels";
-import { IconButton } from "../../shell/home/IconButton";
+import { BackButton } from "../../shell/home/BackButton";
 import { PageActions } from "../../shell/home/PageActions";
 import { TitleBar } from "../../shell/home/TitleBar";
 import { translate } from "../../shell/i18n/translate";
 import { Icon } from "../../shell/icons";
-import { goBack, openScreen } from "../../shell/navigation/Navigator";
+import { openScreen } from "../../shell/navigation/Navigator";
 import { levelPicture, Picture } from "../../shell/Picture";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
@@ -59,17 +59,7 @@ export function LevelListScreen() {
   const numbers = Array.from({ length: app.levelCount.value }, (_, i) => i + 1);
   return (
     <div class="chooser-page">
-      <TitleBar
-        leading={
-          <IconButton
-            control="back"
-            label={translate("tr_a11y_back")}
-            icon="back"
-            onClick={goBack}
-          />
-        }
-        actions={<PageActions />}
-      >
+      <TitleBar leading={<BackButton />} actions={<PageActions />}>
         {level !== "random" && (
           <span class="level-list-picture chooser-picture">
             <Picture name={levelPicture(level)} />

@@ -2,6 +2,7 @@ import { effect, useComputed } from "@preact/signals";
 import { useContext, useEffect, useRef } from "preact/hooks";
 import { codesOf } from "../../puzzle/board";
 import { levelSpecs } from "../../puzzle/levels";
+import { BackButton } from "../../shell/home/BackButton";
 import { IconButton } from "../../shell/home/IconButton";
 import { PageActions } from "../../shell/home/PageActions";
 import { TitleBar } from "../../shell/home/TitleBar";
@@ -46,18 +47,7 @@ export function GameScreen({ app, game, page, metrics }: GameScreenProps) {
     <div class="game-screen">
       <StarsChangeIndicator />
       <div class="game-content">
-        <TitleBar
-          leading={
-            <IconButton
-              control="back"
-              label={translate("tr_a11y_back")}
-              icon="back"
-              iconClass="game-mirror"
-              onClick={leave}
-            />
-          }
-          actions={<PageActions />}
-        >
+        <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
           <GameTitle app={app} game={game} />
         </TitleBar>
         <div class="game-divider" />
@@ -240,7 +230,7 @@ function ControlRow({ game, page, metrics }: PartProps) {
           control="undo"
           label={translate("tr_a11y_undo")}
           icon="undo"
-          iconClass="game-mirror"
+          iconClass="mirror-in-rtl"
           size={small}
           disabled={failed || !page.canUndo.value}
           onClick={() => page.undo()}

@@ -21,8 +21,11 @@ window.benchArm = (measure) => {
         last = now;
         const done = measure(now - start);
         // A frame's time stamp can precede the tap handled in it; the clock cannot.
-        if (done || now - start > 5000) resolve({ deltas, ms: performance.now() - start });
-        else requestAnimationFrame(step);
+        const ms = performance.now() - start;
+        // The frame that found the change draws it; the next one starts once it is out.
+        if (done || now - start > 5000) {
+          requestAnimationFrame(() => resolve({ deltas, ms, drawnMs: performance.now() - start }));
+        } else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     }, { capture: true, once: true });
@@ -39,6 +42,8 @@ interface Recorded {
   deltas: number[];
   /** From the tap to the callback of the last recorded frame. */
   ms: number;
+  /** From the tap to the frame after it, once the last recorded one is drawn. */
+  drawnMs: number;
 }
 
 /** Arms a recorder, runs `tap`, and returns what the page recorded. */
@@ -117,15 +122,17 @@ export async function gameScreenBench(baseUrl: string, chromePath: string): Prom
     await page.goto(baseUrl);
     await openFirstLevel(page);
     const opening: number[] = [];
+    const openingDrawn: number[] = [];
     for (let i = 0; i < rounds; i++) {
       await page.tap("[data-screen=game] [data-control=back]");
       // The closed screen keeps its board while it slides out; it must not count as the new one.
       await page.waitForSelector("[data-board=player]", { state: "detached" });
       const arm = `benchShown("[data-board=player]", "data-codes", "1")`;
-      const { ms } = await record(page, arm, () =>
+      const { ms, drawnMs } = await record(page, arm, () =>
         page.tap('[data-screen=levels] [data-level="1"]'),
       );
       opening.push(ms);
+      openingDrawn.push(drawnMs);
       await settled(page, "game");
     }
     await context.close();
@@ -136,6 +143,7 @@ export async function gameScreenBench(baseUrl: string, chromePath: string): Prom
       ["tap to window drawn at its new place (frames)", tapFrames],
       ["tap to window drawn at its new place (ms)", tapMs],
       ["level tile tap to board drawn, file cached (ms)", opening],
+      ["level tile tap to the frame after the board's (ms)", openingDrawn],
     ];
     return [
       `game screen: Chromium, CPU slowed ${cpuSlowdown}x, 400 x 800, hard level 1, ${rounds} rounds`,

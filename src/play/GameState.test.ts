@@ -264,6 +264,36 @@ describe("loading a prepared level", () => {
     expect(game.scrambleList).toEqual([[0, 0, true]]);
   });
 
+  it("reads a level's file once in a run, but tries a failed read again", async () => {
+    const reads: string[] = [];
+    let reachable = false;
+    const readText = async (path: string) => {
+      reads.push(path);
+      if (path === levelPath("easy", 1, 2) && !reachable) throw new Error("offline");
+      return fixtureFile;
+    };
+    const { app, game, page } = setup({ readText });
+    await page.open();
+    const start = codesOf(game.playerBoard.value);
+    page.rotateByPlayer(true);
+    await page.newGame(false);
+    // the replay starts from the same scrambled picture, untouched by the last game
+    expect(codesOf(game.playerBoard.value)).toEqual(start);
+    expect(game.scrambleList).toEqual(scramble);
+    await page.newGame(true);
+    expect(game.loadError.value?.kind).toBe("missing");
+    reachable = true;
+    await page.newGame(false);
+    expect(game.loadError.value).toBeNull();
+    app.levelNumber.value = 1;
+    await page.newGame(false);
+    expect(reads).toEqual([
+      levelPath("easy", 1, 1),
+      levelPath("easy", 1, 2),
+      levelPath("easy", 1, 2),
+    ]);
+  });
+
   it("loads the next level for Play next game", async () => {
     const { app, game, page } = setup({
       files: { [levelPath("easy", 1, 2)]: fixtureFile },

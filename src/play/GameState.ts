@@ -9,8 +9,14 @@ import {
   rotateBlock,
 } from "../puzzle/board";
 import type { RandomLevelGenerator } from "../puzzle/generator";
-import { type LevelFileError, readLevelFile } from "../puzzle/levelFile";
-import { type Level, levelSpecs, type PreparedLevel, type ScrambleMove } from "../puzzle/levels";
+import { type LevelFileError, type LevelFileResult, readLevelFile } from "../puzzle/levelFile";
+import {
+  type Level,
+  levelFilePath,
+  levelSpecs,
+  type PreparedLevel,
+  type ScrambleMove,
+} from "../puzzle/levels";
 import type { RandomSource } from "../puzzle/random";
 import type { AppController } from "./AppController";
 import {
@@ -94,6 +100,8 @@ export class GameState {
   private loadCounter = 0;
   private cancelVictory: (() => void) | undefined;
   private cancelUndoTurn: (() => void) | undefined;
+  /** Level files read well in this run: a replay or a return to a level needs no second read. */
+  private readonly levelFiles = new Map<string, LevelFileResult>();
 
   constructor(private readonly deps: GameDeps) {}
 
@@ -136,19 +144,32 @@ export class GameState {
       this.targetBoard.value = emptyBoard(this.n);
       this.playerBoard.value = emptyBoard(this.n);
     });
-    return readLevelFile(this.deps.readText, level, app.pack.value, app.levelNumber.value).then(
-      (result) => {
-        if (load !== this.loadCounter) return;
-        if (!result.ok) {
-          this.phase = "failed";
-          this.loadError.value = result.error;
-          const { kind, path, detail } = result.error;
-          this.deps.log(`level file ${path} could not be read (${kind}): ${detail}`);
-          return;
-        }
-        this.startGame(level, result.codes, result.scramble);
-      },
-    );
+    return this.readLevel(level, app.pack.value, app.levelNumber.value).then((result) => {
+      if (load !== this.loadCounter) return;
+      if (!result.ok) {
+        this.phase = "failed";
+        this.loadError.value = result.error;
+        const { kind, path, detail } = result.error;
+        this.deps.log(`level file ${path} could not be read (${kind}): ${detail}`);
+        return;
+      }
+      this.startGame(level, result.codes, result.scramble);
+    });
+  }
+
+  private readLevel(
+    level: PreparedLevel,
+    pack: number,
+    levelNumber: number,
+  ): Promise<LevelFileResult> {
+    const path = levelFilePath(level, pack, levelNumber);
+    const known = this.levelFiles.get(path);
+    if (known) return Promise.resolve(known);
+    return readLevelFile(this.deps.readText, level, pack, levelNumber).then((result) => {
+      // A failed read is tried again next time: the file may be reachable then.
+      if (result.ok) this.levelFiles.set(path, result);
+      return result;
+    });
   }
 
   private loadRandomGame(): void {

@@ -137,6 +137,37 @@ test("two resets offer the hint at its cost; fifteen offer the solution, which p
   }
 });
 
+test("a turn plays on the window view alone and comes to rest a quarter further on", async () => {
+  const { context, page } = await openPhone(browser);
+  try {
+    const n = levelSpecs.hard.boardSize;
+    await openLevel(page, "hard", 1);
+    await waitForBoard(page, await readLevel(page, "hard", 1, 1), n);
+    const board = page.locator(`${game} [data-board=player]`);
+    const window = page.locator(`${game} [data-window]`);
+    const drawing = () => board.locator(".board-tiles .tile-line").getAttribute("d");
+    const [codes, drawn] = [await board.getAttribute("data-codes"), await drawing()];
+    await turn(page, true);
+    const running = await window.evaluate((w) =>
+      w.getAnimations().map((a) => [a.effect?.getTiming().duration, a.playState]),
+    );
+    expect(running).toEqual([[500, "running"]]);
+    await window.evaluate((w) => Promise.all(w.getAnimations().map((a) => a.finished)));
+    // rotate(0.25turn) as the engine computes it: cos 0, sin 1
+    const matrix = await window.evaluate((w) => getComputedStyle(w).transform);
+    expect(
+      matrix
+        .match(/-?[\d.e-]+/g)
+        ?.slice(0, 4)
+        .map((v) => Math.round(Number(v))),
+    ).toEqual([0, 1, -1, 0]);
+    expect(await board.getAttribute("data-codes")).not.toBe(codes);
+    expect(await drawing()).toBe(drawn);
+  } finally {
+    await context.close();
+  }
+});
+
 test.each([
   [400, 800, "easy", 100],
   [400, 800, "insane", 57],

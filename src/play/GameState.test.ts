@@ -5,23 +5,13 @@ import type { Level, PreparedLevel, ScrambleMove } from "../puzzle/levels";
 import type { RandomSource } from "../puzzle/random";
 import en from "../shell/i18n/texts/en_US.json";
 import { diskAssets } from "../testing/diskAssets";
+import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
 import { ManualScheduler } from "../testing/ManualScheduler";
 import { AppController } from "./AppController";
 import { GamePageController } from "./GamePageController";
 import { GameState } from "./GameState";
 import { noBestScore, type ProgressRecorder } from "./gamePorts";
 
-// A closed 3 x 3 picture and three turns of different blocks.
-const picture = [
-  ["0110", "0111", "0011"],
-  ["1110", "1111", "1011"],
-  ["1100", "1101", "1001"],
-];
-const scramble: ScrambleMove[] = [
-  [0, 0, true],
-  [1, 1, false],
-  [1, 0, true],
-];
 const levelPath = (name: string, pack: number, level: number) =>
   `assets/games/${name}_${pack}/${String(level).padStart(3, "0")}.json`;
 const fixtureFile = JSON.stringify({ s: picture, t: scramble });

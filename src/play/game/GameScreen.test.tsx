@@ -8,24 +8,13 @@ import { ScreenStack } from "../../shell/navigation/ScreenStack";
 import { testNavigator } from "../../shell/navigation/testNavigator";
 import { register, unregister } from "../../shell/registry";
 import { metricsForShortSide } from "../../shell/screenMetrics";
+import { fixturePicture as picture, fixtureScramble as scramble } from "../../testing/levelFixture";
 import { ManualScheduler } from "../../testing/ManualScheduler";
 import { AppController } from "../AppController";
 import { GamePageController } from "../GamePageController";
 import { GameState } from "../GameState";
 import { noBestScore } from "../gamePorts";
 import { GameScreen } from "./GameScreen";
-
-// A closed 3 x 3 picture and the three turns that scramble it.
-const picture = [
-  ["0110", "0111", "0011"],
-  ["1110", "1111", "1011"],
-  ["1100", "1101", "1001"],
-];
-const scramble: ScrambleMove[] = [
-  [0, 0, true],
-  [1, 1, false],
-  [1, 0, true],
-];
 
 beforeAll(() => setLanguage("en_US"));
 afterEach(() => {

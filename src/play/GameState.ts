@@ -114,12 +114,12 @@ export class GameState {
   }
 
   applyLevelSpec(level: Level): void {
-    const spec = levelSpecs[level];
+    const difficulty = levelSpecs[level];
     batch(() => {
-      this.n = spec.boardSize;
-      this.k = spec.blockSize;
-      this.windowColumn.value = spec.startColumn;
-      this.windowRow.value = spec.startRow;
+      this.n = difficulty.boardSize;
+      this.k = difficulty.blockSize;
+      this.windowColumn.value = difficulty.startColumn;
+      this.windowRow.value = difficulty.startRow;
       this.moves.value = 0;
       this.lastRotation.value = "notApplicable";
     });

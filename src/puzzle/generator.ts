@@ -114,10 +114,10 @@ export class RandomLevelGenerator {
    * and a scramble list. Both are new objects, so a caller's earlier ones stay as they were.
    */
   generate(level: PreparedLevel): void {
-    const spec = levelSpecs[level];
+    const difficulty = levelSpecs[level];
     this.level = level;
-    this.n = spec.boardSize;
-    this.k = spec.blockSize;
+    this.n = difficulty.boardSize;
+    this.k = difficulty.blockSize;
     const n = this.n;
     this.grid = Array.from({ length: n }, () => Array.from({ length: n }, () => emptyCode));
     for (let attempt = 1; ; attempt++) {

@@ -5,8 +5,8 @@ const shortestHintedScramble = 3;
 const resetsBeforeSolution = 15;
 
 /** The moves a hint costs: dearer the fewer scramble moves the level has. */
-export function hintCost(spec: LevelSpec, scrambleLength: number): number {
-  return spec.minScramble + spec.maxScramble - scrambleLength;
+export function hintCost(difficulty: LevelSpec, scrambleLength: number): number {
+  return difficulty.minScramble + difficulty.maxScramble - scrambleLength;
 }
 
 /** The hint is offered once per game, after two resets, on levels of three moves or more. */

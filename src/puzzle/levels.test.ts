@@ -46,13 +46,17 @@ describe("levelSpecs", () => {
   test.each(levels.filter((level) => level !== "random"))(
     "%s: its window is smaller than the board and starts inside it",
     (level) => {
-      const spec = levelSpecs[level];
-      expect(spec.blockSize).toBeLessThan(spec.boardSize);
-      expect(spec.startColumn + spec.blockSize).toBeLessThanOrEqual(spec.boardSize);
-      expect(spec.startRow + spec.blockSize).toBeLessThanOrEqual(spec.boardSize);
-      expect(spec.minScramble).toBeLessThanOrEqual(spec.maxScramble);
+      const difficulty = levelSpecs[level];
+      expect(difficulty.blockSize).toBeLessThan(difficulty.boardSize);
+      expect(difficulty.startColumn + difficulty.blockSize).toBeLessThanOrEqual(
+        difficulty.boardSize,
+      );
+      expect(difficulty.startRow + difficulty.blockSize).toBeLessThanOrEqual(difficulty.boardSize);
+      expect(difficulty.minScramble).toBeLessThanOrEqual(difficulty.maxScramble);
       // Generated scrambles turn each block once, so there must be room for the longest.
-      expect((spec.boardSize - spec.blockSize + 1) ** 2).toBeGreaterThanOrEqual(spec.maxScramble);
+      expect((difficulty.boardSize - difficulty.blockSize + 1) ** 2).toBeGreaterThanOrEqual(
+        difficulty.maxScramble,
+      );
     },
   );
 });

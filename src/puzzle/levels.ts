@@ -25,7 +25,7 @@ export interface LevelSpec {
   readonly labelKey: string;
 }
 
-function spec(
+function difficulty(
   name: string,
   boardSize: number,
   blockSize: number,
@@ -48,11 +48,11 @@ function spec(
 
 /** Random mode plays with the row of the difficulty drawn for it; its own row only names it. */
 export const levelSpecs: Readonly<Record<Level, LevelSpec>> = Object.freeze({
-  easy: spec("easy", 3, 2, 0, 0, 2, 3),
-  normal: spec("normal", 4, 2, 1, 1, 3, 4),
-  hard: spec("hard", 5, 3, 1, 1, 2, 3),
-  insane: spec("insane", 6, 4, 1, 1, 3, 4),
-  random: spec("random", 0, 0, 0, 0, 0, 0),
+  easy: difficulty("easy", 3, 2, 0, 0, 2, 3),
+  normal: difficulty("normal", 4, 2, 1, 1, 3, 4),
+  hard: difficulty("hard", 5, 3, 1, 1, 2, 3),
+  insane: difficulty("insane", 6, 4, 1, 1, 3, 4),
+  random: difficulty("random", 0, 0, 0, 0, 0, 0),
 });
 
 /** One block turn: the block's top-left tile and the direction. */

@@ -63,7 +63,7 @@ export function ensureChromium(): string {
   if (process.getuid?.() === 0 && isDebian()) {
     console.log("No Chromium found: installing Debian's chromium package.");
     execFileSync("apt-get", ["update"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], {
+    execFileSync("apt-get", ["install", "-y", "chromium"], {
       stdio: "inherit",
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
     });

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { median } from "./median";
 
 const cpuSlowdown = 4;
 const rounds = 5;
@@ -53,11 +54,9 @@ export async function startUpBench(baseUrl: string, chromePath: string): Promise
   } finally {
     await browser.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
   return [
     `| start-up (CPU / ${cpuSlowdown}), ${rounds} runs | median | worst |`,
     "|---|---|---|",
-    `| navigation to pack cards shown | ${median.toFixed(0)} ms | ${times[times.length - 1].toFixed(0)} ms |`,
+    `| navigation to pack cards shown | ${median(times).toFixed(0)} ms | ${Math.max(...times).toFixed(0)} ms |`,
   ].join("\n");
 }

@@ -1,5 +1,6 @@
 // Frame timing of the game screen in Chromium with the CPU slowed four times, as on a modest phone.
 import { chromium, devices, type Page } from "playwright-core";
+import { median } from "./median";
 
 const cpuSlowdown = 4;
 const rounds = 8;
@@ -51,12 +52,6 @@ async function record(page: Page, arm: string, tap: () => Promise<void>): Promis
   await page.evaluate(arm);
   await tap();
   return page.evaluate("window.benchResult") as Promise<Recorded>;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const playerTile = (column: number, row: number) =>

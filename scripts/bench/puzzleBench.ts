@@ -7,16 +7,11 @@ import { levelPacks, levelSpecs, type PreparedLevel, packKey } from "../../src/p
 import { solve } from "../../src/puzzle/solver";
 import { startOf } from "../levels/levelRules";
 import { readPublicText } from "../levels/publicFolder";
+import { median } from "./median";
 
 const generationRuns = 1000;
 const turnRuns = 1_000_000;
 const preparedLevels: PreparedLevel[] = ["easy", "normal", "hard", "insane"];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Milliseconds of each call, after as many calls again to warm the compiler up. */
 function timings(runs: number, work: (run: number) => void): number[] {

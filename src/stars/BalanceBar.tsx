@@ -1,8 +1,8 @@
 import { AppController } from "../play/AppController";
-import { IconButton } from "../shell/home/IconButton";
 import { translate } from "../shell/i18n/translate";
-import { Icon } from "../shell/icons";
 import { find } from "../shell/registry";
+import { IconButton } from "../shell/widgets/IconButton";
+import { Icon } from "../shell/widgets/icons";
 import { openStoreScreen } from "./openStoreScreen";
 import "./stars.css";
 

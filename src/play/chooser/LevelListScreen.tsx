@@ -1,13 +1,13 @@
 import { levelSpecs } from "../../puzzle/levels";
-import { BackButton } from "../../shell/home/BackButton";
-import { PageActions } from "../../shell/home/PageActions";
-import { TitleBar } from "../../shell/home/TitleBar";
 import { translate } from "../../shell/i18n/translate";
-import { Icon } from "../../shell/icons";
 import { openScreen } from "../../shell/navigation/Navigator";
-import { levelPicture, Picture } from "../../shell/Picture";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
+import { BackButton } from "../../shell/widgets/BackButton";
+import { Icon } from "../../shell/widgets/icons";
+import { PageActions } from "../../shell/widgets/PageActions";
+import { levelPicture, Picture } from "../../shell/widgets/Picture";
+import { TitleBar } from "../../shell/widgets/TitleBar";
 import { BalanceBar } from "../../stars/BalanceBar";
 import { AppController } from "../AppController";
 import { openGameScreen } from "../game/openGameScreen";

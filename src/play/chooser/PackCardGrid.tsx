@@ -1,9 +1,9 @@
 import { type Level, levelSpecs, packKey } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
-import { Icon } from "../../shell/icons";
-import { levelPicture, Picture } from "../../shell/Picture";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
+import { Icon } from "../../shell/widgets/icons";
+import { levelPicture, Picture } from "../../shell/widgets/Picture";
 import { AppController } from "../AppController";
 import { cardRows, type PackCard, packCatalogue } from "./packCatalogue";
 import { tapPackCard } from "./tapPackCard";

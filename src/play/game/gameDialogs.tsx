@@ -1,7 +1,7 @@
 import { DialogButton } from "../../shell/dialog/DialogButton";
 import { showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate, translateWithParams } from "../../shell/i18n/translate";
-import type { IconName } from "../../shell/icons";
+import type { IconName } from "../../shell/widgets/icons";
 import type { Victory, VictoryButton } from "../GameState";
 
 function OkCancel({ onOk }: { onOk: () => void }) {

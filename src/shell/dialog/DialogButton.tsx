@@ -1,7 +1,7 @@
 import { useContext } from "preact/hooks";
 import { currentLocale, isRightToLeft } from "../i18n/translate";
-import { Icon, type IconName } from "../icons";
 import { screenMetrics } from "../screenMetrics";
+import { Icon, type IconName } from "../widgets/icons";
 import { DialogCloser } from "./dialogContext";
 
 export interface DialogButtonProps {

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { currentLocale, isRightToLeft, translate } from "../i18n/translate";
 import { exitApp } from "../navigation/Navigator";
-import { IconButton } from "./IconButton";
-import { PageActions } from "./PageActions";
-import { TitleBar } from "./TitleBar";
+import { IconButton } from "../widgets/IconButton";
+import { PageActions } from "../widgets/PageActions";
+import { TitleBar } from "../widgets/TitleBar";
 import "./home.css";
 
 /** What the home screen's body shows; each part is drawn by its own feature. */

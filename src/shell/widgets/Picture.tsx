@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import type { PreparedLevel } from "../puzzle/levels";
+import type { PreparedLevel } from "../../puzzle/levels";
 import "./picture.css";
 
 /** The single-colour pictures shipped in public/assets/images. */

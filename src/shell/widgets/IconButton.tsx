@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { Icon, type IconName } from "../icons";
 import { screenMetrics } from "../screenMetrics";
+import { Icon, type IconName } from "./icons";
 import "./titleBar.css";
 
 /** The `data-control` of each icon or picture button of the app. */

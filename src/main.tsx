@@ -1,5 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import { render } from "preact";
+import { AppRoot } from "./app/AppRoot";
+import { startUp } from "./app/startUp";
+import type { Platform } from "./platform/platform";
 import { browserScheduler } from "./platform/scheduler";
 import { embeddedCloud } from "./platform/web/embeddedCloud";
 import { localStoragePreferences } from "./platform/web/localStoragePreferences";
@@ -7,18 +10,22 @@ import { logAnalytics } from "./platform/web/logAnalytics";
 import { webAssets } from "./platform/web/webAssets";
 import { webExit } from "./platform/web/webExit";
 import { webSystemBars } from "./platform/web/webSystemBars";
-import { AppRoot } from "./shell/AppRoot";
+import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
 import { debugLog } from "./shell/debugLog";
-import { SettingsProvider } from "./shell/SettingsProvider";
-import { startUp } from "./shell/startUp";
 import "./shell/theme/fonts.css";
 import "./shell/app.css";
 
+// The one place that picks the adapters for the platform the app runs on.
+
 /** The phone's own adapters are loaded only inside the phone shell. */
-async function devicePorts() {
+async function devicePorts(): Promise<Pick<Platform, "preferences" | "exit" | "systemBars">> {
   if (!Capacitor.isNativePlatform()) {
-    return { preferences: localStoragePreferences(), exit: webExit, systemBars: webSystemBars };
+    return {
+      preferences: localStoragePreferences({ log: debugLog }),
+      exit: webExit,
+      systemBars: webSystemBars,
+    };
   }
   const [{ capacitorPreferences }, { capacitorExit }, { capacitorSystemBars }] = await Promise.all([
     import("./platform/capacitor/capacitorPreferences"),
@@ -26,32 +33,28 @@ async function devicePorts() {
     import("./platform/capacitor/capacitorSystemBars"),
   ]);
   return {
-    preferences: capacitorPreferences(),
+    preferences: capacitorPreferences(debugLog),
     exit: capacitorExit(debugLog),
     systemBars: capacitorSystemBars,
   };
 }
 
 async function main() {
-  const device = await devicePorts();
-  const platform = {
-    analytics: logAnalytics(debugLog),
-    exit: device.exit,
+  const platform: Platform = {
+    ...(await devicePorts()),
     assets: webAssets,
     scheduler: browserScheduler,
-  };
-  await startUp({
-    preferences: device.preferences,
+    random: mathRandom,
+    analytics: logAnalytics(debugLog),
     cloud: embeddedCloud,
-    systemBars: device.systemBars,
+  };
+  await startUp(platform, {
     production: buildSettings.production,
     databaseAccount: buildSettings.databaseAccount,
     log: debugLog,
     show(store) {
       render(
-        <SettingsProvider store={store}>
-          <AppRoot platform={platform} />
-        </SettingsProvider>,
+        <AppRoot platform={platform} store={store} />,
         document.getElementById("app") as HTMLElement,
       );
       document.getElementById("splash")?.remove();

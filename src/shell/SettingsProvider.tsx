@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { AppSettings } from "./settings/SettingsStore";
+import type { AppSettings } from "./settings/appSettings";
 
 const SettingsContext = createContext<AppSettings | undefined>(undefined);
 

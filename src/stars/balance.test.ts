@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { intValue } from "../platform/preferences";
-import { memoryPreferences } from "../platform/web/localStoragePreferences";
 import { AppController } from "../play/AppController";
 import { embeddedStatistics } from "../services/statistics/embeddedStatistics";
 import { register, unregister } from "../shell/registry";
-import { SettingsStore, settingDefaults } from "../shell/settings/SettingsStore";
+import { settingDefaults } from "../shell/settings/appSettings";
+import { SettingsStore } from "../shell/settings/SettingsStore";
+import { memoryPreferences } from "../testing/fakePlatform";
 import { ManualScheduler } from "../testing/ManualScheduler";
 import { StarsChange } from "./StarsChange";
 

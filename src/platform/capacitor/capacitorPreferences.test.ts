@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   boolValue,
   intValue,
@@ -28,11 +28,9 @@ function fakePlugin(initial: Record<string, string> = {}, unreadable: string[] =
 }
 
 describe("phone preferences", () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it("stores values with their types in the browser's form and reads them back", async () => {
     const plugin = fakePlugin();
-    const prefs = capacitorPreferences(plugin);
+    const prefs = capacitorPreferences(() => {}, plugin);
     const values: Array<[string, SettingValue]> = [
       ["pref_a", boolValue(false)],
       ["pref_b", intValue(70)],
@@ -47,12 +45,11 @@ describe("phone preferences", () => {
   });
 
   it("skips entries it cannot read or decode", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     const plugin = fakePlugin(
       { pref_ok: '{"t":"int","v":3}', pref_bad: "3", pref_lost: '{"t":"int","v":4}' },
       ["pref_lost"],
     );
-    expect(await capacitorPreferences(plugin).loadAll()).toEqual(
+    expect(await capacitorPreferences(() => {}, plugin).loadAll()).toEqual(
       new Map([["pref_ok", intValue(3)]]),
     );
   });

@@ -1,5 +1,5 @@
 import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
-import { debugLog } from "../../shell/debugLog";
+import type { Log } from "../log";
 import {
   decodeSetting,
   encodeSetting,
@@ -10,7 +10,7 @@ import {
 type PluginCalls = Pick<PreferencesPlugin, "keys" | "get" | "set" | "remove">;
 
 /** The phone's preferences, with the same stored form as the browser's. */
-export function capacitorPreferences(plugin: PluginCalls = Preferences): PreferencesPort {
+export function capacitorPreferences(log: Log, plugin: PluginCalls = Preferences): PreferencesPort {
   return {
     async loadAll() {
       const { keys } = await plugin.keys();
@@ -19,10 +19,10 @@ export function capacitorPreferences(plugin: PluginCalls = Preferences): Prefere
           try {
             const { value } = await plugin.get({ key: name });
             const decoded = decodeSetting(value ?? "");
-            if (decoded === undefined) debugLog(`Unreadable preference ${name} skipped.`);
+            if (decoded === undefined) log(`Unreadable preference ${name} skipped.`);
             return [name, decoded] as const;
           } catch (error) {
-            debugLog(`Preference ${name} cannot be read: ${error}`);
+            log(`Preference ${name} cannot be read: ${error}`);
             return [name, undefined] as const;
           }
         }),

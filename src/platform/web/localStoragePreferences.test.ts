@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   boolValue,
   intValue,
@@ -9,6 +9,8 @@ import {
   textValue,
 } from "../preferences";
 import { type KeyValueStorage, localStoragePreferences } from "./localStoragePreferences";
+
+const log = () => {};
 
 const everyKind: Array<[string, SettingValue]> = [
   ["pref_on", boolValue(true)],
@@ -27,26 +29,25 @@ const everyKind: Array<[string, SettingValue]> = [
 
 describe("localStorage preferences", () => {
   beforeEach(() => localStorage.clear());
-  afterEach(() => vi.restoreAllMocks());
 
   it("reads back every value with its type", async () => {
-    const writer = localStoragePreferences();
+    const writer = localStoragePreferences({ log });
     for (const [name, value] of everyKind) await writer.write(name, value);
-    const loaded = await localStoragePreferences().loadAll();
+    const loaded = await localStoragePreferences({ log }).loadAll();
     expect([...loaded.entries()]).toEqual(expect.arrayContaining(everyKind));
     expect(loaded.size).toBe(everyKind.length);
     expect(localStorage.getItem("pref_volume")).toBe('{"t":"int","v":70}');
   });
 
   it("removes entries", async () => {
-    const prefs = localStoragePreferences();
+    const prefs = localStoragePreferences({ log });
     await prefs.write("pref_a", intValue(1));
     await prefs.remove("pref_a");
     expect(localStorage.getItem("pref_a")).toBeNull();
   });
 
   it("skips unreadable entries, reports each, and ignores entries of other code", async () => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const lines: string[] = [];
     const garbage = {
       pref_plain: "70",
       pref_text: "hello",
@@ -64,9 +65,8 @@ describe("localStorage preferences", () => {
     for (const [name, text] of Object.entries(garbage)) localStorage.setItem(name, text);
     localStorage.setItem("pref_good", '{"t":"bool","v":true}');
     localStorage.setItem("firebase:previous_websocket_failure", "true");
-    const loaded = await localStoragePreferences().loadAll();
+    const loaded = await localStoragePreferences({ log: (line) => lines.push(line) }).loadAll();
     expect([...loaded.entries()]).toEqual([["pref_good", boolValue(true)]]);
-    const lines = debug.mock.calls.map(([line]) => String(line));
     for (const name of Object.keys(garbage)) {
       expect(lines.some((line) => line.includes(name))).toBe(true);
     }
@@ -83,22 +83,21 @@ describe("localStorage preferences", () => {
       },
       removeItem: () => {},
     };
-    const prefs = localStoragePreferences({ storage: () => full });
+    const prefs = localStoragePreferences({ storage: () => full, log });
     await expect(prefs.write("pref_a", intValue(1))).rejects.toThrow("full");
   });
 
   it("rejects names outside its scope instead of storing what it would never load", async () => {
-    const prefs = localStoragePreferences();
+    const prefs = localStoragePreferences({ log });
     await expect(prefs.write("balance", intValue(1))).rejects.toThrow(/outside/);
     expect(localStorage.getItem("balance")).toBeNull();
   });
 
   it("loads nothing from blocked storage and rejects its writes", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     const blocked = () => {
       throw new DOMException("denied", "SecurityError");
     };
-    const prefs = localStoragePreferences({ storage: blocked });
+    const prefs = localStoragePreferences({ storage: blocked, log });
     expect((await prefs.loadAll()).size).toBe(0);
     await expect(prefs.write("pref_a", intValue(1))).rejects.toThrow("denied");
   });

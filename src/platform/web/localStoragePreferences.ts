@@ -1,4 +1,4 @@
-import { debugLog } from "../../shell/debugLog";
+import type { Log } from "../log";
 import {
   decodeSetting,
   encodeSetting,
@@ -13,6 +13,8 @@ export type KeyValueStorage = Pick<
 >;
 
 export interface StoragePreferencesOptions {
+  /** Where unreadable entries and blocked storage are reported. */
+  log: Log;
   /** Defaults to the page's localStorage, looked up when first used (it may be blocked). */
   storage?: () => KeyValueStorage;
   /**
@@ -23,7 +25,8 @@ export interface StoragePreferencesOptions {
 }
 
 /** Preferences in Web Storage, each entry holding its value with its type as JSON. */
-export function localStoragePreferences(options: StoragePreferencesOptions = {}): PreferencesPort {
+export function localStoragePreferences(options: StoragePreferencesOptions): PreferencesPort {
+  const { log } = options;
   const scope = options.scope ?? "pref_";
   const storage = options.storage ?? (() => window.localStorage);
   const inScope = (name: string) => {
@@ -37,14 +40,14 @@ export function localStoragePreferences(options: StoragePreferencesOptions = {})
         store = storage();
       } catch (error) {
         // Blocked storage: the app still runs; each later write reports its failure.
-        debugLog(`Preferences cannot be read: ${error}`);
+        log(`Preferences cannot be read: ${error}`);
         return values;
       }
       for (let i = 0; i < store.length; i++) {
         const name = store.key(i);
         if (name === null || !name.startsWith(scope)) continue;
         const value = decodeSetting(store.getItem(name) ?? "");
-        if (value === undefined) debugLog(`Unreadable preference ${name} skipped.`);
+        if (value === undefined) log(`Unreadable preference ${name} skipped.`);
         else values.set(name, value);
       }
       return values;
@@ -58,38 +61,4 @@ export function localStoragePreferences(options: StoragePreferencesOptions = {})
       storage().removeItem(name);
     },
   };
-}
-
-export interface MemoryPreferences extends PreferencesPort {
-  /** The stored texts by name, as a device would hold them; tests may put anything here. */
-  readonly entries: Map<string, string>;
-  /** While on, writes and removals reject as a full or blocked storage would. */
-  failWrites: boolean;
-}
-
-/** Preferences held in memory, stored in the same form as in localStorage. */
-export function memoryPreferences(initial: Record<string, SettingValue> = {}): MemoryPreferences {
-  const entries = new Map(
-    Object.entries(initial).map(([name, value]) => [name, encodeSetting(value)] as const),
-  );
-  const prefs = {
-    entries,
-    failWrites: false,
-  };
-  const storage: KeyValueStorage = {
-    get length() {
-      return entries.size;
-    },
-    key: (index) => [...entries.keys()][index] ?? null,
-    getItem: (name) => entries.get(name) ?? null,
-    setItem(name, text) {
-      if (prefs.failWrites) throw new Error("QuotaExceededError");
-      entries.set(name, text);
-    },
-    removeItem(name) {
-      if (prefs.failWrites) throw new Error("storage is blocked");
-      entries.delete(name);
-    },
-  };
-  return Object.assign(prefs, localStoragePreferences({ storage: () => storage, scope: "" }));
 }

@@ -2,14 +2,15 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { intValue, textValue } from "../../platform/preferences";
-import { memoryPreferences } from "../../platform/web/localStoragePreferences";
 import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
 import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
 import { testNavigator } from "../../shell/navigation/testNavigator";
 import { register, unregister } from "../../shell/registry";
-import { SettingsStore, settingDefaults } from "../../shell/settings/SettingsStore";
+import { type AppSettings, settingDefaults } from "../../shell/settings/appSettings";
+import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { BalanceBar } from "../../stars/BalanceBar";
+import { memoryPreferences } from "../../testing/fakePlatform";
 import { AppController } from "../AppController";
 import { LevelListScreen } from "./LevelListScreen";
 import { PackCardGrid } from "./PackCardGrid";
@@ -22,7 +23,7 @@ vi.mock("../game/openGameScreen", () => ({
 }));
 
 let app: AppController;
-let settings: SettingsStore;
+let settings: AppSettings;
 let navigator: Navigator;
 let page: HTMLElement;
 

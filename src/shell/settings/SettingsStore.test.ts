@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   boolValue,
   decodeSetting,
@@ -9,18 +9,9 @@ import {
   type SettingValue,
   textValue,
 } from "../../platform/preferences";
-import {
-  type MemoryPreferences,
-  memoryPreferences,
-} from "../../platform/web/localStoragePreferences";
-import {
-  type DefaultsTable,
-  SettingsStore,
-  setSettings,
-  settingDefaults,
-  settings,
-  settingsPrefix,
-} from "./SettingsStore";
+import { type MemoryPreferences, memoryPreferences } from "../../testing/fakePlatform";
+import { settingDefaults, settingsPrefix } from "./appSettings";
+import { type DefaultsTable, SettingsStore } from "./SettingsStore";
 
 const sampleTable = [
   { key: "flag", value: boolValue(false) },
@@ -253,16 +244,5 @@ describe("changing a setting", () => {
     expect(reopened.get("ratio")).toEqual(realValue(70));
     expect(reopened.getText("name")).toBe('ünïcode "quoted"');
     expect(reopened.getList("tags")).toEqual(["", "x,y"]);
-  });
-});
-
-describe("the app-wide store", () => {
-  afterEach(() => setSettings(undefined));
-
-  it("is reachable once set, and refuses to be read before", async () => {
-    expect(() => settings()).toThrow(/not open/);
-    const store = await SettingsStore.open(memoryPreferences(), settingsPrefix, settingDefaults);
-    setSettings(store);
-    expect(settings()).toBe(store);
   });
 });

@@ -19,28 +19,6 @@ export interface SettingDefault {
 
 export type DefaultsTable = readonly SettingDefault[];
 
-/** Every setting of the app with its type and default, in the order the defaults are applied. */
-export const settingDefaults = [
-  { key: "ui_sounds", value: boolValue(false) },
-  { key: "ui_bg_music", value: boolValue(false) },
-  { key: "ui_volume", value: intValue(70) },
-  { key: "ui_theme", value: intValue(2) },
-  { key: "ui_theme_color", value: textValue("blueWhale") },
-  { key: "ui_lng", value: textValue("") },
-  { key: "app_starts", value: intValue(0) },
-  { key: "app_reviewed", value: boolValue(false) },
-  { key: "ad_b_opened_ms", value: intValue(0) },
-  { key: "ad_r_opened_ms", value: intValue(0) },
-  { key: "balance", value: intValue(0) },
-  { key: "progress", value: textValue("{}") },
-  { key: "stats", value: textValue("{}") },
-  // A progress text that could not be read, kept so the player's record is never lost.
-  { key: "progress_unreadable", value: textValue("") },
-] as const satisfies DefaultsTable;
-
-/** Device preference names are this plus the key. */
-export const settingsPrefix = "pref_";
-
 export type KeyOf<D extends DefaultsTable> = D[number]["key"];
 /** The keys of a table whose default is of the given kind. */
 export type KeyOfKind<D extends DefaultsTable, K extends SettingKind> = Extract<
@@ -48,25 +26,13 @@ export type KeyOfKind<D extends DefaultsTable, K extends SettingKind> = Extract<
   { readonly value: { readonly kind: K } }
 >["key"];
 
-export type SettingKey = KeyOf<typeof settingDefaults>;
 export type SettingListener = () => void;
-
-type DefaultOf<K extends SettingKey> = Extract<
-  (typeof settingDefaults)[number],
-  { key: K }
->["value"];
-
-/** The default of a key of the app's table. */
-export function settingDefault<K extends SettingKey>(key: K): DefaultOf<K> {
-  const entry = settingDefaults.find((candidate) => candidate.key === key);
-  return entry?.value as DefaultOf<K>;
-}
 
 /**
  * The app's persistent settings, held in memory and written through to the device preferences.
  * A change is visible at once; listeners run only once the device has stored it.
  */
-export class SettingsStore<D extends DefaultsTable = typeof settingDefaults> {
+export class SettingsStore<D extends DefaultsTable> {
   private readonly listeners = new Map<string, Set<SettingListener>>();
   /** Keys whose last write failed, so storing the same value again retries it. */
   private readonly unsaved = new Set<string>();
@@ -212,19 +178,4 @@ export class SettingsStore<D extends DefaultsTable = typeof settingDefaults> {
     }
     return true;
   }
-}
-
-export type AppSettings = SettingsStore<typeof settingDefaults>;
-
-let appSettings: AppSettings | undefined;
-
-/** The app-wide store, once the start-up has opened it. */
-export function settings(): AppSettings {
-  if (appSettings === undefined) throw new Error("The settings store is not open yet");
-  return appSettings;
-}
-
-/** Makes `store` the app-wide store (the start-up does this once; tests may set their own). */
-export function setSettings(store: AppSettings | undefined): void {
-  appSettings = store;
 }

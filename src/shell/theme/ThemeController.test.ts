@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { memoryPreferences } from "../../platform/web/localStoragePreferences";
+import { memoryPreferences } from "../../testing/fakePlatform";
 import { register, unregister } from "../registry";
 import { metricsForShortSide } from "../screenMetrics";
-import { SettingsStore, settingDefaults, settingsPrefix } from "../settings/SettingsStore";
+import { settingDefaults, settingsPrefix } from "../settings/appSettings";
+import { SettingsStore } from "../settings/SettingsStore";
 import { applyThemeToDocument, followTheme } from "./applyThemeToDocument";
 import { buildTheme } from "./buildTheme";
 import {

@@ -1,7 +1,7 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import { tryFind } from "../registry";
 import { type ScreenMetrics, screenMetrics } from "../screenMetrics";
-import type { AppSettings } from "../settings/SettingsStore";
+import type { AppSettings } from "../settings/appSettings";
 import { buildTheme, type Theme } from "./buildTheme";
 
 export type ThemeMode = "light" | "dark" | "system";

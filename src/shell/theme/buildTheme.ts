@@ -8,7 +8,7 @@ import {
 } from "@material/material-color-utilities";
 import { debugLog } from "../debugLog";
 import { type ScreenMetrics, screenMetrics } from "../screenMetrics";
-import { settingDefault } from "../settings/SettingsStore";
+import { settingDefault } from "../settings/appSettings";
 import { type ColorScheme, findScheme, type KeyColors } from "./colorSchemes";
 
 export interface ColorRoles {

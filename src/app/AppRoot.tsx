@@ -1,37 +1,26 @@
 import { useEffect, useState } from "preact/hooks";
-import type { Analytics } from "../platform/analytics";
-import type { AssetSource } from "../platform/assets";
-import type { ExitPort } from "../platform/exit";
-import type { Scheduler } from "../platform/scheduler";
+import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
 import { PackCardGrid } from "../play/chooser/PackCardGrid";
 import { GameState } from "../play/GameState";
 import type { VictorySound } from "../play/gamePorts";
 import { RandomLevelGenerator } from "../puzzle/generator";
-import { mathRandom } from "../puzzle/random";
 import { embeddedStatistics } from "../services/statistics/embeddedStatistics";
+import { debugLog } from "../shell/debugLog";
+import { HomeScreen } from "../shell/home/HomeScreen";
+import { applyDocumentLanguage } from "../shell/i18n/documentLanguage";
+import { translate } from "../shell/i18n/translate";
+import { syncHistory } from "../shell/navigation/historySync";
+import { Navigator, type Screen } from "../shell/navigation/Navigator";
+import { ScreenStack } from "../shell/navigation/ScreenStack";
+import { register } from "../shell/registry";
+import { SettingsProvider } from "../shell/SettingsProvider";
+import type { AppSettings } from "../shell/settings/appSettings";
+import { followTheme } from "../shell/theme/applyThemeToDocument";
+import { ThemeController } from "../shell/theme/ThemeController";
+import { type PageActionHandlers, PageActionsContext } from "../shell/widgets/PageActions";
 import { BalanceBar } from "../stars/BalanceBar";
 import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
-import { debugLog } from "./debugLog";
-import { HomeScreen } from "./home/HomeScreen";
-import { applyDocumentLanguage } from "./i18n/documentLanguage";
-import { translate } from "./i18n/translate";
-import { syncHistory } from "./navigation/historySync";
-import { Navigator, type Screen } from "./navigation/Navigator";
-import { ScreenStack } from "./navigation/ScreenStack";
-import { register } from "./registry";
-import { useSettings } from "./SettingsProvider";
-import type { AppSettings } from "./settings/SettingsStore";
-import { followTheme } from "./theme/applyThemeToDocument";
-import { ThemeController } from "./theme/ThemeController";
-
-/** The platform services the app's root works with. */
-export interface AppPlatform {
-  analytics: Analytics;
-  exit: ExitPort;
-  assets: AssetSource;
-  scheduler: Scheduler;
-}
 
 /** Stands in for the victory sound until the app has sound. */
 const silentVictory: VictorySound = { playVictorySound() {} };
@@ -49,7 +38,7 @@ const homeScreen: Screen = {
 };
 
 /** Registers the app-wide controllers and ties the page to them; returns what stops the ties. */
-function startApp(store: AppSettings, platform: AppPlatform) {
+function startApp(store: AppSettings, platform: Platform) {
   const theme = register(ThemeController, ThemeController.fromSettings(store));
   const app = register(
     AppController,
@@ -60,8 +49,8 @@ function startApp(store: AppSettings, platform: AppPlatform) {
     new GameState({
       app,
       readText: (path) => platform.assets.readText(path),
-      generator: new RandomLevelGenerator(),
-      random: mathRandom,
+      generator: new RandomLevelGenerator(platform.random, () => platform.random),
+      random: platform.random,
       scheduler: platform.scheduler,
       progress: app.progress,
       stars: app,
@@ -89,13 +78,20 @@ function startApp(store: AppSettings, platform: AppPlatform) {
   const stop = () => {
     for (const stopTie of stops) stopTie();
   };
-  return { navigator, stop };
+  // The feedback form and the settings screen are not built yet: their buttons stay inert.
+  const pageActions: PageActionHandlers = {};
+  return { navigator, pageActions, stop };
 }
 
 /** The root view: the app-wide controllers, the theme and language of the page, the screens. */
-export function AppRoot({ platform }: { platform: AppPlatform }) {
-  const store = useSettings();
+export function AppRoot({ platform, store }: { platform: Platform; store: AppSettings }) {
   const [run] = useState(() => startApp(store, platform));
   useEffect(() => run.stop, [run]);
-  return <ScreenStack navigator={run.navigator} />;
+  return (
+    <SettingsProvider store={store}>
+      <PageActionsContext.Provider value={run.pageActions}>
+        <ScreenStack navigator={run.navigator} />
+      </PageActionsContext.Provider>
+    </SettingsProvider>
+  );
 }

@@ -1,26 +1,20 @@
-import type { Cloud } from "../platform/cloud";
-import type { PreferencesPort } from "../platform/preferences";
-import type { SystemBars } from "../platform/systemBars";
-import type { DatabaseAccount } from "./buildSettings";
-import { initLocalisation } from "./i18n/translate";
-import {
-  type AppSettings,
-  SettingsStore,
-  setSettings,
-  settingDefaults,
-  settingsPrefix,
-} from "./settings/SettingsStore";
+import type { Log } from "../platform/log";
+import type { Platform } from "../platform/platform";
+import type { DatabaseAccount } from "../shell/buildSettings";
+import { initLocalisation } from "../shell/i18n/translate";
+import { type AppSettings, settingDefaults, settingsPrefix } from "../shell/settings/appSettings";
+import { SettingsStore } from "../shell/settings/SettingsStore";
 
-export interface StartUpPorts {
-  preferences: PreferencesPort;
-  cloud: Cloud;
-  systemBars: SystemBars;
+/** The ports the start-up steps use. */
+export type StartUpPorts = Pick<Platform, "preferences" | "cloud" | "systemBars">;
+
+export interface StartUpOptions {
   production: boolean;
   /** Absent on the embedded default: there is nobody to sign in as. */
   databaseAccount: DatabaseAccount | undefined;
   /** Starts the statistics download once the cloud steps are over; not waited for. */
   loadStatistics?: () => Promise<unknown>;
-  log: (line: string) => void;
+  log: Log;
   /** Shows the view tree over the opened store. */
   show: (store: AppSettings) => void;
 }
@@ -40,10 +34,10 @@ function errorCode(error: unknown): string | undefined {
  * run one after the other, so a slow or missing network never holds the home screen. No cloud
  * failure reaches the player: each is caught and, in a test build, logged.
  */
-export async function startUp(ports: StartUpPorts): Promise<void> {
-  const { cloud, log } = ports;
+export async function startUp(ports: StartUpPorts, options: StartUpOptions): Promise<void> {
+  const { cloud } = ports;
+  const { log } = options;
   const store = await SettingsStore.open(ports.preferences, settingsPrefix, settingDefaults);
-  setSettings(store);
   initLocalisation(store.getText("ui_lng"));
   try {
     await ports.systemBars.hideAll();
@@ -51,15 +45,15 @@ export async function startUp(ports: StartUpPorts): Promise<void> {
     log(`System bars could not be hidden: ${String(error)}`);
   }
   void store.setInt("app_starts", store.getInt("app_starts") + 1);
-  ports.show(store);
+  options.show(store);
 
   try {
     await cloud.initialise();
   } catch {
     log("Firebase init failed.");
   }
-  if (ports.databaseAccount) {
-    const { email, password } = ports.databaseAccount;
+  if (options.databaseAccount) {
+    const { email, password } = options.databaseAccount;
     try {
       await cloud.signIn(email, password);
     } catch (error) {
@@ -68,11 +62,11 @@ export async function startUp(ports: StartUpPorts): Promise<void> {
     }
   }
   try {
-    await cloud.activateAppCheck(ports.production);
+    await cloud.activateAppCheck(options.production);
   } catch {
     log("Firebase app check activation failed.");
   }
-  ports.loadStatistics?.().catch((error: unknown) => {
+  options.loadStatistics?.().catch((error: unknown) => {
     log(`Statistics load failed: ${String(error)}`);
   });
 }

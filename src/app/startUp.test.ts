@@ -1,18 +1,19 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type Cloud, CloudFailure } from "../platform/cloud";
 import { intValue } from "../platform/preferences";
 import { embeddedCloud } from "../platform/web/embeddedCloud";
-import { memoryPreferences } from "../platform/web/localStoragePreferences";
-import { currentLocale } from "./i18n/translate";
-import { setSettings } from "./settings/SettingsStore";
-import { type StartUpPorts, startUp } from "./startUp";
+import { currentLocale } from "../shell/i18n/translate";
+import { memoryPreferences } from "../testing/fakePlatform";
+import { type StartUpOptions, type StartUpPorts, startUp } from "./startUp";
 
-afterEach(() => setSettings(undefined));
+type StartUpKit = StartUpPorts & StartUpOptions;
+
+const start = (kit: StartUpKit) => startUp(kit, kit);
 
 const account = { email: "player@example.org", password: "secret" };
 
 /** Ports that record each step; `cloud` steps resolve at once unless replaced. */
-function recordingPorts(overrides: Partial<StartUpPorts> = {}) {
+function recordingPorts(overrides: Partial<StartUpKit> = {}) {
   const steps: string[] = [];
   const lines: string[] = [];
   const preferences = memoryPreferences();
@@ -27,7 +28,7 @@ function recordingPorts(overrides: Partial<StartUpPorts> = {}) {
       steps.push(`appCheck ${production}`);
     },
   };
-  const ports: StartUpPorts = {
+  const ports: StartUpKit = {
     preferences,
     cloud,
     systemBars: {
@@ -66,7 +67,7 @@ describe("startUp", () => {
       kit.steps.push(`signIn ${email}`);
       return signIn.promise;
     };
-    const started = startUp(kit.ports);
+    const started = start(kit.ports);
     await flush();
     expect(kit.steps).toEqual([
       "hideBars",
@@ -87,13 +88,13 @@ describe("startUp", () => {
     const kit = recordingPorts({
       preferences: memoryPreferences({ pref_app_starts: intValue(4) }),
     });
-    await startUp(kit.ports);
+    await start(kit.ports);
     expect(kit.steps).toContain("show app_starts=5");
   });
 
   it("goes on after every cloud failure of the embedded default, with its log lines", async () => {
     const kit = recordingPorts({ cloud: embeddedCloud, databaseAccount: undefined });
-    await startUp(kit.ports);
+    await start(kit.ports);
     expect(kit.lines).toEqual(["Firebase init failed.", "Firebase app check activation failed."]);
     expect(kit.steps).toEqual(["hideBars", "show app_starts=1", "loadStatistics"]);
   });
@@ -106,7 +107,7 @@ describe("startUp", () => {
   ])("logs a sign-in failure with code $code as its own line", async ({ code, line }) => {
     const kit = recordingPorts();
     kit.ports.cloud.signIn = () => Promise.reject(new CloudFailure(code, "refused"));
-    await startUp(kit.ports);
+    await start(kit.ports);
     expect(kit.lines).toEqual(line ? [line] : []);
     expect(kit.steps).toContain("appCheck false");
   });
@@ -117,7 +118,7 @@ describe("startUp", () => {
       loadStatistics: () => Promise.reject(new Error("no seed")),
       production: true,
     });
-    await startUp(kit.ports);
+    await start(kit.ports);
     await flush();
     expect(kit.steps).toEqual([
       "show app_starts=1",

@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, expect, it } from "vitest";
+import { textValue } from "../platform/preferences";
+import { AppController } from "../play/AppController";
+import { GameState } from "../play/GameState";
+import de_DE from "../shell/i18n/texts/de_DE.json";
+import { initLocalisation } from "../shell/i18n/translate";
+import { Navigator } from "../shell/navigation/Navigator";
+import { isRegistered, unregister } from "../shell/registry";
+import { settingDefaults } from "../shell/settings/appSettings";
+import { SettingsStore } from "../shell/settings/SettingsStore";
+import { ThemeController } from "../shell/theme/ThemeController";
+import { fakePlatform, memoryPreferences } from "../testing/fakePlatform";
+import { AppRoot } from "./AppRoot";
+
+const appWide = [ThemeController, AppController, GameState, Navigator] as const;
+
+afterEach(() => {
+  cleanup();
+  for (const type of appWide) unregister<object>(type);
+});
+
+it("registers the app-wide controllers and shows the home screen in the stored language and theme", async () => {
+  const store = await SettingsStore.open(
+    memoryPreferences({ pref_ui_lng: textValue("de_DE") }),
+    "pref_",
+    settingDefaults,
+  );
+  initLocalisation(store.getText("ui_lng"));
+  const platform = fakePlatform();
+  const { container, unmount } = render(<AppRoot platform={platform} store={store} />);
+
+  expect(appWide.filter((type) => !isRegistered(type))).toEqual([]);
+  expect(container.querySelectorAll("[data-screen]")).toHaveLength(1);
+  expect(container.querySelector("[data-screen=home] [data-control=settings]")).not.toBeNull();
+  expect(platform.analytics.screens).toEqual(["/"]);
+  const root = document.documentElement;
+  expect(root.style.getPropertyValue("--md-surface")).toMatch(/^#[0-9a-f]{6}$/i);
+  expect([root.lang, root.dir, document.title]).toEqual(["de-DE", "ltr", de_DE.app_name]);
+  expect(platform.exit.backListeners).toHaveLength(1);
+
+  unmount();
+  expect(platform.exit.backListeners).toHaveLength(0);
+});

@@ -1,0 +1,130 @@
+import type { Analytics } from "../platform/analytics";
+import type { AssetSource } from "../platform/assets";
+import type { Cloud } from "../platform/cloud";
+import type { ExitPort } from "../platform/exit";
+import type { Platform } from "../platform/platform";
+import { encodeSetting, type PreferencesPort, type SettingValue } from "../platform/preferences";
+import type { SystemBars } from "../platform/systemBars";
+import { embeddedCloud } from "../platform/web/embeddedCloud";
+import {
+  type KeyValueStorage,
+  localStoragePreferences,
+} from "../platform/web/localStoragePreferences";
+import { seededRandom } from "../puzzle/random";
+import { ManualScheduler } from "./ManualScheduler";
+
+// One fake of every port of `Platform`, for unit tests.
+
+export interface MemoryPreferences extends PreferencesPort {
+  /** The stored texts by name, as a device would hold them; tests may put anything here. */
+  readonly entries: Map<string, string>;
+  /** While on, writes and removals reject as a full or blocked storage would. */
+  failWrites: boolean;
+}
+
+/** Preferences held in memory, stored in the same form as in localStorage. */
+export function memoryPreferences(initial: Record<string, SettingValue> = {}): MemoryPreferences {
+  const entries = new Map(
+    Object.entries(initial).map(([name, value]) => [name, encodeSetting(value)] as const),
+  );
+  const prefs = {
+    entries,
+    failWrites: false,
+  };
+  const storage: KeyValueStorage = {
+    get length() {
+      return entries.size;
+    },
+    key: (index) => [...entries.keys()][index] ?? null,
+    getItem: (name) => entries.get(name) ?? null,
+    setItem(name, text) {
+      if (prefs.failWrites) throw new Error("QuotaExceededError");
+      entries.set(name, text);
+    },
+    removeItem(name) {
+      if (prefs.failWrites) throw new Error("storage is blocked");
+      entries.delete(name);
+    },
+  };
+  const port = localStoragePreferences({ storage: () => storage, scope: "", log: () => {} });
+  return Object.assign(prefs, port);
+}
+
+/** Assets from a table of texts by path; any other path rejects as a missing file would. */
+export function memoryAssets(files: Record<string, string> = {}): AssetSource {
+  return {
+    async readText(path) {
+      const text = files[path];
+      if (text === undefined) throw new Error(`${path}: not found`);
+      return text;
+    },
+  };
+}
+
+export interface RecordingAnalytics extends Analytics {
+  readonly screens: string[];
+}
+
+export function recordingAnalytics(): RecordingAnalytics {
+  const screens: string[] = [];
+  return {
+    screens,
+    async logScreenView(name) {
+      screens.push(name);
+    },
+  };
+}
+
+export interface FakeExit extends ExitPort {
+  exits: number;
+  readonly backListeners: (() => void)[];
+  /** Presses the system back button. */
+  pressBack(): void;
+}
+
+export function fakeExit(): FakeExit {
+  const backListeners: (() => void)[] = [];
+  const exit: FakeExit = {
+    exits: 0,
+    backListeners,
+    exitApp() {
+      exit.exits += 1;
+    },
+    onBackButton(listener) {
+      backListeners.push(listener);
+      return () => {
+        const index = backListeners.indexOf(listener);
+        if (index >= 0) backListeners.splice(index, 1);
+      };
+    },
+    pressBack() {
+      for (const listener of [...backListeners]) listener();
+    },
+  };
+  return exit;
+}
+
+export const visibleSystemBars: SystemBars = { async hideAll() {} };
+
+export interface FakePlatform extends Platform {
+  preferences: MemoryPreferences;
+  scheduler: ManualScheduler;
+  analytics: RecordingAnalytics;
+  exit: FakeExit;
+  cloud: Cloud;
+}
+
+/** A platform of fakes: memory preferences, a hand-run clock, a seeded random source. */
+export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    preferences: memoryPreferences(),
+    assets: memoryAssets(),
+    scheduler: new ManualScheduler(),
+    random: seededRandom(1),
+    exit: fakeExit(),
+    systemBars: visibleSystemBars,
+    analytics: recordingAnalytics(),
+    cloud: embeddedCloud,
+    ...overrides,
+  };
+}

@@ -7,6 +7,7 @@ import type { VictorySound } from "../play/gamePorts";
 import { RandomLevelGenerator } from "../puzzle/generator";
 import { embeddedStatistics } from "../services/statistics/embeddedStatistics";
 import { debugLog } from "../shell/debugLog";
+import { lateTapMs, swallowTapsFor } from "../shell/dialog/swallowTaps";
 import { HomeScreen } from "../shell/home/HomeScreen";
 import { applyDocumentLanguage } from "../shell/i18n/documentLanguage";
 import { translate } from "../shell/i18n/translate";
@@ -66,6 +67,7 @@ function startApp(store: AppSettings, platform: Platform) {
       exit: platform.exit,
       scheduler: platform.scheduler,
       log: debugLog,
+      afterDialogTap: () => swallowTapsFor(lateTapMs),
     }),
   );
   const stops = [

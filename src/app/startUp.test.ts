@@ -92,6 +92,15 @@ describe("startUp", () => {
     expect(kit.steps).toContain("show app_starts=5");
   });
 
+  it("starts with the largest count of starts a setting can hold, and keeps it", async () => {
+    const most = Number.MAX_SAFE_INTEGER;
+    const kit = recordingPorts({
+      preferences: memoryPreferences({ pref_app_starts: intValue(most) }),
+    });
+    await start(kit.ports);
+    expect(kit.steps).toContain(`show app_starts=${most}`);
+  });
+
   it("goes on after every cloud failure of the embedded default, with its log lines", async () => {
     const kit = recordingPorts({ cloud: embeddedCloud, databaseAccount: undefined });
     await start(kit.ports);

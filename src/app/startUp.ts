@@ -44,7 +44,7 @@ export async function startUp(ports: StartUpPorts, options: StartUpOptions): Pro
   } catch (error) {
     log(`System bars could not be hidden: ${String(error)}`);
   }
-  void store.setInt("app_starts", store.getInt("app_starts") + 1);
+  void store.addInt("app_starts", 1);
   options.show(store);
 
   try {

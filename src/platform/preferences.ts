@@ -17,13 +17,26 @@ export type SettingKind = SettingValue["kind"];
 /** The plain value of a setting of the given kind. */
 export type ValueOfKind<K extends SettingKind> = Extract<SettingValue, { kind: K }>["value"];
 
+/** What the device holds: the readable entries, and the stored text of each unreadable one. */
+export interface StoredPreferences {
+  values: Map<string, SettingValue>;
+  unreadable: Map<string, string>;
+}
+
+/** An entry another window of the app changed: its new value, or undefined when removed. */
+export type PreferenceChange = (name: string, value: SettingValue | undefined) => void;
+
 /** The device's key-value preferences. Names are full names, such as "pref_balance". */
 export interface PreferencesPort {
-  /** Every readable entry; entries that cannot be read are left out. */
-  loadAll(): Promise<Map<string, SettingValue>>;
+  loadAll(): Promise<StoredPreferences>;
   /** Rejects when the value could not be stored. */
   write(name: string, value: SettingValue): Promise<void>;
   remove(name: string): Promise<void>;
+  /**
+   * Reports the changes other windows of the app make (browser tabs share the storage); returns
+   * the function that stops it. Unreadable new values are not reported.
+   */
+  watch(listener: PreferenceChange): () => void;
 }
 
 export function boolValue(value: boolean): { readonly kind: "bool"; readonly value: boolean } {

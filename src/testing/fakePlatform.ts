@@ -3,7 +3,12 @@ import type { AssetSource } from "../platform/assets";
 import type { Cloud } from "../platform/cloud";
 import type { ExitPort } from "../platform/exit";
 import type { Platform } from "../platform/platform";
-import { encodeSetting, type PreferencesPort, type SettingValue } from "../platform/preferences";
+import {
+  encodeSetting,
+  type PreferenceChange,
+  type PreferencesPort,
+  type SettingValue,
+} from "../platform/preferences";
 import type { SystemBars } from "../platform/systemBars";
 import { embeddedCloud } from "../platform/web/embeddedCloud";
 import {
@@ -20,6 +25,8 @@ export interface MemoryPreferences extends PreferencesPort {
   readonly entries: Map<string, string>;
   /** While on, writes and removals reject as a full or blocked storage would. */
   failWrites: boolean;
+  /** Another tab stores `value` (or removes the entry when undefined), and this one hears of it. */
+  changeFromOtherTab(name: string, value: SettingValue | undefined): void;
 }
 
 /** Preferences held in memory, stored in the same form as in localStorage. */
@@ -27,9 +34,15 @@ export function memoryPreferences(initial: Record<string, SettingValue> = {}): M
   const entries = new Map(
     Object.entries(initial).map(([name, value]) => [name, encodeSetting(value)] as const),
   );
+  const watchers = new Set<PreferenceChange>();
   const prefs = {
     entries,
     failWrites: false,
+    changeFromOtherTab(name: string, value: SettingValue | undefined) {
+      if (value === undefined) entries.delete(name);
+      else entries.set(name, encodeSetting(value));
+      for (const watcher of [...watchers]) watcher(name, value);
+    },
   };
   const storage: KeyValueStorage = {
     get length() {
@@ -47,7 +60,12 @@ export function memoryPreferences(initial: Record<string, SettingValue> = {}): M
     },
   };
   const port = localStoragePreferences({ storage: () => storage, scope: "", log: () => {} });
-  return Object.assign(prefs, port);
+  return Object.assign(prefs, port, {
+    watch(listener: PreferenceChange) {
+      watchers.add(listener);
+      return () => watchers.delete(listener);
+    },
+  });
 }
 
 /** Assets from a table of texts by path; any other path rejects as a missing file would. */

@@ -41,7 +41,7 @@ describe("phone preferences", () => {
     for (const [name, value] of values) await prefs.write(name, value);
     expect(plugin.entries.get("pref_c")).toBe('{"t":"real","v":70}');
     await prefs.remove("pref_a");
-    expect(await prefs.loadAll()).toEqual(new Map(values.slice(1)));
+    expect((await prefs.loadAll()).values).toEqual(new Map(values.slice(1)));
   });
 
   it("skips entries it cannot read or decode", async () => {
@@ -49,8 +49,8 @@ describe("phone preferences", () => {
       { pref_ok: '{"t":"int","v":3}', pref_bad: "3", pref_lost: '{"t":"int","v":4}' },
       ["pref_lost"],
     );
-    expect(await capacitorPreferences(() => {}, plugin).loadAll()).toEqual(
-      new Map([["pref_ok", intValue(3)]]),
-    );
+    const loaded = await capacitorPreferences(() => {}, plugin).loadAll();
+    expect(loaded.values).toEqual(new Map([["pref_ok", intValue(3)]]));
+    expect(loaded.unreadable).toEqual(new Map([["pref_bad", "3"]]));
   });
 });

@@ -4,7 +4,7 @@ import {
   decodeSetting,
   encodeSetting,
   type PreferencesPort,
-  type SettingValue,
+  type StoredPreferences,
 } from "../preferences";
 
 type PluginCalls = Pick<PreferencesPlugin, "keys" | "get" | "set" | "remove">;
@@ -14,24 +14,30 @@ export function capacitorPreferences(log: Log, plugin: PluginCalls = Preferences
   return {
     async loadAll() {
       const { keys } = await plugin.keys();
-      const entries = await Promise.all(
+      const loaded: StoredPreferences = { values: new Map(), unreadable: new Map() };
+      await Promise.all(
         keys.map(async (name) => {
+          let text: string;
           try {
-            const { value } = await plugin.get({ key: name });
-            const decoded = decodeSetting(value ?? "");
-            if (decoded === undefined) log(`Unreadable preference ${name} skipped.`);
-            return [name, decoded] as const;
+            text = (await plugin.get({ key: name })).value ?? "";
           } catch (error) {
             log(`Preference ${name} cannot be read: ${error}`);
-            return [name, undefined] as const;
+            return;
+          }
+          const decoded = decodeSetting(text);
+          if (decoded !== undefined) {
+            loaded.values.set(name, decoded);
+          } else {
+            log(`Unreadable preference ${name} skipped.`);
+            loaded.unreadable.set(name, text);
           }
         }),
       );
-      const values = new Map<string, SettingValue>();
-      for (const [name, value] of entries) if (value !== undefined) values.set(name, value);
-      return values;
+      return loaded;
     },
     write: (name, value) => plugin.set({ key: name, value: encodeSetting(value) }),
     remove: (name) => plugin.remove({ key: name }),
+    // The phone shell has one window: nobody else changes its preferences.
+    watch: () => () => {},
   };
 }

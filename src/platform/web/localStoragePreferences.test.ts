@@ -33,7 +33,7 @@ describe("localStorage preferences", () => {
   it("reads back every value with its type", async () => {
     const writer = localStoragePreferences({ log });
     for (const [name, value] of everyKind) await writer.write(name, value);
-    const loaded = await localStoragePreferences({ log }).loadAll();
+    const { values: loaded } = await localStoragePreferences({ log }).loadAll();
     expect([...loaded.entries()]).toEqual(expect.arrayContaining(everyKind));
     expect(loaded.size).toBe(everyKind.length);
     expect(localStorage.getItem("pref_volume")).toBe('{"t":"int","v":70}');
@@ -65,12 +65,16 @@ describe("localStorage preferences", () => {
     for (const [name, text] of Object.entries(garbage)) localStorage.setItem(name, text);
     localStorage.setItem("pref_good", '{"t":"bool","v":true}');
     localStorage.setItem("firebase:previous_websocket_failure", "true");
-    const loaded = await localStoragePreferences({ log: (line) => lines.push(line) }).loadAll();
+    const { values: loaded, unreadable } = await localStoragePreferences({
+      log: (line) => lines.push(line),
+    }).loadAll();
     expect([...loaded.entries()]).toEqual([["pref_good", boolValue(true)]]);
     for (const name of Object.keys(garbage)) {
       expect(lines.some((line) => line.includes(name))).toBe(true);
     }
     expect(lines.some((line) => line.includes("firebase"))).toBe(false);
+    // The stored texts come back as they are, so the player's record can be kept aside.
+    expect(Object.fromEntries(unreadable)).toEqual(garbage);
   });
 
   it("rejects a write the storage refuses", async () => {
@@ -98,7 +102,25 @@ describe("localStorage preferences", () => {
       throw new DOMException("denied", "SecurityError");
     };
     const prefs = localStoragePreferences({ storage: blocked, log });
-    expect((await prefs.loadAll()).size).toBe(0);
+    expect((await prefs.loadAll()).values.size).toBe(0);
     await expect(prefs.write("pref_a", intValue(1))).rejects.toThrow("denied");
+  });
+
+  it("reports other tabs' changes of its own entries, decoded", () => {
+    const seen: Array<[string, SettingValue | undefined]> = [];
+    const stop = localStoragePreferences({ log }).watch((name, value) => seen.push([name, value]));
+    const send = (key: string | null, newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent("storage", { key, newValue }));
+    send("pref_balance", '{"t":"int","v":7}');
+    send("pref_progress", null);
+    send("pref_bad", "7");
+    send("other_key", '{"t":"int","v":1}');
+    send(null, null);
+    stop();
+    send("pref_balance", '{"t":"int","v":8}');
+    expect(seen).toEqual([
+      ["pref_balance", intValue(7)],
+      ["pref_progress", undefined],
+    ]);
   });
 });

@@ -3,7 +3,7 @@ import {
   decodeSetting,
   encodeSetting,
   type PreferencesPort,
-  type SettingValue,
+  type StoredPreferences,
 } from "../preferences";
 
 /** The part of the Web Storage interface the adapter uses. */
@@ -22,6 +22,8 @@ export interface StoragePreferencesOptions {
    * its own entries in localStorage. Defaults to "pref_".
    */
   scope?: string;
+  /** Where other tabs' changes arrive as `storage` events; defaults to the page's window. */
+  events?: () => Pick<Window, "addEventListener" | "removeEventListener">;
 }
 
 /** Preferences in Web Storage, each entry holding its value with its type as JSON. */
@@ -29,28 +31,34 @@ export function localStoragePreferences(options: StoragePreferencesOptions): Pre
   const { log } = options;
   const scope = options.scope ?? "pref_";
   const storage = options.storage ?? (() => window.localStorage);
+  const events = options.events ?? (() => window);
   const inScope = (name: string) => {
     if (!name.startsWith(scope)) throw new Error(`${name} is outside the preferences "${scope}*"`);
   };
   return {
     async loadAll() {
-      const values = new Map<string, SettingValue>();
+      const loaded: StoredPreferences = { values: new Map(), unreadable: new Map() };
       let store: KeyValueStorage;
       try {
         store = storage();
       } catch (error) {
         // Blocked storage: the app still runs; each later write reports its failure.
         log(`Preferences cannot be read: ${error}`);
-        return values;
+        return loaded;
       }
       for (let i = 0; i < store.length; i++) {
         const name = store.key(i);
         if (name === null || !name.startsWith(scope)) continue;
-        const value = decodeSetting(store.getItem(name) ?? "");
-        if (value === undefined) log(`Unreadable preference ${name} skipped.`);
-        else values.set(name, value);
+        const text = store.getItem(name) ?? "";
+        const value = decodeSetting(text);
+        if (value !== undefined) {
+          loaded.values.set(name, value);
+        } else {
+          log(`Unreadable preference ${name} skipped.`);
+          loaded.unreadable.set(name, text);
+        }
       }
-      return values;
+      return loaded;
     },
     async write(name, value) {
       inScope(name);
@@ -59,6 +67,29 @@ export function localStoragePreferences(options: StoragePreferencesOptions): Pre
     async remove(name) {
       inScope(name);
       storage().removeItem(name);
+    },
+    watch(listener) {
+      const onStorage = (event: StorageEvent) => {
+        const name = event.key;
+        // A null key is another tab clearing the whole storage: each entry keeps its value here
+        // and is written again at its next change.
+        if (name === null || !name.startsWith(scope)) return;
+        if (event.newValue === null) {
+          listener(name, undefined);
+          return;
+        }
+        const value = decodeSetting(event.newValue);
+        if (value === undefined) log(`Unreadable preference ${name} from another tab ignored.`);
+        else listener(name, value);
+      };
+      let target: Pick<Window, "addEventListener" | "removeEventListener">;
+      try {
+        target = events();
+      } catch {
+        return () => {};
+      }
+      target.addEventListener("storage", onStorage);
+      return () => target.removeEventListener("storage", onStorage);
     },
   };
 }

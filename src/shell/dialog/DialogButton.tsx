@@ -11,10 +11,13 @@ export interface DialogButtonProps {
   icon?: IconName;
   /** Mirrors the icon in right-to-left layouts (arrows). */
   mirrorInRtl?: boolean;
+  /** Takes the focus when the dialog opens: the safe choice of a question, so Enter keeps the game. */
+  autoFocus?: boolean;
 }
 
 /** A full-width bordered button of a dialog; a tap closes its dialog, then runs the action. */
-export function DialogButton({ label, action, icon, mirrorInRtl = false }: DialogButtonProps) {
+export function DialogButton(props: DialogButtonProps) {
+  const { label, action, icon, mirrorInRtl = false, autoFocus = false } = props;
   const close = useContext(DialogCloser);
   const smallLabel = screenMetrics().verySmall && [...label].length > 10;
   const mirrored = mirrorInRtl && isRightToLeft(currentLocale.value);
@@ -27,7 +30,7 @@ export function DialogButton({ label, action, icon, mirrorInRtl = false }: Dialo
     action();
   };
   return (
-    <button type="button" class={classes.join(" ")} onClick={onClick}>
+    <button type="button" class={classes.join(" ")} autofocus={autoFocus} onClick={onClick}>
       {icon && <Icon name={icon} transform={mirrored ? "scaleX(-1)" : undefined} size="1.1em" />}
       <span>{label}</span>
     </button>

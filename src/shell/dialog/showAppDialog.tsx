@@ -29,10 +29,12 @@ export interface AppDialogHandle {
 
 interface AppDialogViewProps extends AppDialogOptions {
   close: () => boolean;
+  closeByTap: () => boolean;
 }
 
 function AppDialogView(props: AppDialogViewProps) {
-  const { content, title, message = "", animated = false, modal = false, id, close } = props;
+  const { content, title, message = "", animated = false, modal = false, id } = props;
+  const { close, closeByTap } = props;
   const ref = useRef<HTMLDialogElement>(null);
   const shown = useRef(false);
 
@@ -60,7 +62,7 @@ function AppDialogView(props: AppDialogViewProps) {
   };
   // The dialog element itself is the barrier around the card.
   const onClick = (event: MouseEvent) => {
-    if (event.target === event.currentTarget && !modal) close();
+    if (event.target === event.currentTarget && !modal) closeByTap();
   };
 
   return (
@@ -74,7 +76,7 @@ function AppDialogView(props: AppDialogViewProps) {
       onClose={onNativeClose}
       onClick={onClick}
     >
-      <DialogCloser.Provider value={close}>
+      <DialogCloser.Provider value={closeByTap}>
         <div class="app-dialog-card">
           {title !== "" && <h2 class="app-dialog-title">{title}</h2>}
           <div class="app-dialog-column">
@@ -92,6 +94,9 @@ function AppDialogView(props: AppDialogViewProps) {
 export function showAppDialog(options: AppDialogOptions): AppDialogHandle {
   const navigator = find(Navigator);
   const close = () => navigator.closeDialog(entry);
-  const entry = navigator.openDialog(() => <AppDialogView {...options} close={close} />);
+  const closeByTap = () => navigator.closeDialogByTap(entry);
+  const entry = navigator.openDialog(() => (
+    <AppDialogView {...options} close={close} closeByTap={closeByTap} />
+  ));
   return { close };
 }

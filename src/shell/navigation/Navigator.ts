@@ -64,6 +64,8 @@ export interface NavigatorDeps {
   exit: ExitPort;
   scheduler: Scheduler;
   log: (line: string) => void;
+  /** Runs after a tap closed a dialog (the page swallows the rest of that gesture). */
+  afterDialogTap?: () => void;
 }
 
 /**
@@ -146,6 +148,13 @@ export class Navigator {
     const dialogs = this.shownDialogs.value;
     if (!dialogs.includes(entry)) return false;
     this.shownDialogs.value = dialogs.filter((shown) => shown !== entry);
+    return true;
+  }
+
+  /** `closeDialog` for a tap on the dialog: a button, or the barrier around it. */
+  closeDialogByTap(entry: DialogEntry): boolean {
+    if (!this.closeDialog(entry)) return false;
+    this.deps.afterDialogTap?.();
     return true;
   }
 

@@ -4,9 +4,15 @@ import { screen, testNavigator } from "./testNavigator";
 
 /** Session history as a browser keeps it: traversals land later, as a popstate. */
 class FakeHistory implements HistoryLike, PopStateSource {
-  entries: unknown[] = [{ before: "the app" }, null];
-  index = 1;
+  entries: unknown[];
+  index: number;
   leftTheApp = false;
+
+  /** `entries` follow the page before the app; the last is the current one. */
+  constructor(entries: unknown[] = [null]) {
+    this.entries = [{ before: "the app" }, ...entries];
+    this.index = this.entries.length - 1;
+  }
   private listeners = new Set<(event: PopStateEvent) => void>();
 
   get state() {
@@ -54,9 +60,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let stop: () => void = () => {};
 afterEach(() => stop());
 
-function synced() {
+function synced(history = new FakeHistory()) {
   const kit = testNavigator();
-  const history = new FakeHistory();
   stop = syncHistory(kit.navigator, history, history);
   const kinds = () => kit.navigator.screens.value.map((entry) => entry.screen.kind);
   return { ...kit, history, kinds };
@@ -121,6 +126,27 @@ describe("history in step with the navigation", () => {
     navigator.goBack();
     for (let i = 0; i < 4; i++) await settle();
     expect(history.leftTheApp).toBe(false);
+    expect(history.stepsAboveApp).toBe(0);
+  });
+
+  it("drops the entries of the screens a reload closed, so the first back leaves the app", async () => {
+    const left = [{ pelloryDepth: 0 }, { pelloryDepth: 1 }, { pelloryDepth: 2 }];
+    const { history, kinds } = synced(new FakeHistory(left));
+    await settle();
+    expect(history.stepsAboveApp).toBe(0);
+    expect(kinds()).toEqual(["home"]);
+    await history.back();
+    expect(history.leftTheApp).toBe(true);
+  });
+
+  it("keeps a screen opened while the reload's entries are being dropped", async () => {
+    const left = [{ pelloryDepth: 0 }, { pelloryDepth: 1 }];
+    const { navigator, history, kinds } = synced(new FakeHistory(left));
+    navigator.openScreen(screen("levels"));
+    await settle();
+    expect(history.stepsAboveApp).toBe(1);
+    await history.back();
+    expect(kinds()).toEqual(["home"]);
     expect(history.stepsAboveApp).toBe(0);
   });
 });

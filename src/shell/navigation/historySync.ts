@@ -3,6 +3,7 @@ import type { Navigator } from "./Navigator";
 
 /** The parts of `window.history` the sync uses. */
 export interface HistoryLike {
+  readonly state: unknown;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   go(delta: number): void;
@@ -35,7 +36,16 @@ export function syncHistory(
   let traversing = false;
   let answering = false;
 
-  history.replaceState({ [depthKey]: 0 }, "");
+  // After a reload mid-game the page starts on the entry of a screen that is gone: go back to
+  // the app's first entry, so the history again holds only the screens on the stack.
+  const reloadedDepth = depthOf(history.state);
+  if (reloadedDepth > 0) {
+    entryDepth = reloadedDepth;
+    traversing = true;
+    history.go(-reloadedDepth);
+  } else {
+    history.replaceState({ [depthKey]: 0 }, "");
+  }
 
   const reconcile = (depth: number) => {
     if (traversing || answering) return;

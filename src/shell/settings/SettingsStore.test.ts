@@ -11,7 +11,7 @@ import {
 } from "../../platform/preferences";
 import { type MemoryPreferences, memoryPreferences } from "../../testing/fakePlatform";
 import { settingDefaults, settingsPrefix } from "./appSettings";
-import { type DefaultsTable, SettingsStore } from "./SettingsStore";
+import { type DefaultsTable, keptAsideKey, SettingsStore } from "./SettingsStore";
 
 const sampleTable = [
   { key: "flag", value: boolValue(false) },
@@ -42,6 +42,7 @@ function countingPort(inner: PreferencesPort) {
       calls.push(`remove ${name}`);
       return inner.remove(name);
     },
+    watch: (listener) => inner.watch(listener),
   };
   return {
     port,
@@ -244,5 +245,117 @@ describe("changing a setting", () => {
     expect(reopened.get("ratio")).toEqual(realValue(70));
     expect(reopened.getText("name")).toBe('ünïcode "quoted"');
     expect(reopened.getList("tags")).toEqual(["", "x,y"]);
+  });
+});
+
+const recordTable = [
+  { key: "score", value: intValue(0), record: true },
+  { key: "notes", value: textValue("{}"), record: true },
+  { key: "volume", value: intValue(70) },
+  { key: keptAsideKey, value: listValue([]) },
+] as const satisfies DefaultsTable;
+
+type RecordKey = (typeof recordTable)[number]["key"];
+
+/** A port whose writes of `name` reject while `refusing` is on. */
+function refusingPort(inner: PreferencesPort, name: string) {
+  const control = { refusing: true };
+  const port: PreferencesPort = {
+    ...inner,
+    loadAll: () => inner.loadAll(),
+    remove: (entry) => inner.remove(entry),
+    watch: (listener) => inner.watch(listener),
+    async write(entry, value) {
+      if (control.refusing && entry === name) throw new Error("QuotaExceededError");
+      return inner.write(entry, value);
+    },
+  };
+  return { port, control };
+}
+
+const keptCopies = (store: SettingsStore<typeof recordTable>) =>
+  store.getList(keptAsideKey).map((copy) => JSON.parse(copy));
+
+describe("the player's record", () => {
+  it.each<[string, RecordKey, string, boolean]>([
+    ["raw JSON without its type", "notes", '{"easy_1":{"1":5}}', true],
+    ["a text where the score's integer belongs", "score", '{"t":"text","v":"12"}', true],
+    ["a number without its type", "score", "25", true],
+    ["a wrong type of a setting that is no record", "volume", '{"t":"text","v":"loud"}', false],
+  ])("keeps %s aside before the default replaces it", async (_, key, text, kept) => {
+    const prefs = memoryPreferences();
+    prefs.entries.set(`pref_${key}`, text);
+    const store = await SettingsStore.open(prefs, "pref_", recordTable);
+    expect(keptCopies(store)).toEqual(kept ? [{ key, text }] : []);
+    expect(stored(prefs, `pref_${key}`)).toEqual(recordTable.find((e) => e.key === key)?.value);
+  });
+
+  it("writes over the original only once its copy is stored", async () => {
+    const prefs = memoryPreferences();
+    prefs.entries.set("pref_notes", "3 MB of something");
+    const { port, control } = refusingPort(prefs, `pref_${keptAsideKey}`);
+    const store = await SettingsStore.open(port, "pref_", recordTable);
+    expect(store.getText("notes")).toBe("{}");
+    expect(prefs.entries.get("pref_notes")).toBe("3 MB of something");
+
+    expect(await store.setText("notes", '{"won":1}')).toBe(false);
+    expect(prefs.entries.get("pref_notes")).toBe("3 MB of something");
+    expect(store.getText("notes")).toBe('{"won":1}');
+
+    control.refusing = false;
+    expect(await store.setText("notes", '{"won":1}')).toBe(true);
+    expect(keptCopies(store)).toEqual([{ key: "notes", text: "3 MB of something" }]);
+    expect(stored(prefs, "pref_notes")).toEqual(textValue('{"won":1}'));
+  });
+
+  it("keeps every unreadable form, one per run, and a text set aside by hand", async () => {
+    const prefs = memoryPreferences();
+    prefs.entries.set("pref_notes", "first");
+    await SettingsStore.open(prefs, "pref_", recordTable);
+    prefs.entries.set("pref_notes", "second");
+    const store = await SettingsStore.open(prefs, "pref_", recordTable);
+    expect(await store.keepAside("score", "[1,2]")).toBe(true);
+    expect(await store.keepAside("score", "[1,2]")).toBe(true);
+    expect(keptCopies(store)).toEqual([
+      { key: "notes", text: "first" },
+      { key: "notes", text: "second" },
+      { key: "score", text: "[1,2]" },
+    ]);
+  });
+});
+
+describe("other windows of the app", () => {
+  it("takes their changes as its own and tells the listeners", async () => {
+    const prefs = memoryPreferences({ pref_score: intValue(3) });
+    const store = await SettingsStore.open(prefs, "pref_", recordTable);
+    const heard: number[] = [];
+    store.addListener("score", () => heard.push(store.getInt("score")));
+    prefs.changeFromOtherTab("pref_score", intValue(9));
+    prefs.changeFromOtherTab("pref_score", undefined);
+    prefs.changeFromOtherTab("other_score", intValue(1));
+    expect(heard).toEqual([9, 0]);
+  });
+
+  it("adds to the value another window stored, not to a stale one", async () => {
+    const prefs = memoryPreferences({ pref_score: intValue(3) });
+    const store = await SettingsStore.open(prefs, "pref_", recordTable);
+    prefs.changeFromOtherTab("pref_score", intValue(10));
+    await store.addInt("score", -4);
+    expect(stored(prefs, "pref_score")).toEqual(intValue(6));
+  });
+
+  it.each([
+    [Number.MAX_SAFE_INTEGER, 1, Number.MAX_SAFE_INTEGER],
+    [Number.MAX_SAFE_INTEGER - 1, 5, Number.MAX_SAFE_INTEGER],
+    [Number.MIN_SAFE_INTEGER + 1, -5, Number.MIN_SAFE_INTEGER],
+    [3, 4, 7],
+  ])("adding to %i by %i saturates at %i", async (start, delta, sum) => {
+    const store = await SettingsStore.open(
+      memoryPreferences({ pref_score: intValue(start) }),
+      "pref_",
+      recordTable,
+    );
+    expect(await store.addInt("score", delta)).toBe(true);
+    expect(store.getInt("score")).toBe(sum);
   });
 });

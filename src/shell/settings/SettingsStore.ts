@@ -1,5 +1,6 @@
 import {
   boolValue,
+  encodeSetting,
   intValue,
   listValue,
   type PreferencesPort,
@@ -15,6 +16,11 @@ import { debugLog } from "../debugLog";
 export interface SettingDefault {
   readonly key: string;
   readonly value: SettingValue;
+  /**
+   * Part of the player's record (what they earned): a stored form that cannot be read is kept
+   * aside before the default replaces it, instead of being lost.
+   */
+  readonly record?: boolean;
 }
 
 export type DefaultsTable = readonly SettingDefault[];
@@ -28,21 +34,34 @@ export type KeyOfKind<D extends DefaultsTable, K extends SettingKind> = Extract<
 
 export type SettingListener = () => void;
 
+/** The list setting that holds the copies kept aside, each as `{"key":…,"text":…}`. */
+export const keptAsideKey = "kept_aside";
+
 /**
  * The app's persistent settings, held in memory and written through to the device preferences.
- * A change is visible at once; listeners run only once the device has stored it.
+ * A change is visible at once; listeners run only once the device has stored it, or when another
+ * window of the app has changed it.
  */
 export class SettingsStore<D extends DefaultsTable> {
   private readonly listeners = new Map<string, Set<SettingListener>>();
   /** Keys whose last write failed, so storing the same value again retries it. */
   private readonly unsaved = new Set<string>();
+  /** Stored texts that must be kept aside before their key is written over. */
+  private readonly pendingCopies = new Map<string, string>();
 
   private constructor(
     private readonly prefs: PreferencesPort,
     private readonly prefix: string,
     readonly defaults: D,
     private readonly values: Map<string, SettingValue>,
-  ) {}
+    /** The stored texts of the keys that could not be read when the store was opened. */
+    private readonly unreadable: Map<string, string>,
+  ) {
+    // The store lives as long as the app, and so does this watch.
+    prefs.watch((name, value) => {
+      if (name.startsWith(prefix)) this.takeOtherWindowChange(name.slice(prefix.length), value);
+    });
+  }
 
   /** Loads the preferences whose names begin with `prefix`, then applies the defaults. */
   static async open<D extends DefaultsTable>(
@@ -50,11 +69,16 @@ export class SettingsStore<D extends DefaultsTable> {
     prefix: string,
     defaults: D,
   ): Promise<SettingsStore<D>> {
+    const loaded = await prefs.loadAll();
     const values = new Map<string, SettingValue>();
-    for (const [name, value] of await prefs.loadAll()) {
+    for (const [name, value] of loaded.values) {
       if (name.startsWith(prefix)) values.set(name.slice(prefix.length), value);
     }
-    const store = new SettingsStore(prefs, prefix, defaults, values);
+    const unreadable = new Map<string, string>();
+    for (const [name, text] of loaded.unreadable) {
+      if (name.startsWith(prefix)) unreadable.set(name.slice(prefix.length), text);
+    }
+    const store = new SettingsStore(prefs, prefix, defaults, values, unreadable);
     await store.applyDefaults();
     return store;
   }
@@ -103,6 +127,16 @@ export class SettingsStore<D extends DefaultsTable> {
     return this.set(key, intValue(value));
   }
 
+  /**
+   * Adds `delta` to the integer held now (which another window may have changed), stopping at
+   * the largest and smallest safe integers instead of leaving the range a setting can hold.
+   */
+  addInt(key: KeyOfKind<D, "int">, delta: number): Promise<boolean> {
+    const sum = this.read(key, "int") + delta;
+    const saturated = Math.max(Number.MIN_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, sum));
+    return this.set(key, intValue(Math.trunc(saturated)));
+  }
+
   setReal(key: KeyOfKind<D, "real">, value: number): Promise<boolean> {
     return this.set(key, realValue(value));
   }
@@ -139,13 +173,26 @@ export class SettingsStore<D extends DefaultsTable> {
   }
 
   /**
+   * Keeps a copy of `text`, the stored form of `key` that cannot be read, in the kept-aside list;
+   * until that copy is stored, `key` is not written over. True once the copy is stored.
+   */
+  keepAside(key: KeyOf<D>, text: string): Promise<boolean> {
+    this.pendingCopies.set(key, text);
+    return this.storePendingCopy(key);
+  }
+
+  /**
    * Gives every key of the table its default unless it holds a value of the default's type.
-   * True when every write succeeded.
+   * A record key's unreadable stored form is kept aside first. True when every write succeeded.
    */
   async applyDefaults(): Promise<boolean> {
-    const writes = this.defaults.map(({ key, value }) =>
-      this.values.get(key)?.kind === value.kind ? true : this.set(key, value),
-    );
+    const writes = this.defaults.map(({ key, value, record }) => {
+      const stored = this.values.get(key);
+      if (stored?.kind === value.kind) return true;
+      const storedText = this.unreadable.get(key) ?? (stored && encodeSetting(stored));
+      if (record && storedText !== undefined) this.pendingCopies.set(key, storedText);
+      return this.set(key, value);
+    });
     return (await Promise.all(writes)).every(Boolean);
   }
 
@@ -162,6 +209,7 @@ export class SettingsStore<D extends DefaultsTable> {
     save: () => Promise<void>,
   ): Promise<boolean> {
     try {
+      if (!(await this.storePendingCopy(key))) throw new Error("its old form is not kept yet");
       await save();
     } catch (error) {
       if (this.values.get(key) === value) this.unsaved.add(key);
@@ -169,6 +217,33 @@ export class SettingsStore<D extends DefaultsTable> {
       return false;
     }
     if (this.values.get(key) === value) this.unsaved.delete(key);
+    this.notify(key);
+    return true;
+  }
+
+  private async storePendingCopy(key: string): Promise<boolean> {
+    const text = this.pendingCopies.get(key);
+    if (text === undefined) return true;
+    const copy = JSON.stringify({ key, text });
+    const current = this.values.get(keptAsideKey);
+    const list = current?.kind === "list" ? current.value : [];
+    const copies = list.includes(copy) ? list : [...list, copy];
+    const stored = await this.set(keptAsideKey as KeyOf<D>, listValue(copies));
+    // Another write of the key may have kept the same text meanwhile.
+    if (stored && this.pendingCopies.get(key) === text) this.pendingCopies.delete(key);
+    if (stored) debugLog(`Unreadable setting ${key} kept aside in ${keptAsideKey}.`);
+    return stored;
+  }
+
+  /** Another window of the app stored `value` (or removed the key): take it as this one's. */
+  private takeOtherWindowChange(key: string, value: SettingValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.unsaved.delete(key);
+    this.notify(key);
+  }
+
+  private notify(key: string): void {
     for (const listener of [...(this.listeners.get(key) ?? [])]) {
       try {
         listener();
@@ -176,6 +251,5 @@ export class SettingsStore<D extends DefaultsTable> {
         debugLog(`Listener of setting ${key} failed: ${error}`);
       }
     }
-    return true;
   }
 }

@@ -1,5 +1,5 @@
-import { boolValue, intValue, textValue } from "../../platform/preferences";
-import type { DefaultsTable, KeyOf, SettingsStore } from "./SettingsStore";
+import { boolValue, intValue, listValue, textValue } from "../../platform/preferences";
+import { type DefaultsTable, type KeyOf, keptAsideKey, type SettingsStore } from "./SettingsStore";
 
 /** Every setting of the app with its type and default, in the order the defaults are applied. */
 export const settingDefaults = [
@@ -13,11 +13,13 @@ export const settingDefaults = [
   { key: "app_reviewed", value: boolValue(false) },
   { key: "ad_b_opened_ms", value: intValue(0) },
   { key: "ad_r_opened_ms", value: intValue(0) },
-  { key: "balance", value: intValue(0) },
-  { key: "progress", value: textValue("{}") },
+  { key: "balance", value: intValue(0), record: true },
+  { key: "progress", value: textValue("{}"), record: true },
   { key: "stats", value: textValue("{}") },
   // A progress text that could not be read, kept so the player's record is never lost.
   { key: "progress_unreadable", value: textValue("") },
+  // Copies of the record's stored forms that could not be read, each kept before it is replaced.
+  { key: keptAsideKey, value: listValue([]) },
 ] as const satisfies DefaultsTable;
 
 /** Device preference names are this plus the key. */

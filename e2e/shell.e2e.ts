@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { lateTapMs } from "../src/shell/dialog/swallowTaps";
 import ar from "../src/shell/i18n/texts/ar.json";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
@@ -160,12 +161,78 @@ describe("back, in the browser and in the app", () => {
       await offer();
       await page.touchscreen.tap(5, 5);
       await closed();
+      // The rest of a tap that closed a dialog is swallowed for a moment.
+      await page.waitForTimeout(lateTapMs);
 
       await offer();
       await page.goBack();
       await closed();
       expect(await screens(page)).toEqual(["home"]);
       expect(page.url()).toBe(baseUrl);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("a reload and quick taps", () => {
+  const screens = (page: Page) =>
+    page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
+
+  it("after a reload mid-game, the first back leaves the app", async () => {
+    const { context, page } = await openPhone(browser);
+    try {
+      await page.goto("about:blank");
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").tap();
+      await page.locator("[data-screen=levels] [data-level='1']").tap();
+      await page.locator("[data-screen=game] [data-board=player]").waitFor();
+      await page.reload();
+      await page.locator("[data-screen=home] [data-pack]").first().waitFor();
+      await page.waitForTimeout(100);
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe("about:blank");
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a double tap on the unlock's Yes unlocks once and opens nothing beneath it", async () => {
+    const { context, page } = await openPhone(browser);
+    try {
+      await page.addInitScript(() => {
+        if (!localStorage.getItem("pref_balance")) {
+          localStorage.setItem("pref_balance", '{"t":"int","v":30}');
+        }
+      });
+      await page.goto(baseUrl);
+      const card = page.locator("[data-screen=home] [data-pack=easy_2]");
+      await card.tap();
+      const yes = page.locator("dialog[data-dialog=unlock] button", { hasText: en_US.tr_yes });
+      await yes.waitFor();
+      const box = await yes.boundingBox();
+      if (!box) throw new Error("no Yes button");
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // A card lies under the button, so a second tap that got through would open its pack.
+      const beneath = await page.locator("[data-screen=home] [data-pack]").evaluateAll(
+        (cards, [px, py]) =>
+          cards.some((card) => {
+            const r = card.getBoundingClientRect();
+            return px > r.left && px < r.right && py > r.top && py < r.bottom;
+          }),
+        [x, y],
+      );
+      expect(beneath).toBe(true);
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(600);
+      expect(await screens(page)).toEqual(["home"]);
+      expect(await card.getAttribute("data-locked")).toBe("false");
+      expect(await page.locator("[data-balance]").getAttribute("data-balance")).toBe("5");
+      // Taps after the gesture act again.
+      await card.tap();
+      await page.locator("[data-screen=levels]").waitFor();
     } finally {
       await context.close();
     }

@@ -1,5 +1,5 @@
-/** Long enough for the second tap of a double tap and a touch screen's late click. */
-export const lateTapMs = 400;
+/** A phone's double-tap interval: the longest wait for the second tap of a double tap. */
+export const lateTapMs = 300;
 
 const tapEvents = ["pointerdown", "pointerup", "mousedown", "mouseup", "click", "dblclick"];
 

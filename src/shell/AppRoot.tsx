@@ -6,16 +6,19 @@ import type { Scheduler } from "../platform/scheduler";
 import { AppController } from "../play/AppController";
 import { PackCardGrid } from "../play/chooser/PackCardGrid";
 import { GameState } from "../play/GameState";
+import { GameScreenParts } from "../play/game/openGameScreen";
 import type { VictorySound } from "../play/gamePorts";
+import { LevelLoader } from "../play/levelLoader";
 import { RandomLevelGenerator } from "../puzzle/generator";
 import { mathRandom } from "../puzzle/random";
 import { embeddedStatistics } from "../services/statistics/embeddedStatistics";
 import { BalanceBar } from "../stars/BalanceBar";
+import { type StarsAccount, StoredStarsAccount } from "../stars/StarsAccount";
+import { StarsChange } from "../stars/StarsChange";
 import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
 import { debugLog } from "./debugLog";
 import { HomeScreen } from "./home/HomeScreen";
 import { applyDocumentLanguage } from "./i18n/documentLanguage";
-import { translate } from "./i18n/translate";
 import { syncHistory } from "./navigation/historySync";
 import { Navigator, type Screen } from "./navigation/Navigator";
 import { ScreenStack } from "./navigation/ScreenStack";
@@ -36,48 +39,58 @@ export interface AppPlatform {
 /** Stands in for the victory sound until the app has sound. */
 const silentVictory: VictorySound = { playVictorySound() {} };
 
-const homeScreen: Screen = {
+const homeScreen = (stars: StarsAccount, starsChange: StarsChange): Screen => ({
   kind: "home",
   typeName: "HomeScreen",
   render: () => (
     <HomeScreen
       grid={<PackCardGrid />}
-      balanceBar={<BalanceBar showAddButton />}
-      starsChange={<StarsChangeIndicator />}
+      balanceBar={<BalanceBar account={stars} showAddButton />}
+      starsChange={<StarsChangeIndicator change={starsChange} />}
     />
   ),
-};
+});
 
 /** Registers the app-wide controllers and ties the page to them; returns what stops the ties. */
 function startApp(store: AppSettings, platform: AppPlatform) {
   const theme = register(ThemeController, ThemeController.fromSettings(store));
+  const starsChange = new StarsChange(platform.scheduler);
   const app = register(
     AppController,
-    new AppController({ settings: store, statistics: embeddedStatistics, log: debugLog }),
+    new AppController(new StoredStarsAccount(store, starsChange), {
+      settings: store,
+      statistics: embeddedStatistics,
+      log: debugLog,
+    }),
   );
-  register(
+  const game = register(
     GameState,
     new GameState({
       app,
-      readText: (path) => platform.assets.readText(path),
-      generator: new RandomLevelGenerator(),
+      levels: new LevelLoader({
+        readText: (path) => platform.assets.readText(path),
+        generator: new RandomLevelGenerator(),
+      }),
       random: mathRandom,
       scheduler: platform.scheduler,
       progress: app.progress,
-      stars: app,
+      stars: app.stars,
       sound: silentVictory,
-      texts: translate,
       log: debugLog,
     }),
   );
   const navigator = register(
     Navigator,
-    new Navigator(homeScreen, {
+    new Navigator(homeScreen(app.stars, starsChange), {
       analytics: platform.analytics,
       exit: platform.exit,
       scheduler: platform.scheduler,
       log: debugLog,
     }),
+  );
+  register(
+    GameScreenParts,
+    new GameScreenParts(app, game, navigator, platform.scheduler, starsChange),
   );
   const stops = [
     followTheme(theme),

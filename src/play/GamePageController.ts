@@ -49,7 +49,8 @@ export class GamePageController {
     private readonly scheduler: Scheduler,
   ) {
     this.canUndo = game.canUndo;
-    this.canReset = computed(() => game.canReset(this.penalty.value + this.resets.value));
+    // Offered while the counter differs from what this visit has charged for hints and resets.
+    this.canReset = computed(() => game.moves.value !== this.penalty.value + this.resets.value);
     const scrambleLength = () => game.scrambleList.length;
     this.hintAvailable = computed(() =>
       hintAvailableFor(this.resets.value, this.penalty.value, scrambleLength()),

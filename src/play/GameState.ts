@@ -1,3 +1,5 @@
+// Over 250 lines: one game's state is one unit (boards, window, counter, undo, load and win),
+// and each of its ten signals has a private writable field beside its public read-only view.
 import { batch, computed, type ReadonlySignal, signal } from "@preact/signals";
 import type { Scheduler } from "../platform/scheduler";
 import {
@@ -16,6 +18,7 @@ import type { AppController } from "./AppController";
 import type { ProgressRecorder, Rotation, VictorySound } from "./gamePorts";
 import type { LevelLoader, LoadedLevel } from "./levelLoader";
 import { type Victory, type VictoryScore, victoryOutcome } from "./victory";
+import { windowAfterTap } from "./windowShift";
 
 export interface GameDeps {
   app: AppController;
@@ -32,13 +35,6 @@ export interface GameDeps {
 const starsPerWin = 1;
 const victoryDelayMs = 750;
 export const deferredTurnMs = 25;
-
-/** Where a window edge at `x` goes for a tap at `tapped`: the least shift that covers it. */
-function shiftedEdge(x: number, tapped: number, k: number): number {
-  if (tapped < x + k / 2 - 1) return tapped;
-  if (tapped < x + k) return x;
-  return tapped - k + 1;
-}
 
 /**
  * One game: the two boards, the selection window, the move counter and the win rules.
@@ -199,8 +195,7 @@ export class GameState {
   moveWindowTo(column: number, row: number): boolean {
     const x = this.column.value;
     const y = this.row.value;
-    const newX = shiftedEdge(x, column, this.k);
-    const newY = shiftedEdge(y, row, this.k);
+    const [newX, newY] = windowAfterTap(x, y, column, row, this.k);
     this.placeWindow(newX, newY);
     return newX !== x || newY !== y;
   }
@@ -241,14 +236,6 @@ export class GameState {
 
   isSolved(): boolean {
     return isSolved(this.target.value, this.player.value, this.n);
-  }
-
-  /**
-   * Reset is offered while the counter differs from what the game has already charged
-   * (`charged` = hint penalty + resets, kept by the page controller of the visit).
-   */
-  canReset(charged: number): boolean {
-    return this.moveCount.value !== charged;
   }
 
   /** Ends the game when the board is solved: records, rewards, and shows the victory 750 ms later. */

@@ -5,6 +5,7 @@ import type { GameState } from "./GameState";
 import { victoryMessage } from "./game/gameDialogs";
 import { noBestScore } from "./gamePorts";
 import { draws, fixtureFile, levelPath, solveByHand, testGame, wasteTwoMoves } from "./testGame";
+import { type VictoryButton, type VictoryScore, victoryOutcome } from "./victory";
 
 beforeAll(() => setLanguage("en_US"));
 
@@ -105,5 +106,34 @@ describe("winning", () => {
     else await page.newGame(false);
     scheduler.advance(1000);
     expect(game.victory.value).toBeNull();
+  });
+});
+
+describe("the victory outcome", () => {
+  const all: VictoryButton[] = ["tr_play_other_game", "tr_reset", "tr_play_next_game"];
+  const first = { score: 4, previousBest: noBestScore };
+  // random, level n of count, score, draws available -> buttons, star
+  const cases: [
+    string,
+    boolean,
+    number,
+    number,
+    VictoryScore | null,
+    number[],
+    VictoryButton[],
+    boolean,
+  ][] = [
+    ["a first win", false, 3, 25, first, [], all, true],
+    ["a better score", false, 3, 25, { score: 4, previousBest: 9 }, [], all, false],
+    ["the pack's last level", false, 50, 50, first, [], all.slice(0, 2), true],
+    ["a lucky random win", true, 25, 25, first, [0.06], [all[0], all[2]], true],
+    ["an unlucky random win", true, 25, 25, first, [0.07], [all[0], all[2]], false],
+    ["the solution of a first game", false, 1, 25, null, [], all, false],
+    ["the solution of a random game", true, 1, 25, null, [], [all[0], all[2]], false],
+  ];
+  it.each(cases)("for %s", (_, random, levelNumber, levelCount, score, chances, buttons, star) => {
+    const source = draws(...chances);
+    const outcome = victoryOutcome({ random, levelNumber, levelCount, score }, () => source.next());
+    expect(outcome).toEqual({ victory: { score, buttons }, earnsStar: star });
   });
 });

@@ -3,14 +3,15 @@ import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
 import { PackCardGrid } from "../play/chooser/PackCardGrid";
 import { GameState } from "../play/GameState";
+import { GameScreenParts } from "../play/game/openGameScreen";
 import type { VictorySound } from "../play/gamePorts";
+import { LevelLoader } from "../play/levelLoader";
 import { RandomLevelGenerator } from "../puzzle/generator";
 import { embeddedStatistics } from "../services/statistics/embeddedStatistics";
 import { debugLog } from "../shell/debugLog";
 import { lateTapMs, swallowTapsFor } from "../shell/dialog/swallowTaps";
 import { HomeScreen } from "../shell/home/HomeScreen";
 import { applyDocumentLanguage } from "../shell/i18n/documentLanguage";
-import { translate } from "../shell/i18n/translate";
 import { syncHistory } from "../shell/navigation/historySync";
 import { Navigator, type Screen } from "../shell/navigation/Navigator";
 import { ScreenStack } from "../shell/navigation/ScreenStack";
@@ -21,54 +22,66 @@ import { followTheme } from "../shell/theme/applyThemeToDocument";
 import { ThemeController } from "../shell/theme/ThemeController";
 import { type PageActionHandlers, PageActionsContext } from "../shell/widgets/PageActions";
 import { BalanceBar } from "../stars/BalanceBar";
+import { type StarsAccount, StoredStarsAccount } from "../stars/StarsAccount";
+import { StarsChange } from "../stars/StarsChange";
 import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
 
 /** Stands in for the victory sound until the app has sound. */
 const silentVictory: VictorySound = { playVictorySound() {} };
 
-const homeScreen: Screen = {
+const homeScreen = (stars: StarsAccount, starsChange: StarsChange): Screen => ({
   kind: "home",
   typeName: "HomeScreen",
   render: () => (
     <HomeScreen
       grid={<PackCardGrid />}
-      balanceBar={<BalanceBar showAddButton />}
-      starsChange={<StarsChangeIndicator />}
+      balanceBar={<BalanceBar account={stars} showAddButton />}
+      starsChange={<StarsChangeIndicator change={starsChange} />}
     />
   ),
-};
+});
 
 /** Registers the app-wide controllers and ties the page to them; returns what stops the ties. */
 function startApp(store: AppSettings, platform: Platform) {
   const theme = register(ThemeController, ThemeController.fromSettings(store));
+  const starsChange = new StarsChange(platform.scheduler);
   const app = register(
     AppController,
-    new AppController({ settings: store, statistics: embeddedStatistics, log: debugLog }),
+    new AppController(new StoredStarsAccount(store, starsChange), {
+      settings: store,
+      statistics: embeddedStatistics,
+      log: debugLog,
+    }),
   );
-  register(
+  const game = register(
     GameState,
     new GameState({
       app,
-      readText: (path) => platform.assets.readText(path),
-      generator: new RandomLevelGenerator(platform.random, () => platform.random),
+      levels: new LevelLoader({
+        readText: (path) => platform.assets.readText(path),
+        generator: new RandomLevelGenerator(platform.random, () => platform.random),
+      }),
       random: platform.random,
       scheduler: platform.scheduler,
       progress: app.progress,
-      stars: app,
+      stars: app.stars,
       sound: silentVictory,
-      texts: translate,
       log: debugLog,
     }),
   );
   const navigator = register(
     Navigator,
-    new Navigator(homeScreen, {
+    new Navigator(homeScreen(app.stars, starsChange), {
       analytics: platform.analytics,
       exit: platform.exit,
       scheduler: platform.scheduler,
       log: debugLog,
       afterDialogTap: () => swallowTapsFor(lateTapMs),
     }),
+  );
+  register(
+    GameScreenParts,
+    new GameScreenParts(app, game, navigator, platform.scheduler, starsChange),
   );
   const stops = [
     followTheme(theme),

@@ -1,45 +1,69 @@
-import { computed, signal } from "@preact/signals";
-import type { Level } from "../puzzle/levels";
-import { tryFind } from "../shell/registry";
-import { StarsChange } from "../stars/StarsChange";
+import { batch, computed, type ReadonlySignal, signal } from "@preact/signals";
+import type { Level, PreparedLevel } from "../puzzle/levels";
+import type { StarsAccount } from "../stars/StarsAccount";
 import { ProgressStore } from "./progress/ProgressStore";
 import { memoryPlayerStorage, type PlayerStorage } from "./progress/playerStorage";
 
 /** The app-wide choice of what to play, shared by the level chooser and the game. */
 export class AppController {
-  readonly chosenLevel = signal<Level>("easy");
+  private readonly level = signal<Level>("easy");
+  private readonly drawn = signal<Level>("random");
+  private readonly packNumber = signal(1);
+  private readonly packSize = signal(25);
+  private readonly number = signal(1);
+
+  readonly chosenLevel: ReadonlySignal<Level> = this.level;
   /** The difficulty drawn for the current random game. */
-  readonly drawnLevel = signal<Level>("random");
-  readonly pack = signal(1);
-  readonly levelCount = signal(25);
+  readonly drawnLevel: ReadonlySignal<Level> = this.drawn;
+  readonly pack: ReadonlySignal<number> = this.packNumber;
+  readonly levelCount: ReadonlySignal<number> = this.packSize;
   /** 1-based. */
-  readonly levelNumber = signal(1);
+  readonly levelNumber: ReadonlySignal<number> = this.number;
 
   /** The difficulty the current game runs with: a random game plays its drawn one. */
   readonly effectiveLevel = computed<Level>(() =>
-    this.chosenLevel.value === "random" ? this.drawnLevel.value : this.chosenLevel.value,
+    this.level.value === "random" ? this.drawn.value : this.level.value,
   );
 
-  /** The stars balance; every change goes through `addStars`. */
-  readonly balance = signal(0);
   /** The player's best scores and the packs bought with stars. */
   readonly progress: ProgressStore;
   /** The players' shared totals: wins are added to them, averages read from them. */
   readonly statistics: PlayerStorage["statistics"];
-  private readonly storage: PlayerStorage;
 
-  constructor(storage: PlayerStorage = memoryPlayerStorage()) {
-    this.storage = storage;
+  constructor(
+    /** The stars balance; unlocking a pack spends from it, a win adds to it. */
+    readonly stars: StarsAccount,
+    storage: PlayerStorage = memoryPlayerStorage(),
+  ) {
     this.statistics = storage.statistics;
-    this.balance.value = storage.settings.getInt("balance");
     this.progress = new ProgressStore({ ...storage, choice: this });
   }
 
-  /** Changes the balance, saves it and shows the change. Spenders check the balance first. */
-  addStars(delta: number): void {
-    const change = tryFind(StarsChange);
-    this.balance.value += delta;
-    void this.storage.settings.setInt("balance", this.balance.value);
-    change?.show(delta);
+  /** A pack of prepared levels (or random mode) with its number of levels. */
+  choosePack(level: Level, pack: number, levelCount: number): void {
+    batch(() => {
+      this.level.value = level;
+      this.packNumber.value = pack;
+      this.packSize.value = levelCount;
+    });
+  }
+
+  /** Random mode; the pack chosen before stays, as random games read no pack. */
+  chooseRandom(): void {
+    this.level.value = "random";
+  }
+
+  chooseLevelNumber(levelNumber: number): void {
+    this.number.value = levelNumber;
+  }
+
+  /** The level after the current one, for "Play next game". */
+  chooseNextLevel(): void {
+    this.number.value += 1;
+  }
+
+  /** The difficulty the random game just drawn plays with. */
+  setDrawnLevel(level: PreparedLevel): void {
+    this.drawn.value = level;
   }
 }

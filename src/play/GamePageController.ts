@@ -11,22 +11,33 @@ const solutionStepMs = 750;
  * hint and reset charges of the game played there.
  */
 export class GamePageController {
+  private readonly turns = signal(0);
+  private readonly animate = signal(true);
+  private readonly penalty = signal(0);
+  private readonly resets = signal(0);
+  private readonly blockCopy = signal<string[][]>([]);
+
   /** The window view's angle in turns; at rest `windowCodes` turned by it equals the block. */
-  readonly windowTurns = signal(0);
-  readonly animateWindow = signal(true);
+  readonly windowTurns: ReadonlySignal<number> = this.turns;
+  readonly animateWindow: ReadonlySignal<boolean> = this.animate;
   /** Moves charged for the hint in this game; 0 while it has not been taken. */
-  readonly hintPenalty = signal(0);
+  readonly hintPenalty: ReadonlySignal<number> = this.penalty;
   /** Resets since the game was loaded (or since the solution was last played). */
-  readonly resetCount = signal(0);
+  readonly resetCount: ReadonlySignal<number> = this.resets;
   /** The block's codes as the window view shows them, row by row. */
-  readonly windowCodes = signal<string[][]>([]);
-  lastAnimationClockwise = true;
+  readonly windowCodes: ReadonlySignal<string[][]> = this.blockCopy;
+  private lastClockwise = true;
 
   readonly canUndo: ReadonlySignal<boolean>;
   readonly canReset: ReadonlySignal<boolean>;
   readonly hintAvailable: ReadonlySignal<boolean>;
   readonly hintCost: ReadonlySignal<number>;
   readonly solutionAvailable: ReadonlySignal<boolean>;
+
+  /** The way the window view last turned; an undo turns it back the other way. */
+  get lastAnimationClockwise(): boolean {
+    return this.lastClockwise;
+  }
 
   private cancelAnimationOn: (() => void) | undefined;
   /** The hint's deferred turn and the solution's steps. */
@@ -38,20 +49,16 @@ export class GamePageController {
     private readonly scheduler: Scheduler,
   ) {
     this.canUndo = game.canUndo;
-    this.canReset = computed(() => game.canReset(this.hintPenalty.value + this.resetCount.value));
-    // The scramble list is a plain field, replaced together with the boards: reading the
-    // board makes these follow a new level.
-    const scrambleLength = () => {
-      game.playerBoard.value;
-      return game.scrambleList.length;
-    };
+    // Offered while the counter differs from what this visit has charged for hints and resets.
+    this.canReset = computed(() => game.moves.value !== this.penalty.value + this.resets.value);
+    const scrambleLength = () => game.scrambleList.length;
     this.hintAvailable = computed(() =>
-      hintAvailableFor(this.resetCount.value, this.hintPenalty.value, scrambleLength()),
+      hintAvailableFor(this.resets.value, this.penalty.value, scrambleLength()),
     );
     this.hintCost = computed(() =>
       hintCost(levelSpecs[game.app.effectiveLevel.value], scrambleLength()),
     );
-    this.solutionAvailable = computed(() => solutionAvailableFor(this.resetCount.value));
+    this.solutionAvailable = computed(() => solutionAvailableFor(this.resets.value));
 
     let placedBoard = game.playerBoard.peek();
     this.takeCopy();
@@ -69,8 +76,8 @@ export class GamePageController {
 
   rotateByPlayer(clockwise: boolean): void {
     this.game.rotate(clockwise, true);
-    this.windowTurns.value += clockwise ? 0.25 : -0.25;
-    this.lastAnimationClockwise = clockwise;
+    this.turns.value += clockwise ? 0.25 : -0.25;
+    this.lastClockwise = clockwise;
     this.game.checkSolved(false);
   }
 
@@ -85,26 +92,26 @@ export class GamePageController {
     const row = windowRow.value;
     this.game.undo();
     if (windowColumn.value !== column || windowRow.value !== row) this.takeCopy();
-    this.lastAnimationClockwise = !this.lastAnimationClockwise;
-    this.windowTurns.value += this.lastAnimationClockwise ? 0.25 : -0.25;
+    this.lastClockwise = !this.lastClockwise;
+    this.turns.value += this.lastClockwise ? 0.25 : -0.25;
   }
 
   /** After the player confirmed: each reset costs one move more than the one before. */
   confirmedReset(): void {
     this.stopPlayback();
     this.game.resetBoard();
-    this.resetCount.value += 1;
-    this.game.moves.value = this.hintPenalty.value + this.resetCount.value;
+    this.resets.value += 1;
+    this.game.chargeMoves(this.penalty.value + this.resets.value);
     this.bringToRest();
   }
 
   /** Loads the same level again, or the next one. */
   newGame(next: boolean): Promise<void> {
     this.stopPlayback();
-    if (next) this.game.app.levelNumber.value += 1;
+    if (next) this.game.app.chooseNextLevel();
     const loaded = this.game.loadGame();
-    this.hintPenalty.value = 0;
-    this.resetCount.value = 0;
+    this.penalty.value = 0;
+    this.resets.value = 0;
     return loaded;
   }
 
@@ -114,8 +121,8 @@ export class GamePageController {
     const cost = this.hintCost.value;
     const list = this.game.scrambleList;
     const [column, row, clockwise] = list[list.length - 1];
-    this.hintPenalty.value = cost;
-    this.game.moves.value += cost;
+    this.penalty.value = cost;
+    this.game.chargeMoves(cost);
     this.turnBack(column, row, clockwise);
   }
 
@@ -123,7 +130,7 @@ export class GamePageController {
   playSolution(): void {
     if (!this.solutionAvailable.value) return;
     this.stopPlayback();
-    this.resetCount.value = 0;
+    this.resets.value = 0;
     this.game.resetBoard();
     this.bringToRest();
     const list = this.game.scrambleList;
@@ -153,9 +160,9 @@ export class GamePageController {
     this.game.placeWindow(column, row);
     this.placeAtRest();
     this.later(deferredTurnMs, () => {
-      this.animateWindow.value = true;
-      this.lastAnimationClockwise = !clockwise;
-      this.windowTurns.value += clockwise ? -0.25 : 0.25;
+      this.animate.value = true;
+      this.lastClockwise = !clockwise;
+      this.turns.value += clockwise ? -0.25 : 0.25;
       this.game.rotate(!clockwise, false);
     });
   }
@@ -176,12 +183,12 @@ export class GamePageController {
   /** A new copy at angle 0, shown at once; the animation comes back on 25 ms later. */
   private placeAtRest(): void {
     this.takeCopy();
-    this.animateWindow.value = false;
-    this.windowTurns.value = 0;
+    this.animate.value = false;
+    this.turns.value = 0;
     this.cancelAnimationOn?.();
     this.cancelAnimationOn = this.scheduler.after(deferredTurnMs, () => {
       this.cancelAnimationOn = undefined;
-      this.animateWindow.value = true;
+      this.animate.value = true;
     });
   }
 
@@ -189,7 +196,7 @@ export class GamePageController {
   private bringToRest(): void {
     this.takeCopy();
     // `|| 0` keeps -0 (from rounding -0.25) out of the angle.
-    this.windowTurns.value = Math.round(this.windowTurns.value) || 0;
+    this.turns.value = Math.round(this.turns.value) || 0;
   }
 
   private takeCopy(): void {
@@ -198,7 +205,7 @@ export class GamePageController {
     const column = game.windowColumn.peek();
     const row = game.windowRow.peek();
     const k = game.k;
-    this.windowCodes.value =
+    this.blockCopy.value =
       board.length < row + k
         ? []
         : board

@@ -1,110 +1,11 @@
 import { effect } from "@preact/signals";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { codesOf } from "../puzzle/board";
-import type { Level, PreparedLevel, ScrambleMove } from "../puzzle/levels";
-import type { RandomSource } from "../puzzle/random";
-import en from "../shell/i18n/texts/en_US.json";
+import type { Level, ScrambleMove } from "../puzzle/levels";
 import { diskAssets } from "../testing/diskAssets";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
-import { ManualScheduler } from "../testing/ManualScheduler";
-import { AppController } from "./AppController";
-import { GamePageController } from "./GamePageController";
-import { GameState } from "./GameState";
-import { noBestScore, type ProgressRecorder } from "./gamePorts";
-
-const levelPath = (name: string, pack: number, level: number) =>
-  `assets/games/${name}_${pack}/${String(level).padStart(3, "0")}.json`;
-const fixtureFile = JSON.stringify({ s: picture, t: scramble });
-
-/** Best scores per level number, as the progress store keeps them. */
-class FakeProgress implements ProgressRecorder {
-  readonly best = new Map<number, number>();
-  readonly calls: number[] = [];
-  constructor(private readonly app: AppController) {}
-  recordResult(score: number): number {
-    this.calls.push(score);
-    if (this.app.chosenLevel.value === "random") return noBestScore;
-    const level = this.app.levelNumber.value;
-    const previous = this.best.get(level) ?? noBestScore;
-    if (score < previous) this.best.set(level, score);
-    return previous;
-  }
-}
-
-/** Hands out the given draws in order; an unexpected draw fails the test. */
-function draws(...values: number[]): RandomSource {
-  return {
-    next() {
-      const value = values.shift();
-      if (value === undefined) throw new Error("unexpected random draw");
-      return value;
-    },
-  };
-}
-
-interface Setup {
-  files?: Record<string, string>;
-  readText?: (path: string) => Promise<string>;
-  random?: RandomSource;
-  generated?: { level: PreparedLevel; grid: string[][]; scramble: ScrambleMove[] };
-}
-
-function setup(options: Setup = {}) {
-  const app = new AppController();
-  const scheduler = new ManualScheduler();
-  const files: Record<string, string> = options.files ?? {
-    [levelPath("easy", 1, 1)]: fixtureFile,
-  };
-  const progress = new FakeProgress(app);
-  const awarded: number[] = [];
-  const logged: string[] = [];
-  const generated = options.generated ?? { level: "easy", grid: picture, scramble };
-  const generator = {
-    grid: [] as string[][],
-    scrambleList: [] as ScrambleMove[],
-    drawRandomLevel: () => generated.level,
-    generate(level: PreparedLevel) {
-      expect(level).toBe(generated.level);
-      this.grid = generated.grid.map((row) => [...row]);
-      this.scrambleList = generated.scramble.map((move) => [...move] as ScrambleMove);
-    },
-  };
-  const sound = { played: 0, playVictorySound: () => sound.played++ };
-  const game = new GameState({
-    app,
-    readText:
-      options.readText ??
-      (async (path) => {
-        const text = files[path];
-        if (text === undefined) throw new Error(`${path}: not found`);
-        return text;
-      }),
-    generator,
-    random: options.random ?? draws(),
-    scheduler,
-    progress,
-    stars: { addStars: (delta) => awarded.push(delta) },
-    sound,
-    texts: (key) => (en as Record<string, string>)[key] ?? key,
-    log: (line) => logged.push(line),
-  });
-  const page = new GamePageController(game, scheduler);
-  return { app, game, page, scheduler, progress, awarded, logged, sound, generator };
-}
-
-/** The player's way back: the scramble's moves in reverse, each turned the other way. */
-function solveByHand(game: GameState, page: GamePageController) {
-  for (const [column, row, clockwise] of [...game.scrambleList].reverse()) {
-    game.placeWindow(column, row);
-    page.rotateByPlayer(!clockwise);
-  }
-}
-
-/** Two moves that leave the board as it was. */
-function wasteTwoMoves(page: GamePageController) {
-  page.rotateByPlayer(true);
-  page.rotateByPlayer(false);
-}
+import type { GameState } from "./GameState";
+import { blank, fixtureFile, levelPath, normalPicture, solveByHand, testGame } from "./testGame";
 
 describe("moving the window", () => {
   // level, window at (column, row), tap (column, row) -> window, moved
@@ -123,7 +24,7 @@ describe("moving the window", () => {
     ["easy", [0, 0], [2, 2], [1, 1], true],
   ];
   it.each(cases)("%s with the window at %j, tap on %j -> %j", (level, at, tap, expected, moved) => {
-    const { game } = setup();
+    const { game } = testGame();
     game.applyLevelSpec(level);
     game.placeWindow(...at);
     expect(game.moveWindowTo(...tap)).toBe(moved);
@@ -131,7 +32,7 @@ describe("moving the window", () => {
   });
 
   it("changes nothing for a tap on any tile already under the window", () => {
-    const { game } = setup();
+    const { game } = testGame();
     for (const level of ["easy", "normal", "hard", "insane"] as const) {
       game.applyLevelSpec(level);
       const x = game.n - game.k;
@@ -149,10 +50,9 @@ describe("loading a prepared level", () => {
     const files = {
       [levelPath("normal", 2, 7)]: JSON.stringify({ s: normalPicture, t: [[0, 0, true]] }),
     };
-    const { app, game, page } = setup({ files });
-    app.chosenLevel.value = "normal";
-    app.pack.value = 2;
-    app.levelNumber.value = 7;
+    const { app, game, page } = testGame({ files });
+    app.choosePack("normal", 2, 50);
+    app.chooseLevelNumber(7);
     const loaded = page.open();
     expect(codesOf(game.playerBoard.value)).toEqual(blank(4));
     expect(codesOf(game.targetBoard.value)).toEqual(blank(4));
@@ -163,8 +63,8 @@ describe("loading a prepared level", () => {
   });
 
   it("starts at move 0 with the window at its start and neither undo nor reset offered", async () => {
-    const { game, page } = setup();
-    game.moves.value = 12;
+    const { game, page } = testGame();
+    game.chargeMoves(12);
     await page.open();
     expect(game.moves.value).toBe(0);
     expect(game.lastRotation.value).toBe("notApplicable");
@@ -177,7 +77,7 @@ describe("loading a prepared level", () => {
   });
 
   it("keeps two separate boards, so play never changes the target", async () => {
-    const { game, page } = setup();
+    const { game, page } = testGame();
     await page.open();
     page.rotateByPlayer(true);
     expect(codesOf(game.targetBoard.value)).toEqual(picture);
@@ -185,10 +85,9 @@ describe("loading a prepared level", () => {
   });
 
   it("reads a shipped level file, which its own scramble list solves backwards", async () => {
-    const { app, game, page } = setup({ readText: diskAssets.readText });
-    app.chosenLevel.value = "hard";
-    app.pack.value = 2;
-    app.levelNumber.value = 50;
+    const { app, game, page } = testGame({ readText: diskAssets.readText });
+    app.choosePack("hard", 2, 50);
+    app.chooseLevelNumber(50);
     await page.open();
     expect(game.loadError.value).toBeNull();
     expect(game.n).toBe(5);
@@ -221,7 +120,7 @@ describe("loading a prepared level", () => {
   it.each(broken)("leaves empty, unscrambled boards for %s", async (_, text, kind) => {
     const files: Record<string, string> =
       text === undefined ? {} : { [levelPath("easy", 1, 1)]: text };
-    const { game, page, logged, scheduler } = setup({ files });
+    const { game, page, logged, scheduler } = testGame({ files });
     await page.open();
     expect(game.loadError.value?.kind).toBe(kind);
     expect(game.loadError.value?.path).toBe(levelPath("easy", 1, 1));
@@ -239,9 +138,9 @@ describe("loading a prepared level", () => {
   it("ignores a file read that finishes after a newer load", async () => {
     const pending = new Map<string, (text: string) => void>();
     const readText = (path: string) => new Promise<string>((done) => pending.set(path, done));
-    const { app, game, page } = setup({ readText });
+    const { app, game, page } = testGame({ readText });
     const first = page.open();
-    app.chosenLevel.value = "normal";
+    app.choosePack("normal", 1, 25);
     const second = page.newGame(false);
     pending.get(levelPath("normal", 1, 1))?.(
       JSON.stringify({ s: normalPicture, t: [[0, 0, true]] }),
@@ -254,38 +153,8 @@ describe("loading a prepared level", () => {
     expect(game.scrambleList).toEqual([[0, 0, true]]);
   });
 
-  it("reads a level's file once in a run, but tries a failed read again", async () => {
-    const reads: string[] = [];
-    let reachable = false;
-    const readText = async (path: string) => {
-      reads.push(path);
-      if (path === levelPath("easy", 1, 2) && !reachable) throw new Error("offline");
-      return fixtureFile;
-    };
-    const { app, game, page } = setup({ readText });
-    await page.open();
-    const start = codesOf(game.playerBoard.value);
-    page.rotateByPlayer(true);
-    await page.newGame(false);
-    // the replay starts from the same scrambled picture, untouched by the last game
-    expect(codesOf(game.playerBoard.value)).toEqual(start);
-    expect(game.scrambleList).toEqual(scramble);
-    await page.newGame(true);
-    expect(game.loadError.value?.kind).toBe("missing");
-    reachable = true;
-    await page.newGame(false);
-    expect(game.loadError.value).toBeNull();
-    app.levelNumber.value = 1;
-    await page.newGame(false);
-    expect(reads).toEqual([
-      levelPath("easy", 1, 1),
-      levelPath("easy", 1, 2),
-      levelPath("easy", 1, 2),
-    ]);
-  });
-
   it("loads the next level for Play next game", async () => {
-    const { app, game, page } = setup({
+    const { app, game, page } = testGame({
       files: { [levelPath("easy", 1, 2)]: fixtureFile },
     });
     await page.newGame(true);
@@ -301,10 +170,10 @@ describe("a random game", () => {
       [0, 1, false],
       [1, 0, true],
     ];
-    const { app, game, page } = setup({
+    const { app, game, page } = testGame({
       generated: { level: "normal", grid: normalPicture, scramble: normalScramble },
     });
-    app.chosenLevel.value = "random";
+    app.chooseRandom();
     await page.open();
     expect(app.drawnLevel.value).toBe("normal");
     expect(app.effectiveLevel.value).toBe("normal");
@@ -319,7 +188,7 @@ describe("a random game", () => {
 
 describe("undo", () => {
   it("restores the board and the window after a move, and is not offered twice", async () => {
-    const { game, page, scheduler } = setup();
+    const { game, page, scheduler } = testGame();
     await page.open();
     const before = codesOf(game.playerBoard.value);
     page.rotateByPlayer(true);
@@ -340,7 +209,7 @@ describe("undo", () => {
   });
 
   it("takes back a counter-clockwise move with a clockwise turn", async () => {
-    const { game, page, scheduler } = setup();
+    const { game, page, scheduler } = testGame();
     await page.open();
     page.rotateByPlayer(true);
     const before = codesOf(game.playerBoard.value);
@@ -352,267 +221,6 @@ describe("undo", () => {
     page.rotateByPlayer(true);
     // ccw, ccw undone once, then cw: back where the first move left it
     expect(codesOf(game.playerBoard.value)).toEqual(before);
-  });
-});
-
-describe("reset", () => {
-  it("restores the start and costs one move more each time", async () => {
-    const { game, page } = setup();
-    await page.open();
-    const start = codesOf(game.playerBoard.value);
-    page.rotateByPlayer(true);
-    page.tapTile(2, 2);
-    page.rotateByPlayer(false);
-    expect(page.canReset.value).toBe(true);
-    page.confirmedReset();
-    expect(codesOf(game.playerBoard.value)).toEqual(start);
-    expect([game.windowColumn.value, game.windowRow.value]).toEqual([0, 0]);
-    expect(game.moves.value).toBe(1);
-    expect(page.canReset.value).toBe(false);
-    expect(page.canUndo.value).toBe(false);
-    page.rotateByPlayer(true);
-    page.confirmedReset();
-    expect(game.moves.value).toBe(2);
-    expect(page.canReset.value).toBe(false);
-  });
-
-  it("is not offered when undo brings the counter back to what was charged", async () => {
-    const { page, scheduler } = setup();
-    await page.open();
-    page.rotateByPlayer(true);
-    page.confirmedReset();
-    page.rotateByPlayer(true);
-    expect(page.canReset.value).toBe(true);
-    page.undo();
-    scheduler.advance(25);
-    expect(page.canReset.value).toBe(false);
-  });
-});
-
-describe("winning", () => {
-  // earlier best, wasted moves -> score, second line, stars
-  const cases: [number | undefined, number, number, string, number[]][] = [
-    [undefined, 0, 3, "This is your best score!", [1]],
-    [7, 2, 5, "This is your best score!", []],
-    [7, 6, 9, "Your best: 7", []],
-    [5, 2, 5, "Your best: 5", []],
-  ];
-  it.each(cases)(
-    "with an earlier best of %s and %i wasted moves",
-    async (best, wasted, score, bestLine, stars) => {
-      const { game, page, progress, awarded, sound, scheduler } = setup();
-      if (best !== undefined) progress.best.set(1, best);
-      await page.open();
-      for (let i = 0; i < wasted; i += 2) wasteTwoMoves(page);
-      solveByHand(game, page);
-      expect(progress.calls).toEqual([score]);
-      expect(progress.best.get(1)).toBe(Math.min(best ?? noBestScore, score));
-      expect(awarded).toEqual(stars);
-      expect(sound.played).toBe(1);
-      scheduler.advance(749);
-      expect(game.victory.value).toBeNull();
-      scheduler.advance(1);
-      expect(game.victory.value?.message).toBe(`Your score is ${score}!\n${bestLine}`);
-    },
-  );
-
-  it("awards the first-win star of a level only once", async () => {
-    const { game, page, awarded, scheduler } = setup();
-    await page.open();
-    solveByHand(game, page);
-    scheduler.advance(750);
-    game.dismissVictory();
-    await page.newGame(false);
-    expect(game.victory.value).toBeNull();
-    solveByHand(game, page);
-    scheduler.advance(750);
-    expect(awarded).toEqual([1]);
-    expect(game.victory.value?.message).toBe("Your score is 3!\nYour best: 3");
-  });
-
-  it("counts one win per game, however often the board is solved again before the dialog", async () => {
-    const { game, page, progress, scheduler } = setup();
-    await page.open();
-    solveByHand(game, page);
-    wasteTwoMoves(page);
-    scheduler.advance(750);
-    expect(progress.calls).toEqual([3]);
-  });
-
-  const buttons: [Level, number, number, string[]][] = [
-    ["easy", 1, 25, ["tr_play_other_game", "tr_reset", "tr_play_next_game"]],
-    ["easy", 25, 25, ["tr_play_other_game", "tr_reset"]],
-    ["random", 25, 25, ["tr_play_other_game", "tr_play_next_game"]],
-  ];
-  it.each(buttons)("offers for %s level %i of %i: %j", async (level, number, count, expected) => {
-    const { app, game, page, scheduler } = setup({
-      files: { [levelPath("easy", 1, number)]: fixtureFile },
-      random: draws(0.5),
-    });
-    app.chosenLevel.value = level;
-    app.levelNumber.value = number;
-    app.levelCount.value = count;
-    await page.open();
-    solveByHand(game, page);
-    scheduler.advance(750);
-    expect(game.victory.value?.buttons).toEqual(expected);
-  });
-
-  it.each([
-    [0.06, [1]],
-    [0.07, []],
-  ])("in random mode with a draw of %d awards %j and stores nothing", async (draw, stars) => {
-    const { app, game, page, progress, awarded, scheduler } = setup({ random: draws(draw) });
-    app.chosenLevel.value = "random";
-    await page.open();
-    solveByHand(game, page);
-    scheduler.advance(750);
-    expect(awarded).toEqual(stars);
-    expect(progress.best.size).toBe(0);
-    expect(game.victory.value?.message).toBe("Your score is 3!\nThis is your best score!");
-  });
-
-  it.each(["newGame", "dispose"] as const)("drops a pending victory on %s", async (stop) => {
-    const { game, page, scheduler } = setup();
-    await page.open();
-    solveByHand(game, page);
-    if (stop === "dispose") page.dispose();
-    else await page.newGame(false);
-    scheduler.advance(1000);
-    expect(game.victory.value).toBeNull();
-  });
-});
-
-describe("hint", () => {
-  it("is offered after two resets, costs at once and cannot be undone", async () => {
-    const { game, page, scheduler } = setup();
-    await page.open();
-    const start = codesOf(game.playerBoard.value);
-    page.rotateByPlayer(true);
-    page.confirmedReset();
-    expect(page.hintAvailable.value).toBe(false);
-    page.rotateByPlayer(true);
-    page.confirmedReset();
-    expect(page.hintAvailable.value).toBe(true);
-    // easy: 2 + 3 scramble bounds less 3 moves
-    expect(page.hintCost.value).toBe(2);
-    page.takeHint();
-    expect(game.moves.value).toBe(4);
-    expect(page.hintPenalty.value).toBe(2);
-    expect(page.hintAvailable.value).toBe(false);
-    const [column, row, clockwise] = scramble[scramble.length - 1];
-    expect([game.windowColumn.value, game.windowRow.value]).toEqual([column, row]);
-    expect(codesOf(game.playerBoard.value)).toEqual(start);
-    scheduler.advance(25);
-    game.rotate(clockwise, false);
-    expect(codesOf(game.playerBoard.value)).toEqual(start);
-    expect(page.canUndo.value).toBe(false);
-    expect(game.moves.value).toBe(4);
-
-    page.rotateByPlayer(true);
-    page.confirmedReset();
-    expect(game.moves.value).toBe(2 + 3);
-    expect(page.hintAvailable.value).toBe(false);
-  });
-
-  it("is never offered for a level of two scramble moves", async () => {
-    const short = JSON.stringify({ s: picture, t: scramble.slice(0, 2) });
-    const { page } = setup({ files: { [levelPath("easy", 1, 1)]: short } });
-    await page.open();
-    for (let i = 0; i < 5; i++) {
-      page.rotateByPlayer(true);
-      page.confirmedReset();
-    }
-    expect(page.hintAvailable.value).toBe(false);
-  });
-
-  it("is offered again in a new game", async () => {
-    const { page } = setup();
-    await page.open();
-    for (let i = 0; i < 2; i++) {
-      page.rotateByPlayer(true);
-      page.confirmedReset();
-    }
-    page.takeHint();
-    await page.newGame(false);
-    expect([page.hintPenalty.value, page.resetCount.value]).toEqual([0, 0]);
-    expect(page.hintAvailable.value).toBe(false);
-  });
-});
-
-describe("solution", () => {
-  async function afterResets(count: number) {
-    const harness = setup();
-    await harness.page.open();
-    for (let i = 0; i < count; i++) {
-      harness.page.rotateByPlayer(true);
-      harness.page.confirmedReset();
-    }
-    return harness;
-  }
-
-  it("is offered from the fifteenth reset on", async () => {
-    const { page } = await afterResets(14);
-    expect(page.solutionAvailable.value).toBe(false);
-    page.rotateByPlayer(true);
-    page.confirmedReset();
-    expect(page.solutionAvailable.value).toBe(true);
-  });
-
-  it("plays the scramble backwards from the start, 750 ms a move, then an empty victory", async () => {
-    const { game, page, scheduler, progress, awarded, sound } = await afterResets(15);
-    const start = codesOf(game.playerBoard.value);
-    page.rotateByPlayer(false);
-    page.playSolution();
-    expect(codesOf(game.playerBoard.value)).toEqual(start);
-    expect(game.moves.value).toBe(0);
-    expect(page.solutionAvailable.value).toBe(false);
-
-    // Each step: at 25 + 750 i the window goes to move L-1-i, 25 ms later its block turns back.
-    const expected = setup();
-    await expected.page.open();
-    scheduler.advance(25);
-    for (const [column, row, clockwise] of [...scramble].reverse()) {
-      expect([game.windowColumn.value, game.windowRow.value]).toEqual([column, row]);
-      expect(codesOf(game.playerBoard.value)).toEqual(codesOf(expected.game.playerBoard.value));
-      expect([page.windowTurns.value, page.animateWindow.value]).toEqual([0, false]);
-      scheduler.advance(25);
-      expect(page.windowTurns.value).toBe(clockwise ? -0.25 : 0.25);
-      expect(page.animateWindow.value).toBe(true);
-      expected.game.placeWindow(column, row);
-      expected.game.rotate(!clockwise, false);
-      expect(codesOf(game.playerBoard.value)).toEqual(codesOf(expected.game.playerBoard.value));
-      expect(game.lastRotation.value).toBe("notApplicable");
-      scheduler.advance(725);
-    }
-    expect(game.isSolved()).toBe(true);
-    expect(game.moves.value).toBe(0);
-    scheduler.advance(749);
-    expect(game.victory.value).toBeNull();
-    scheduler.advance(1);
-    expect(game.victory.value).toEqual({
-      message: "",
-      buttons: ["tr_play_other_game", "tr_reset", "tr_play_next_game"],
-    });
-    expect(progress.calls).toEqual([]);
-    expect(awarded).toEqual([]);
-    expect(sound.played).toBe(0);
-  });
-
-  it("stops when the screen closes, the game is replaced or reset", async () => {
-    for (const stop of ["dispose", "newGame", "reset"] as const) {
-      const { game, page, scheduler } = await afterResets(15);
-      page.playSolution();
-      scheduler.advance(800);
-      if (stop === "dispose") page.dispose();
-      else if (stop === "reset") page.confirmedReset();
-      else await page.newGame(false);
-      const frozen = codesOf(game.playerBoard.value);
-      scheduler.advance(5000);
-      expect(codesOf(game.playerBoard.value)).toEqual(frozen);
-      expect(game.victory.value).toBeNull();
-      expect(scheduler.pendingCount).toBe(0);
-    }
   });
 });
 
@@ -628,7 +236,7 @@ describe("in-place changes of the player's codes", () => {
   }
 
   it("are announced for every turn and reset, so a view following them is never stale", async () => {
-    const { game, page, scheduler } = setup();
+    const { game, page, scheduler } = testGame();
     await page.open();
     const view = follow(game);
     const steps: [string, () => void][] = [
@@ -670,7 +278,7 @@ describe("in-place changes of the player's codes", () => {
 
   it("are announced for a reset that only copies the picture back", async () => {
     const unscrambled = JSON.stringify({ s: picture, t: [] });
-    const { game, page } = setup({ files: { [levelPath("easy", 1, 1)]: unscrambled } });
+    const { game, page } = testGame({ files: { [levelPath("easy", 1, 1)]: unscrambled } });
     await page.open();
     page.rotateByPlayer(true);
     const view = follow(game);
@@ -680,72 +288,3 @@ describe("in-place changes of the player's codes", () => {
     view.stop();
   });
 });
-
-describe("the window view", () => {
-  let harness: ReturnType<typeof setup>;
-  beforeEach(async () => {
-    harness = setup();
-    await harness.page.open();
-    harness.scheduler.advance(25);
-  });
-  const block = (column: number, row: number) =>
-    codesOf(harness.game.playerBoard.value)
-      .slice(row, row + 2)
-      .map((codes) => codes.slice(column, column + 2));
-
-  it("keeps its copy while it turns, and takes a new one where a tap places it", () => {
-    const { page, scheduler } = harness;
-    expect(page.windowCodes.value).toEqual(block(0, 0));
-    const copy = page.windowCodes.value;
-    page.rotateByPlayer(true);
-    page.rotateByPlayer(true);
-    page.rotateByPlayer(false);
-    expect(page.windowCodes.value).toBe(copy);
-    expect(page.windowTurns.value).toBe(0.25);
-    expect(page.animateWindow.value).toBe(true);
-
-    page.tapTile(2, 2);
-    expect(page.windowCodes.value).toEqual(block(1, 1));
-    expect(page.windowTurns.value).toBe(0);
-    expect(page.animateWindow.value).toBe(false);
-    scheduler.advance(25);
-    expect(page.animateWindow.value).toBe(true);
-  });
-
-  it("turns back on undo and comes to rest on a whole turn after a reset", () => {
-    const { page } = harness;
-    page.rotateByPlayer(false);
-    page.rotateByPlayer(false);
-    page.undo();
-    expect(page.windowTurns.value).toBe(-0.25);
-    expect(page.lastAnimationClockwise).toBe(true);
-    page.rotateByPlayer(false);
-    page.rotateByPlayer(false);
-    page.confirmedReset();
-    expect(page.windowTurns.value).toBe(-1);
-    expect(page.windowCodes.value).toEqual(block(0, 0));
-  });
-
-  it("takes a new copy when the boards are replaced by a load", async () => {
-    const { game, page } = harness;
-    page.rotateByPlayer(true);
-    const loaded = page.newGame(false);
-    expect(page.windowCodes.value).toEqual(blank(2));
-    expect(page.windowTurns.value).toBe(0);
-    expect(page.animateWindow.value).toBe(false);
-    await loaded;
-    expect(page.windowCodes.value).toEqual(block(0, 0));
-    expect(game.isSolved()).toBe(false);
-  });
-});
-
-const normalPicture = [
-  ["0110", "0101", "0101", "0011"],
-  ["1010", "0110", "0011", "1010"],
-  ["1010", "1100", "1001", "1010"],
-  ["1100", "0101", "0101", "1001"],
-];
-
-function blank(n: number): string[][] {
-  return Array.from({ length: n }, () => Array<string>(n).fill("0000"));
-}

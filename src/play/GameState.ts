@@ -1,3 +1,5 @@
+// Over 250 lines: one game's state is one unit (boards, window, counter, undo, load and win),
+// and each of its ten signals has a private writable field beside its public read-only view.
 import { batch, computed, type ReadonlySignal, signal } from "@preact/signals";
 import type { Scheduler } from "../platform/scheduler";
 import {
@@ -8,88 +10,71 @@ import {
   isSolved,
   rotateBlock,
 } from "../puzzle/board";
-import type { RandomLevelGenerator } from "../puzzle/generator";
-import { type LevelFileError, type LevelFileResult, readLevelFile } from "../puzzle/levelFile";
-import {
-  type Level,
-  levelFilePath,
-  levelSpecs,
-  type PreparedLevel,
-  type ScrambleMove,
-} from "../puzzle/levels";
+import type { LevelFileError } from "../puzzle/levelFile";
+import { type Level, levelSpecs, type ScrambleMove } from "../puzzle/levels";
 import type { RandomSource } from "../puzzle/random";
+import type { StarsAccount } from "../stars/StarsAccount";
 import type { AppController } from "./AppController";
-import {
-  noBestScore,
-  type ProgressRecorder,
-  type Rotation,
-  type StarsAwarder,
-  type VictorySound,
-} from "./gamePorts";
-
-export type VictoryButton = "tr_play_other_game" | "tr_reset" | "tr_play_next_game";
-
-export interface Victory {
-  /** Score and best-score lines; empty after the solution was shown. */
-  message: string;
-  buttons: VictoryButton[];
-}
+import type { ProgressRecorder, Rotation, VictorySound } from "./gamePorts";
+import type { LevelLoader, LoadedLevel } from "./levelLoader";
+import { type Victory, type VictoryScore, victoryOutcome } from "./victory";
+import { windowAfterTap } from "./windowShift";
 
 export interface GameDeps {
   app: AppController;
-  readText: (path: string) => Promise<string>;
-  generator: Pick<RandomLevelGenerator, "drawRandomLevel" | "generate" | "grid" | "scrambleList">;
+  levels: Pick<LevelLoader, "read" | "generateRandom">;
   random: RandomSource;
   scheduler: Scheduler;
   progress: ProgressRecorder;
-  stars: StarsAwarder;
+  stars: Pick<StarsAccount, "addStars">;
   sound: VictorySound;
-  /** Translates a text key. */
-  texts: (key: string) => string;
   /** The diagnostic log. */
   log: (line: string) => void;
 }
 
 const starsPerWin = 1;
-const randomAwardChance = 0.07;
 const victoryDelayMs = 750;
 export const deferredTurnMs = 25;
 
-/** Where a window edge at `x` goes for a tap at `tapped`: the least shift that covers it. */
-function shiftedEdge(x: number, tapped: number, k: number): number {
-  if (tapped < x + k / 2 - 1) return tapped;
-  if (tapped < x + k) return x;
-  return tapped - k + 1;
-}
-
 /**
  * One game: the two boards, the selection window, the move counter and the win rules.
- * Lives for the whole run; each load replaces the game it holds.
+ * Lives for the whole run; each load replaces the game it holds. Others read its signals and
+ * change the game through its methods.
  */
 export class GameState {
-  readonly targetBoard = signal<Board>([]);
-  readonly playerBoard = signal<Board>([]);
+  private readonly target = signal<Board>([]);
+  private readonly player = signal<Board>([]);
+  private readonly version = signal(0);
+  private readonly column = signal(0);
+  private readonly row = signal(0);
+  private readonly moveCount = signal(0);
+  private readonly rotation = signal<Rotation>("notApplicable");
+  private readonly error = signal<LevelFileError | null>(null);
+  private readonly shownVictory = signal<Victory | null>(null);
+  private readonly scramble = signal<readonly ScrambleMove[]>([]);
+
+  readonly targetBoard: ReadonlySignal<Board> = this.target;
+  readonly playerBoard: ReadonlySignal<Board> = this.player;
   /**
    * Rises whenever the player's codes change in place (a turn, a reset); a board that replaces
    * the list notifies through `playerBoard` instead.
    */
-  readonly codesVersion = signal(0);
-  readonly windowColumn = signal(0);
-  readonly windowRow = signal(0);
-  readonly moves = signal(0);
-  readonly lastRotation = signal<Rotation>("notApplicable");
+  readonly codesVersion: ReadonlySignal<number> = this.version;
+  readonly windowColumn: ReadonlySignal<number> = this.column;
+  readonly windowRow: ReadonlySignal<number> = this.row;
+  readonly moves: ReadonlySignal<number> = this.moveCount;
+  readonly lastRotation: ReadonlySignal<Rotation> = this.rotation;
   /** Why the current level could not be read; its boards then stay empty. */
-  readonly loadError = signal<LevelFileError | null>(null);
-  readonly victory = signal<Victory | null>(null);
+  readonly loadError: ReadonlySignal<LevelFileError | null> = this.error;
+  readonly victory: ReadonlySignal<Victory | null> = this.shownVictory;
   readonly canUndo: ReadonlySignal<boolean> = computed(
-    () => this.lastRotation.value !== "notApplicable",
+    () => this.rotation.value !== "notApplicable",
   );
 
-  scrambleList: ScrambleMove[] = [];
-  n = 0;
-  k = 2;
-  lastMoveColumn = 0;
-  lastMoveRow = 0;
+  private boardSize = 0;
+  private blockSize = 2;
+  private lastMoveColumn = 0;
+  private lastMoveRow = 0;
 
   /**
    * Only a game whose picture is on the board can be won: while a level file is read, or
@@ -100,8 +85,6 @@ export class GameState {
   private loadCounter = 0;
   private cancelVictory: (() => void) | undefined;
   private cancelUndoTurn: (() => void) | undefined;
-  /** Level files read well in this run: a replay or a return to a level needs no second read. */
-  private readonly levelFiles = new Map<string, LevelFileResult>();
 
   constructor(private readonly deps: GameDeps) {}
 
@@ -109,19 +92,30 @@ export class GameState {
     return this.deps.app;
   }
 
-  get isRandomMode(): boolean {
-    return this.deps.app.chosenLevel.value === "random";
+  /** The board's side in tiles. */
+  get n(): number {
+    return this.boardSize;
+  }
+
+  /** The window's side in tiles. */
+  get k(): number {
+    return this.blockSize;
+  }
+
+  /** The moves that scrambled the current game, in the order they were made. */
+  get scrambleList(): readonly ScrambleMove[] {
+    return this.scramble.value;
   }
 
   applyLevelSpec(level: Level): void {
     const difficulty = levelSpecs[level];
     batch(() => {
-      this.n = difficulty.boardSize;
-      this.k = difficulty.blockSize;
-      this.windowColumn.value = difficulty.startColumn;
-      this.windowRow.value = difficulty.startRow;
-      this.moves.value = 0;
-      this.lastRotation.value = "notApplicable";
+      this.boardSize = difficulty.boardSize;
+      this.blockSize = difficulty.blockSize;
+      this.column.value = difficulty.startColumn;
+      this.row.value = difficulty.startRow;
+      this.moveCount.value = 0;
+      this.rotation.value = "notApplicable";
     });
   }
 
@@ -129,67 +123,42 @@ export class GameState {
   loadGame(): Promise<void> {
     const load = ++this.loadCounter;
     this.cancelPending();
-    this.victory.value = null;
-    this.loadError.value = null;
-    const { app } = this.deps;
+    this.shownVictory.value = null;
+    this.error.value = null;
+    const { app, levels } = this.deps;
     const level = app.chosenLevel.value;
     if (level === "random") {
-      this.loadRandomGame();
+      const drawn = levels.generateRandom();
+      app.setDrawnLevel(drawn.level);
+      this.applyLevelSpec(drawn.level);
+      this.startGame(drawn);
       return Promise.resolve();
     }
     this.phase = "loading";
     batch(() => {
       this.applyLevelSpec(level);
-      this.scrambleList = [];
-      this.targetBoard.value = emptyBoard(this.n);
-      this.playerBoard.value = emptyBoard(this.n);
+      this.scramble.value = [];
+      this.target.value = emptyBoard(this.n);
+      this.player.value = emptyBoard(this.n);
     });
-    return this.readLevel(level, app.pack.value, app.levelNumber.value).then((result) => {
+    return levels.read(level, app.pack.value, app.levelNumber.value).then((result) => {
       if (load !== this.loadCounter) return;
       if (!result.ok) {
         this.phase = "failed";
-        this.loadError.value = result.error;
+        this.error.value = result.error;
         const { kind, path, detail } = result.error;
         this.deps.log(`level file ${path} could not be read (${kind}): ${detail}`);
         return;
       }
-      this.startGame(level, result.codes, result.scramble);
+      this.startGame(result);
     });
   }
 
-  private readLevel(
-    level: PreparedLevel,
-    pack: number,
-    levelNumber: number,
-  ): Promise<LevelFileResult> {
-    const path = levelFilePath(level, pack, levelNumber);
-    const known = this.levelFiles.get(path);
-    if (known) return Promise.resolve(known);
-    return readLevelFile(this.deps.readText, level, pack, levelNumber).then((result) => {
-      // A failed read is tried again next time: the file may be reachable then.
-      if (result.ok) this.levelFiles.set(path, result);
-      return result;
-    });
-  }
-
-  private loadRandomGame(): void {
-    const { app, generator } = this.deps;
-    const level = generator.drawRandomLevel();
-    app.drawnLevel.value = level;
-    this.applyLevelSpec(level);
-    generator.generate(level);
-    this.startGame(level, generator.grid, generator.scrambleList);
-  }
-
-  private startGame(
-    level: PreparedLevel,
-    codes: string[][],
-    scramble: readonly ScrambleMove[],
-  ): void {
+  private startGame({ level, codes, scramble }: LoadedLevel): void {
     batch(() => {
-      this.targetBoard.value = boardFromCodes(codes);
-      this.playerBoard.value = boardFromCodes(codes);
-      this.scrambleList = scramble.map(([column, row, clockwise]) => [column, row, clockwise]);
+      this.target.value = boardFromCodes(codes);
+      this.player.value = boardFromCodes(codes);
+      this.scramble.value = scramble.map(([column, row, clockwise]) => [column, row, clockwise]);
       this.applyScramble();
       this.applyLevelSpec(level);
     });
@@ -198,28 +167,18 @@ export class GameState {
 
   /** Turns the block under the window a quarter turn. */
   rotate(clockwise: boolean, counted = true): void {
-    if (counted) this.moves.value += 1;
-    this.lastMoveColumn = this.windowColumn.value;
-    this.lastMoveRow = this.windowRow.value;
+    if (counted) this.moveCount.value += 1;
+    this.lastMoveColumn = this.column.value;
+    this.lastMoveRow = this.row.value;
     // An uncounted turn (undo, hint, solution) can itself not be undone.
-    this.lastRotation.value = !counted
-      ? "notApplicable"
-      : clockwise
-        ? "clockwise"
-        : "counterClockwise";
-    rotateBlock(
-      this.playerBoard.value,
-      this.windowColumn.value,
-      this.windowRow.value,
-      this.k,
-      clockwise,
-    );
-    this.codesVersion.value += 1;
+    this.rotation.value = !counted ? "notApplicable" : clockwise ? "clockwise" : "counterClockwise";
+    rotateBlock(this.player.value, this.column.value, this.row.value, this.k, clockwise);
+    this.version.value += 1;
   }
 
-  applyScramble(): void {
+  private applyScramble(): void {
     batch(() => {
-      for (const [column, row, clockwise] of this.scrambleList) {
+      for (const [column, row, clockwise] of this.scramble.value) {
         this.placeWindow(column, row);
         this.rotate(clockwise);
       }
@@ -228,16 +187,15 @@ export class GameState {
 
   /** Puts the window's top-left corner on (column, row), which the caller keeps on the board. */
   placeWindow(column: number, row: number): void {
-    this.windowColumn.value = column;
-    this.windowRow.value = row;
+    this.column.value = column;
+    this.row.value = row;
   }
 
   /** Shifts the window by the least amount that brings the tapped tile under it; true if it moved. */
   moveWindowTo(column: number, row: number): boolean {
-    const x = this.windowColumn.value;
-    const y = this.windowRow.value;
-    const newX = shiftedEdge(x, column, this.k);
-    const newY = shiftedEdge(y, row, this.k);
+    const x = this.column.value;
+    const y = this.row.value;
+    const [newX, newY] = windowAfterTap(x, y, column, row, this.k);
     this.placeWindow(newX, newY);
     return newX !== x || newY !== y;
   }
@@ -245,12 +203,12 @@ export class GameState {
   /** Takes back the latest counted move: the counter and window at once, the codes 25 ms later. */
   undo(): void {
     if (!this.canUndo.value) return;
-    const clockwise = this.lastRotation.value === "counterClockwise";
+    const clockwise = this.rotation.value === "counterClockwise";
     batch(() => {
-      this.moves.value -= 1;
+      this.moveCount.value -= 1;
       this.placeWindow(this.lastMoveColumn, this.lastMoveRow);
       // Cleared now rather than after the turn, so a second tap cannot undo twice.
-      this.lastRotation.value = "notApplicable";
+      this.rotation.value = "notApplicable";
     });
     this.cancelUndoTurn?.();
     this.cancelUndoTurn = this.deps.scheduler.after(deferredTurnMs, () => {
@@ -264,63 +222,49 @@ export class GameState {
     this.cancelUndoTurn?.();
     this.cancelUndoTurn = undefined;
     batch(() => {
-      copyCodes(this.targetBoard.value, this.playerBoard.value, this.n);
-      this.codesVersion.value += 1;
+      copyCodes(this.target.value, this.player.value, this.n);
+      this.version.value += 1;
       this.applyScramble();
       this.applyLevelSpec(this.deps.app.effectiveLevel.value);
     });
   }
 
-  isSolved(): boolean {
-    return isSolved(this.targetBoard.value, this.playerBoard.value, this.n);
+  /** Adds moves the player pays for help (a hint, a reset) to the counter. */
+  chargeMoves(moves: number): void {
+    this.moveCount.value += moves;
   }
 
-  /**
-   * Reset is offered while the counter differs from what the game has already charged
-   * (`charged` = hint penalty + resets, kept by the page controller of the visit).
-   */
-  canReset(charged: number): boolean {
-    return this.moves.value !== charged;
+  isSolved(): boolean {
+    return isSolved(this.target.value, this.player.value, this.n);
   }
 
   /** Ends the game when the board is solved: records, rewards, and shows the victory 750 ms later. */
   checkSolved(solutionShown: boolean): void {
     if (this.phase !== "playing" || !this.isSolved()) return;
     this.phase = "won";
-    const message = solutionShown ? "" : this.rewardWin();
-    const buttons: VictoryButton[] = ["tr_play_other_game", "tr_reset", "tr_play_next_game"];
-    const { app } = this.deps;
-    const dropped = this.isRandomMode
-      ? "tr_reset"
-      : app.levelNumber.value === app.levelCount.value
-        ? "tr_play_next_game"
-        : undefined;
-    const shown = buttons.filter((button) => button !== dropped);
+    const { app, progress, random, stars, sound } = this.deps;
+    const score: VictoryScore | null = solutionShown
+      ? null
+      : { score: this.moveCount.value, previousBest: progress.recordResult(this.moveCount.value) };
+    const { victory, earnsStar } = victoryOutcome(
+      {
+        random: app.chosenLevel.value === "random",
+        levelNumber: app.levelNumber.value,
+        levelCount: app.levelCount.value,
+        score,
+      },
+      () => random.next(),
+    );
+    if (earnsStar) stars.addStars(starsPerWin);
+    if (score !== null) sound.playVictorySound();
     this.cancelVictory = this.deps.scheduler.after(victoryDelayMs, () => {
       this.cancelVictory = undefined;
-      this.victory.value = { message, buttons: shown };
+      this.shownVictory.value = victory;
     });
   }
 
-  /** Stores the score, awards a star when due and plays the sound; returns the victory message. */
-  private rewardWin(): string {
-    const { progress, stars, sound, random, texts } = this.deps;
-    const score = this.moves.value;
-    const previousBest = progress.recordResult(score);
-    const bestLine =
-      score < previousBest
-        ? texts("tr_best_score_msg")
-        : `${texts("tr_best_score")}: ${previousBest}`;
-    const earnsStar = this.isRandomMode
-      ? random.next() < randomAwardChance
-      : previousBest === noBestScore;
-    if (earnsStar) stars.addStars(starsPerWin);
-    sound.playVictorySound();
-    return `${texts("tr_your_score")} ${score}!\n${bestLine}`;
-  }
-
   dismissVictory(): void {
-    this.victory.value = null;
+    this.shownVictory.value = null;
   }
 
   /** Drops the deferred work of the current game (a pending victory, an undo's turn). */

@@ -7,10 +7,6 @@ export interface ProgressRecorder {
   recordResult(score: number): number;
 }
 
-export interface StarsAwarder {
-  addStars(delta: number): void;
-}
-
 export interface VictorySound {
   playVictorySound(): void;
 }

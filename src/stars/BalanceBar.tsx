@@ -1,14 +1,18 @@
-import { AppController } from "../play/AppController";
 import { translate } from "../shell/i18n/translate";
-import { find } from "../shell/registry";
 import { IconButton } from "../shell/widgets/IconButton";
 import { Icon } from "../shell/widgets/icons";
 import { openStoreScreen } from "./openStoreScreen";
+import type { StarsAccount } from "./StarsAccount";
 import "./stars.css";
 
+export interface BalanceBarProps {
+  account: StarsAccount;
+  showAddButton: boolean;
+}
+
 /** The stars balance between a star button and, when asked for, an add button; both lead to the Store. */
-export function BalanceBar({ showAddButton }: { showAddButton: boolean }) {
-  const balance = find(AppController).balance.value;
+export function BalanceBar({ account, showAddButton }: BalanceBarProps) {
+  const balance = account.balance.value;
   return (
     <div class="balance-bar">
       <IconButton control="store" label={translate("tr_a11y_store")} onClick={openStoreScreen}>

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, test } from "vitest";
-import { unregister } from "../shell/registry";
+import { describe, expect, test } from "vitest";
 import { ManualScheduler } from "../testing/ManualScheduler";
-import { StarsChange, sharedStarsChange, starsChangeLabel } from "./StarsChange";
-
-afterEach(() => unregister(StarsChange));
+import { StarsChange, starsChangeLabel } from "./StarsChange";
 
 describe("the stars-change state", () => {
   test("overlapping changes show the latest amount and hide 2.5 s after the first", () => {
@@ -36,10 +33,5 @@ describe("the stars-change state", () => {
     [-25, "-25 "],
   ])("a change of %i reads %j", (delta, label) => {
     expect(starsChangeLabel(delta)).toBe(label);
-  });
-
-  test("the first caller creates the shared state and every later one finds it", () => {
-    const first = sharedStarsChange(new ManualScheduler());
-    expect(sharedStarsChange(new ManualScheduler())).toBe(first);
   });
 });

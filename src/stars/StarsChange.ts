@@ -1,6 +1,5 @@
-import { signal } from "@preact/signals";
-import { browserScheduler, type Scheduler } from "../platform/scheduler";
-import { register, tryFind } from "../shell/registry";
+import { type ReadonlySignal, signal } from "@preact/signals";
+import type { Scheduler } from "../platform/scheduler";
 
 /** How long a change stays shown before the label fades out, and each fade's length. */
 export const starsChangeShowMs = 2500;
@@ -11,26 +10,24 @@ export const starsChangeShowMs = 2500;
  * from its initial 0 to 1.
  */
 export class StarsChange {
+  private readonly shownOpacity = signal(0);
+  private readonly latest = signal(0);
+
   /** Target opacity of the indicator's label: 1 shown, 0 hidden. */
-  readonly opacity = signal(0);
+  readonly opacity: ReadonlySignal<number> = this.shownOpacity;
   /** Signed amount of the latest change; a signal so the label shows the newest amount. */
-  readonly lastChange = signal(0);
+  readonly lastChange: ReadonlySignal<number> = this.latest;
 
   constructor(private readonly scheduler: Scheduler) {}
 
   show(delta: number): void {
-    this.lastChange.value = delta;
-    this.opacity.value = 1;
+    this.latest.value = delta;
+    this.shownOpacity.value = 1;
     // Not cancelled by a later change: the first timer to fire hides the label.
     this.scheduler.after(starsChangeShowMs, () => {
-      this.opacity.value = 0;
+      this.shownOpacity.value = 0;
     });
   }
-}
-
-/** The registered state; the first indicator built creates and registers it. */
-export function sharedStarsChange(scheduler: Scheduler = browserScheduler): StarsChange {
-  return tryFind(StarsChange) ?? register(StarsChange, new StarsChange(scheduler));
 }
 
 /** The label's text: "+5 ", "-25 ", "0 ". */

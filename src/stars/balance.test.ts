@@ -1,49 +1,50 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { intValue } from "../platform/preferences";
-import { AppController } from "../play/AppController";
-import { embeddedStatistics } from "../services/statistics/embeddedStatistics";
-import { register, unregister } from "../shell/registry";
 import { settingDefaults } from "../shell/settings/appSettings";
 import { SettingsStore } from "../shell/settings/SettingsStore";
 import { memoryPreferences } from "../testing/fakePlatform";
 import { ManualScheduler } from "../testing/ManualScheduler";
+import { StoredStarsAccount } from "./StarsAccount";
 import { StarsChange } from "./StarsChange";
 
-async function controllerOn(prefs: ReturnType<typeof memoryPreferences>) {
+async function accountOn(
+  prefs: ReturnType<typeof memoryPreferences>,
+  change = new StarsChange(new ManualScheduler()),
+) {
   const settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
-  return new AppController({ settings, statistics: embeddedStatistics, log: () => {} });
+  return new StoredStarsAccount(settings, change);
 }
-
-afterEach(() => unregister(StarsChange));
 
 describe("the stars balance", () => {
   test.each([
     ["absent", {}, 0],
     ["12", { pref_balance: intValue(12) }, 12],
-  ])("a stored balance of %s starts the controller at %i", async (_, stored, balance) => {
-    const app = await controllerOn(memoryPreferences(stored));
-    expect(app.balance.value).toBe(balance);
+  ])("a stored balance of %s starts the account at %i", async (_, stored, balance) => {
+    const account = await accountOn(memoryPreferences(stored));
+    expect(account.balance.value).toBe(balance);
   });
 
   test("addStars changes, saves and shows every change, even below zero", async () => {
     const prefs = memoryPreferences({ pref_balance: intValue(3) });
-    const app = await controllerOn(prefs);
-    const change = register(StarsChange, new StarsChange(new ManualScheduler()));
+    const change = new StarsChange(new ManualScheduler());
+    const account = await accountOn(prefs, change);
 
-    app.addStars(5);
-    expect([app.balance.value, change.lastChange.value, change.opacity.value]).toEqual([8, 5, 1]);
-    app.addStars(-10);
-    expect([app.balance.value, change.lastChange.value]).toEqual([-2, -10]);
+    account.addStars(5);
+    expect([account.balance.value, change.lastChange.value, change.opacity.value]).toEqual([
+      8, 5, 1,
+    ]);
+    account.addStars(-10);
+    expect([account.balance.value, change.lastChange.value]).toEqual([-2, -10]);
 
     await Promise.resolve();
-    expect((await controllerOn(prefs)).balance.value).toBe(-2);
+    expect((await accountOn(prefs)).balance.value).toBe(-2);
   });
 
   test("a change before any indicator exists is still counted and saved", async () => {
     const prefs = memoryPreferences();
-    const app = await controllerOn(prefs);
-    app.addStars(1);
+    const account = await accountOn(prefs);
+    account.addStars(1);
     await Promise.resolve();
-    expect((await controllerOn(prefs)).balance.value).toBe(1);
+    expect((await accountOn(prefs)).balance.value).toBe(1);
   });
 });

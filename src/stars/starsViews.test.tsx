@@ -1,35 +1,45 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { AppController } from "../play/AppController";
 import { currentLocale, initLocalisation } from "../shell/i18n/translate";
-import { register, unregister } from "../shell/registry";
 import { ManualScheduler } from "../testing/ManualScheduler";
 import { BalanceBar } from "./BalanceBar";
+import { StoredStarsAccount } from "./StarsAccount";
 import { StarsChange } from "./StarsChange";
 import { StarsChangeIndicator } from "./StarsChangeIndicator";
 
-let app: AppController;
+let clock: ManualScheduler;
+let change: StarsChange;
+let account: StoredStarsAccount;
 
 beforeEach(() => {
   initLocalisation("en_US");
-  app = register(AppController, new AppController());
+  clock = new ManualScheduler();
+  change = new StarsChange(clock);
+  let stored = 0;
+  account = new StoredStarsAccount(
+    {
+      getInt: () => stored,
+      async setInt(_key, value) {
+        stored = value;
+        return true;
+      },
+    },
+    change,
+  );
 });
 
 afterEach(() => {
   cleanup();
-  unregister(AppController);
-  unregister(StarsChange);
   currentLocale.value = undefined;
 });
 
 describe("the stars-change indicator", () => {
   test("every indicator fades the latest amount in, then out after the first timer", async () => {
-    const clock = new ManualScheduler();
     const { container } = render(
       <>
-        <StarsChangeIndicator scheduler={clock} />
-        <StarsChangeIndicator />
+        <StarsChangeIndicator change={change} />
+        <StarsChangeIndicator change={change} />
       </>,
     );
     const labels = () =>
@@ -42,9 +52,9 @@ describe("the stars-change indicator", () => {
       ["0 ", "0"],
     ]);
 
-    await act(() => app.addStars(5));
+    await act(() => account.addStars(5));
     await act(() => clock.advance(1000));
-    await act(() => app.addStars(-25));
+    await act(() => account.addStars(-25));
     expect(labels()).toEqual([
       ["-25 ", "1"],
       ["-25 ", "1"],
@@ -55,6 +65,13 @@ describe("the stars-change indicator", () => {
       ["-25 ", "0"],
     ]);
   });
+
+  test("a change made before any indicator is drawn shows in the first one drawn", () => {
+    account.addStars(7);
+    const { container } = render(<StarsChangeIndicator change={change} />);
+    const label = container.querySelector<HTMLElement>("[aria-hidden] > span");
+    expect([label?.textContent, label?.style.opacity]).toEqual(["+7 ", "1"]);
+  });
 });
 
 describe("the balance bar", () => {
@@ -64,12 +81,12 @@ describe("the balance bar", () => {
   ])(
     "with the add button %s shows its buttons and follows the balance",
     async (add, controls, names) => {
-      const { container } = render(<BalanceBar showAddButton={add} />);
+      const { container } = render(<BalanceBar account={account} showAddButton={add} />);
       const buttons = [...container.querySelectorAll("button")];
       expect(buttons.map((b) => b.dataset.control)).toEqual(controls);
       expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(names);
 
-      await act(() => app.addStars(3));
+      await act(() => account.addStars(3));
       const shown = container.querySelector("[data-balance]");
       expect([shown?.getAttribute("data-balance"), shown?.textContent]).toEqual(["3", "3"]);
     },

@@ -22,7 +22,7 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
   const solved = best !== noBestScore;
   const shownBest = solved ? best : 0;
   const open = () => {
-    app.levelNumber.value = levelNumber;
+    app.chooseLevelNumber(levelNumber);
     openGameScreen();
   };
   return (
@@ -81,7 +81,7 @@ export function LevelListScreen() {
           ))}
         </div>
       </div>
-      <BalanceBar showAddButton />
+      <BalanceBar account={app.stars} showAddButton />
     </div>
   );
 }

@@ -10,7 +10,10 @@ import { register, unregister } from "../../shell/registry";
 import { type AppSettings, settingDefaults } from "../../shell/settings/appSettings";
 import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { BalanceBar } from "../../stars/BalanceBar";
+import { StoredStarsAccount } from "../../stars/StarsAccount";
+import { StarsChange } from "../../stars/StarsChange";
 import { memoryPreferences } from "../../testing/fakePlatform";
+import { ManualScheduler } from "../../testing/ManualScheduler";
 import { AppController } from "../AppController";
 import { LevelListScreen } from "./LevelListScreen";
 import { PackCardGrid } from "./PackCardGrid";
@@ -35,7 +38,7 @@ async function start(stored: { balance?: number; progress?: string } = {}, body 
   settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
   app = register(
     AppController,
-    new AppController({
+    new AppController(new StoredStarsAccount(settings, new StarsChange(new ManualScheduler())), {
       settings,
       statistics: { recordPlay() {}, averageScore: (n) => n * 2 },
       log: () => {},
@@ -45,7 +48,7 @@ async function start(stored: { balance?: number; progress?: string } = {}, body 
     body === "grid" ? (
       <>
         <PackCardGrid />
-        <BalanceBar showAddButton />
+        <BalanceBar account={app.stars} showAddButton />
       </>
     ) : (
       <LevelListScreen />
@@ -134,9 +137,9 @@ describe("the pack card grid", () => {
   test("a first win shows at once in its card and the balance", async () => {
     await start();
     await step(() => {
-      app.chosenLevel.value = "easy";
+      app.choosePack("easy", 1, 25);
       app.progress.recordResult(7);
-      app.addStars(1);
+      app.stars.addStars(1);
     });
     expect(text(card("easy_1"))).toBe("Easy1 / 25");
     expect(balanceShown()).toBe("1");
@@ -156,7 +159,7 @@ describe("the pack card grid", () => {
   test("an unlocked random card opens a game at once and keeps the pack", async () => {
     await start({ progress: '{"Level.random_2":{"enabled":true}}' });
     await step(() => {
-      app.pack.value = 2;
+      app.choosePack("easy", 2, 25);
     });
     await step(() => fireEvent.click(card("random_2") as HTMLElement));
     expect([app.chosenLevel.value, app.pack.value, opened.games]).toEqual(["random", 2, 1]);
@@ -236,9 +239,7 @@ describe("the level list", () => {
   async function showPack(progress: string) {
     await start({ progress }, "levels");
     await step(() => {
-      app.chosenLevel.value = "normal";
-      app.pack.value = 2;
-      app.levelCount.value = 50;
+      app.choosePack("normal", 2, 50);
     });
   }
 
@@ -258,12 +259,12 @@ describe("the level list", () => {
   test("follows the level count and a better score without a new star", async () => {
     await showPack('{"Level.normal_2":{"enabled":true,"3":9}}');
     await step(() => {
-      app.levelNumber.value = 3;
+      app.chooseLevelNumber(3);
       app.progress.recordResult(6);
     });
     expect(text(tile(3))).toBe("366");
     await step(() => {
-      app.levelCount.value = 25;
+      app.choosePack("normal", 2, 25);
     });
     expect(page.querySelectorAll("[data-level]")).toHaveLength(25);
   });

@@ -24,13 +24,12 @@ export function tapPackCard(card: PackCard, app: AppController): void {
 }
 
 function openPack(card: PackCard, app: AppController): void {
-  app.chosenLevel.value = card.level;
   if (card.level === "random") {
+    app.chooseRandom();
     openGameScreen();
     return;
   }
-  app.pack.value = card.pack;
-  app.levelCount.value = card.levelCount;
+  app.choosePack(card.level, card.pack, card.levelCount);
   openLevelList();
 }
 

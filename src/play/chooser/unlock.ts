@@ -1,11 +1,10 @@
-import type { ReadonlySignal } from "@preact/signals";
+import type { StarsAccount } from "../../stars/StarsAccount";
 import type { ProgressStore } from "../progress/ProgressStore";
 import type { PackCard } from "./packCatalogue";
 
 export interface UnlockDeps {
   progress: Pick<ProgressStore, "isUnlocked" | "unlockPack">;
-  balance: ReadonlySignal<number>;
-  addStars(delta: number): void;
+  stars: StarsAccount;
 }
 
 /** What a tap on a card leads to: its levels (or a random game), the unlock offer, or the Store. */
@@ -13,7 +12,7 @@ export type CardTap = "open" | "unlock" | "not-enough";
 
 export function cardTap(card: PackCard, deps: UnlockDeps): CardTap {
   if (deps.progress.isUnlocked(card.level, card.pack)) return "open";
-  return deps.balance.value < card.levelCount ? "not-enough" : "unlock";
+  return deps.stars.balance.value < card.levelCount ? "not-enough" : "unlock";
 }
 
 /**
@@ -24,6 +23,6 @@ export function confirmUnlock(card: PackCard, deps: UnlockDeps): CardTap {
   const state = cardTap(card, deps);
   if (state !== "unlock") return state;
   deps.progress.unlockPack(card.level, card.pack);
-  deps.addStars(-card.levelCount);
+  deps.stars.addStars(-card.levelCount);
   return "open";
 }

@@ -6,6 +6,6 @@ import type { AppController } from "../AppController";
  * since a view drawn from signals is not redrawn with its parent when its props stay the same.
  */
 export function watchProgress(app: AppController): void {
-  app.balance.value;
+  app.stars.balance.value;
   app.progress.revision.value;
 }

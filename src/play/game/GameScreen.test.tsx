@@ -2,18 +2,21 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { levelSpecs, type PreparedLevel, type ScrambleMove } from "../../puzzle/levels";
-import { setLanguage, translate } from "../../shell/i18n/translate";
+import { setLanguage } from "../../shell/i18n/translate";
 import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
 import { testNavigator } from "../../shell/navigation/testNavigator";
 import { register, unregister } from "../../shell/registry";
 import { metricsForShortSide } from "../../shell/screenMetrics";
+import { StarsChange } from "../../stars/StarsChange";
+import { fakeStarsAccount } from "../../testing/fakeStars";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../../testing/levelFixture";
 import { ManualScheduler } from "../../testing/ManualScheduler";
 import { AppController } from "../AppController";
 import { GamePageController } from "../GamePageController";
 import { GameState } from "../GameState";
 import { noBestScore } from "../gamePorts";
+import { LevelLoader } from "../levelLoader";
 import { GameScreen } from "./GameScreen";
 
 beforeAll(() => setLanguage("en_US"));
@@ -35,8 +38,8 @@ function openGame({
   const { navigator } = testNavigator();
   register(Navigator, navigator);
   const scheduler = new ManualScheduler();
-  const app = new AppController();
-  if (draws.length > 0) app.chosenLevel.value = "random";
+  const app = new AppController(fakeStarsAccount());
+  if (draws.length > 0) app.chooseRandom();
   // Random games: the fixture picture with one turn to take back, on any board size.
   const generator = {
     grid: [] as string[][],
@@ -52,14 +55,12 @@ function openGame({
   };
   const game = new GameState({
     app,
-    readText,
-    generator,
+    levels: new LevelLoader({ readText, generator }),
     random: { next: () => 0.5 },
     scheduler,
     progress: { recordResult: () => noBestScore },
     stars: { addStars: () => {} },
     sound: { playVictorySound: () => {} },
-    texts: translate,
     log: () => {},
   });
   const page = new GamePageController(game, scheduler);
@@ -70,7 +71,14 @@ function openGame({
       kind: "game",
       typeName: "GameScreen",
       render: () => (
-        <GameScreen app={app} game={game} page={page} metrics={metricsForShortSide(400)} />
+        <GameScreen
+          app={app}
+          game={game}
+          page={page}
+          metrics={metricsForShortSide(400)}
+          navigator={navigator}
+          starsChange={new StarsChange(scheduler)}
+        />
       ),
     });
   });

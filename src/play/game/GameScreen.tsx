@@ -1,27 +1,27 @@
-import { effect, useComputed } from "@preact/signals";
-import { useContext, useEffect, useRef } from "preact/hooks";
+import { effect } from "@preact/signals";
+import { useEffect } from "preact/hooks";
 import { codesOf } from "../../puzzle/board";
 import { levelSpecs } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
-import { goBack, Navigator } from "../../shell/navigation/Navigator";
-import { ScreenContext, useBackHandler } from "../../shell/navigation/screenHooks";
-import { tryFind } from "../../shell/registry";
+import { goBack, type Navigator } from "../../shell/navigation/Navigator";
+import { useBackHandler } from "../../shell/navigation/screenHooks";
 import type { ScreenMetrics } from "../../shell/screenMetrics";
 import { BackButton } from "../../shell/widgets/BackButton";
 import { IconButton } from "../../shell/widgets/IconButton";
 import { PageActions } from "../../shell/widgets/PageActions";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
 import { TitleBar } from "../../shell/widgets/TitleBar";
+import type { StarsChange } from "../../stars/StarsChange";
 import { StarsChangeIndicator } from "../../stars/StarsChangeIndicator";
 import type { AppController } from "../AppController";
 import type { GamePageController } from "../GamePageController";
 import type { GameState } from "../GameState";
-import { BoardView, codesText, playerBoardInset } from "./BoardView";
+import { BoardView } from "./BoardView";
 import { askHint, askLeave, askReset, askSolution, showVictory } from "./gameDialogs";
-import { type KeyAction, keyAction, neighbourTile } from "./gameKeys";
 import { MoveCounter } from "./MoveCounter";
+import { PlayerBoard, type PlayerBoardProps } from "./PlayerBoard";
 import { gameSizes, iconSize, tileSize } from "./sizes";
-import { WindowView } from "./WindowView";
+import { useGameKeys } from "./useGameKeys";
 import "./game.css";
 
 export interface GameScreenProps {
@@ -29,6 +29,9 @@ export interface GameScreenProps {
   game: GameState;
   page: GamePageController;
   metrics: ScreenMetrics;
+  navigator: Navigator;
+  /** The balance changes shown beneath the screen. */
+  starsChange: StarsChange;
 }
 
 /** Back: at once before the first move, otherwise only after the player confirms. */
@@ -37,15 +40,15 @@ export function leaveGame(game: GameState): void {
   else askLeave(goBack);
 }
 
-export function GameScreen({ app, game, page, metrics }: GameScreenProps) {
+export function GameScreen({ app, game, page, metrics, navigator, starsChange }: GameScreenProps) {
   const leave = () => leaveGame(game);
   useBackHandler(leave);
   useVictoryDialog(game, page);
-  useGameKeys(game, page, leave);
+  useGameKeys(game, page, navigator, leave);
   const { topGap, bottomGap } = gameSizes(metrics, 0);
   return (
     <div class="game-screen">
-      <StarsChangeIndicator />
+      <StarsChangeIndicator change={starsChange} />
       <div class="game-content">
         <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
           <GameTitle app={app} game={game} />
@@ -82,11 +85,8 @@ function GameTitle({ app, game }: { app: AppController; game: GameState }) {
   );
 }
 
-interface PartProps {
-  game: GameState;
-  page: GamePageController;
-  metrics: ScreenMetrics;
-}
+/** What each row of the screen is drawn from. */
+type PartProps = PlayerBoardProps;
 
 /** Keeps the place of a control that is not offered, without being one. */
 function Blank({ size }: { size: number }) {
@@ -135,78 +135,6 @@ function HelpRow({ game, page, metrics }: PartProps) {
         <Blank size={small} />
       )}
     </div>
-  );
-}
-
-function PlayerBoard({ game, page, metrics }: PartProps) {
-  // The board's tiles redraw only when what they show changes: a turn happens under the window
-  // view, so it changes the board's `data-codes` and nothing it draws.
-  const drawn = useComputed(() => {
-    game.codesVersion.value;
-    return codesText(drawnCodes(game));
-  });
-  const codes = useComputed(() => {
-    game.codesVersion.value;
-    return codesText(codesOf(game.playerBoard.value));
-  });
-  if (game.loadError.value !== null) {
-    return (
-      <p class="game-error" data-error="level" role="alert">
-        {translate("tr_level_unreadable")}
-      </p>
-    );
-  }
-  const text = drawn.value;
-  if (text === "") return null;
-  const shown = text.split("/").map((row) => row.split(","));
-  const tile = tileSize(metrics.shortSide, shown.length, metrics.compact, metrics.verySmall);
-  return (
-    <BoardView
-      kind="player"
-      codes={shown}
-      codesAttribute={codes}
-      tile={tile}
-      onTap={(column, row) => page.tapTile(column, row)}
-    >
-      <WindowLayer game={game} page={page} tile={tile} />
-    </BoardView>
-  );
-}
-
-/** The player's codes with the block under the window drawn empty: the window view shows it. */
-function drawnCodes(game: GameState): string[][] {
-  const column = game.windowColumn.value;
-  const row = game.windowRow.value;
-  const { k } = game;
-  return codesOf(game.playerBoard.value).map((codes, r) =>
-    codes.map((code, c) =>
-      c >= column && c < column + k && r >= row && r < row + k ? "0000" : code,
-    ),
-  );
-}
-
-/** Redrawn alone on a rotation: only its angle and, on a new placement, its copy change. */
-function WindowLayer({
-  game,
-  page,
-  tile,
-}: {
-  game: GameState;
-  page: GamePageController;
-  tile: number;
-}) {
-  const codes = page.windowCodes.value;
-  if (codes.length === 0) return null;
-  return (
-    <WindowView
-      codes={codes}
-      tile={tile}
-      column={game.windowColumn.value}
-      row={game.windowRow.value}
-      turns={page.windowTurns.value}
-      animate={page.animateWindow.value}
-      inset={playerBoardInset}
-    />
   );
 }
 
@@ -271,50 +199,4 @@ function useVictoryDialog(game: GameState, page: GamePageController): void {
       }),
     [game, page],
   );
-}
-
-/** Keys act only while the game screen is on top and no dialog is open (it has its own keys). */
-function useGameKeys(game: GameState, page: GamePageController, leave: () => void): void {
-  const entry = useContext(ScreenContext);
-  const latestLeave = useRef(leave);
-  latestLeave.current = leave;
-  useEffect(() => {
-    const run = (action: KeyAction) => {
-      switch (action.kind) {
-        case "move": {
-          const tile = neighbourTile(
-            game.windowColumn.peek(),
-            game.windowRow.peek(),
-            game.k,
-            game.playerBoard.peek().length,
-            action.columns,
-            action.rows,
-          );
-          if (tile) page.tapTile(tile[0], tile[1]);
-          break;
-        }
-        case "rotate":
-          if (game.loadError.peek() === null) page.rotateByPlayer(action.clockwise);
-          break;
-        case "undo":
-          page.undo();
-          break;
-        case "back":
-          latestLeave.current();
-          break;
-      }
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented) return;
-      const navigator = tryFind(Navigator);
-      if (navigator && navigator.dialogs.peek().length > 0) return;
-      if (entry && navigator && navigator.topScreen.peek() !== entry) return;
-      const action = keyAction(event);
-      if (action === null) return;
-      event.preventDefault();
-      run(action);
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [game, page, entry]);
 }

@@ -2,7 +2,7 @@ import { DialogButton } from "../../shell/dialog/DialogButton";
 import { showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate, translateWithParams } from "../../shell/i18n/translate";
 import type { IconName } from "../../shell/widgets/icons";
-import type { Victory, VictoryButton } from "../GameState";
+import type { Victory, VictoryButton } from "../victory";
 
 function OkCancel({ onOk }: { onOk: () => void }) {
   return (
@@ -62,12 +62,22 @@ const victoryIcons: Record<VictoryButton, { icon: IconName; mirrorInRtl: boolean
   tr_play_next_game: { icon: "play_next_game", mirrorInRtl: true },
 };
 
+/** The score line and the best-score line; nothing after the solution was shown. */
+export function victoryMessage({ score }: Victory): string {
+  if (score === null) return "";
+  const bestLine =
+    score.score < score.previousBest
+      ? translate("tr_best_score_msg")
+      : `${translate("tr_best_score")}: ${score.previousBest}`;
+  return `${translate("tr_your_score")} ${score.score}!\n${bestLine}`;
+}
+
 /** Modal: the game is over, so only one of its buttons leads on. */
 export function showVictory(victory: Victory, actions: Record<VictoryButton, () => void>): void {
   showAppDialog({
     id: "victory",
     title: translate("tr_congrats"),
-    message: victory.message,
+    message: victoryMessage(victory),
     animated: true,
     modal: true,
     content: (

@@ -1,12 +1,25 @@
-import { browserScheduler } from "../../platform/scheduler";
-import { openScreen } from "../../shell/navigation/Navigator";
+import type { Scheduler } from "../../platform/scheduler";
+import { type Navigator, openScreen } from "../../shell/navigation/Navigator";
 import { useScreenController } from "../../shell/navigation/screenHooks";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
-import { AppController } from "../AppController";
+import type { StarsChange } from "../../stars/StarsChange";
+import type { AppController } from "../AppController";
 import { GamePageController } from "../GamePageController";
-import { GameState } from "../GameState";
+import type { GameState } from "../GameState";
 import { GameScreen } from "./GameScreen";
+
+/** What every visit to the game screen is built from: made once by the app's root and registered. */
+export class GameScreenParts {
+  constructor(
+    readonly app: AppController,
+    readonly game: GameState,
+    readonly navigator: Navigator,
+    /** Times the visit's window turns, hint and solution. */
+    readonly scheduler: Scheduler,
+    readonly starsChange: StarsChange,
+  ) {}
+}
 
 /** Opens the game screen on the app's current choice of level. */
 export function openGameScreen(): void {
@@ -14,12 +27,21 @@ export function openGameScreen(): void {
 }
 
 function GameScreenRoute() {
-  const game = find(GameState);
+  const { app, game, navigator, scheduler, starsChange } = find(GameScreenParts);
   const page = useScreenController(GamePageController, () => {
-    const controller = new GamePageController(game, browserScheduler);
+    const controller = new GamePageController(game, scheduler);
     // Before the first drawing, so the previous game's boards never show.
     controller.open();
     return controller;
   });
-  return <GameScreen app={find(AppController)} game={game} page={page} metrics={screenMetrics()} />;
+  return (
+    <GameScreen
+      app={app}
+      game={game}
+      page={page}
+      metrics={screenMetrics()}
+      navigator={navigator}
+      starsChange={starsChange}
+    />
+  );
 }

@@ -1,0 +1,232 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { codesOf } from "../puzzle/board";
+import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
+import { victoryMessage } from "./game/gameDialogs";
+import { blank, levelPath, testGame } from "./testGame";
+
+describe("reset", () => {
+  it("restores the start and costs one move more each time", async () => {
+    const { game, page } = testGame();
+    await page.open();
+    const start = codesOf(game.playerBoard.value);
+    page.rotateByPlayer(true);
+    page.tapTile(2, 2);
+    page.rotateByPlayer(false);
+    expect(page.canReset.value).toBe(true);
+    page.confirmedReset();
+    expect(codesOf(game.playerBoard.value)).toEqual(start);
+    expect([game.windowColumn.value, game.windowRow.value]).toEqual([0, 0]);
+    expect(game.moves.value).toBe(1);
+    expect(page.canReset.value).toBe(false);
+    expect(page.canUndo.value).toBe(false);
+    page.rotateByPlayer(true);
+    page.confirmedReset();
+    expect(game.moves.value).toBe(2);
+    expect(page.canReset.value).toBe(false);
+  });
+
+  it("is not offered when undo brings the counter back to what was charged", async () => {
+    const { page, scheduler } = testGame();
+    await page.open();
+    page.rotateByPlayer(true);
+    page.confirmedReset();
+    page.rotateByPlayer(true);
+    expect(page.canReset.value).toBe(true);
+    page.undo();
+    scheduler.advance(25);
+    expect(page.canReset.value).toBe(false);
+  });
+});
+
+describe("hint", () => {
+  it("is offered after two resets, costs at once and cannot be undone", async () => {
+    const { game, page, scheduler } = testGame();
+    await page.open();
+    const start = codesOf(game.playerBoard.value);
+    page.rotateByPlayer(true);
+    page.confirmedReset();
+    expect(page.hintAvailable.value).toBe(false);
+    page.rotateByPlayer(true);
+    page.confirmedReset();
+    expect(page.hintAvailable.value).toBe(true);
+    // easy: 2 + 3 scramble bounds less 3 moves
+    expect(page.hintCost.value).toBe(2);
+    page.takeHint();
+    expect(game.moves.value).toBe(4);
+    expect(page.hintPenalty.value).toBe(2);
+    expect(page.hintAvailable.value).toBe(false);
+    const [column, row, clockwise] = scramble[scramble.length - 1];
+    expect([game.windowColumn.value, game.windowRow.value]).toEqual([column, row]);
+    expect(codesOf(game.playerBoard.value)).toEqual(start);
+    scheduler.advance(25);
+    game.rotate(clockwise, false);
+    expect(codesOf(game.playerBoard.value)).toEqual(start);
+    expect(page.canUndo.value).toBe(false);
+    expect(game.moves.value).toBe(4);
+
+    page.rotateByPlayer(true);
+    page.confirmedReset();
+    expect(game.moves.value).toBe(2 + 3);
+    expect(page.hintAvailable.value).toBe(false);
+  });
+
+  it("is never offered for a level of two scramble moves", async () => {
+    const short = JSON.stringify({ s: picture, t: scramble.slice(0, 2) });
+    const { page } = testGame({ files: { [levelPath("easy", 1, 1)]: short } });
+    await page.open();
+    for (let i = 0; i < 5; i++) {
+      page.rotateByPlayer(true);
+      page.confirmedReset();
+    }
+    expect(page.hintAvailable.value).toBe(false);
+  });
+
+  it("is offered again in a new game", async () => {
+    const { page } = testGame();
+    await page.open();
+    for (let i = 0; i < 2; i++) {
+      page.rotateByPlayer(true);
+      page.confirmedReset();
+    }
+    page.takeHint();
+    await page.newGame(false);
+    expect([page.hintPenalty.value, page.resetCount.value]).toEqual([0, 0]);
+    expect(page.hintAvailable.value).toBe(false);
+  });
+});
+
+describe("solution", () => {
+  async function afterResets(count: number) {
+    const harness = testGame();
+    await harness.page.open();
+    for (let i = 0; i < count; i++) {
+      harness.page.rotateByPlayer(true);
+      harness.page.confirmedReset();
+    }
+    return harness;
+  }
+
+  it("is offered from the fifteenth reset on", async () => {
+    const { page } = await afterResets(14);
+    expect(page.solutionAvailable.value).toBe(false);
+    page.rotateByPlayer(true);
+    page.confirmedReset();
+    expect(page.solutionAvailable.value).toBe(true);
+  });
+
+  it("plays the scramble backwards from the start, 750 ms a move, then an empty victory", async () => {
+    const { game, page, scheduler, progress, awarded, sound } = await afterResets(15);
+    const start = codesOf(game.playerBoard.value);
+    page.rotateByPlayer(false);
+    page.playSolution();
+    expect(codesOf(game.playerBoard.value)).toEqual(start);
+    expect(game.moves.value).toBe(0);
+    expect(page.solutionAvailable.value).toBe(false);
+
+    // Each step: at 25 + 750 i the window goes to move L-1-i, 25 ms later its block turns back.
+    const expected = testGame();
+    await expected.page.open();
+    scheduler.advance(25);
+    for (const [column, row, clockwise] of [...scramble].reverse()) {
+      expect([game.windowColumn.value, game.windowRow.value]).toEqual([column, row]);
+      expect(codesOf(game.playerBoard.value)).toEqual(codesOf(expected.game.playerBoard.value));
+      expect([page.windowTurns.value, page.animateWindow.value]).toEqual([0, false]);
+      scheduler.advance(25);
+      expect(page.windowTurns.value).toBe(clockwise ? -0.25 : 0.25);
+      expect(page.animateWindow.value).toBe(true);
+      expected.game.placeWindow(column, row);
+      expected.game.rotate(!clockwise, false);
+      expect(codesOf(game.playerBoard.value)).toEqual(codesOf(expected.game.playerBoard.value));
+      expect(game.lastRotation.value).toBe("notApplicable");
+      scheduler.advance(725);
+    }
+    expect(game.isSolved()).toBe(true);
+    expect(game.moves.value).toBe(0);
+    scheduler.advance(749);
+    expect(game.victory.value).toBeNull();
+    scheduler.advance(1);
+    const victory = game.victory.value;
+    expect(victory).toEqual({
+      score: null,
+      buttons: ["tr_play_other_game", "tr_reset", "tr_play_next_game"],
+    });
+    expect(victory && victoryMessage(victory)).toBe("");
+    expect(progress.calls).toEqual([]);
+    expect(awarded).toEqual([]);
+    expect(sound.played).toBe(0);
+  });
+
+  it("stops when the screen closes, the game is replaced or reset", async () => {
+    for (const stop of ["dispose", "newGame", "reset"] as const) {
+      const { game, page, scheduler } = await afterResets(15);
+      page.playSolution();
+      scheduler.advance(800);
+      if (stop === "dispose") page.dispose();
+      else if (stop === "reset") page.confirmedReset();
+      else await page.newGame(false);
+      const frozen = codesOf(game.playerBoard.value);
+      scheduler.advance(5000);
+      expect(codesOf(game.playerBoard.value)).toEqual(frozen);
+      expect(game.victory.value).toBeNull();
+      expect(scheduler.pendingCount).toBe(0);
+    }
+  });
+});
+
+describe("the window view", () => {
+  let harness: ReturnType<typeof testGame>;
+  beforeEach(async () => {
+    harness = testGame();
+    await harness.page.open();
+    harness.scheduler.advance(25);
+  });
+  const block = (column: number, row: number) =>
+    codesOf(harness.game.playerBoard.value)
+      .slice(row, row + 2)
+      .map((codes) => codes.slice(column, column + 2));
+
+  it("keeps its copy while it turns, and takes a new one where a tap places it", () => {
+    const { page, scheduler } = harness;
+    expect(page.windowCodes.value).toEqual(block(0, 0));
+    const copy = page.windowCodes.value;
+    page.rotateByPlayer(true);
+    page.rotateByPlayer(true);
+    page.rotateByPlayer(false);
+    expect(page.windowCodes.value).toBe(copy);
+    expect(page.windowTurns.value).toBe(0.25);
+    expect(page.animateWindow.value).toBe(true);
+
+    page.tapTile(2, 2);
+    expect(page.windowCodes.value).toEqual(block(1, 1));
+    expect(page.windowTurns.value).toBe(0);
+    expect(page.animateWindow.value).toBe(false);
+    scheduler.advance(25);
+    expect(page.animateWindow.value).toBe(true);
+  });
+
+  it("turns back on undo and comes to rest on a whole turn after a reset", () => {
+    const { page } = harness;
+    page.rotateByPlayer(false);
+    page.rotateByPlayer(false);
+    page.undo();
+    expect(page.windowTurns.value).toBe(-0.25);
+    expect(page.lastAnimationClockwise).toBe(true);
+    page.rotateByPlayer(false);
+    page.rotateByPlayer(false);
+    page.confirmedReset();
+    expect(page.windowTurns.value).toBe(-1);
+    expect(page.windowCodes.value).toEqual(block(0, 0));
+  });
+
+  it("takes a new copy when the boards are replaced by a load", async () => {
+    const { game, page } = harness;
+    page.rotateByPlayer(true);
+    const loaded = page.newGame(false);
+    expect(page.windowCodes.value).toEqual(blank(2));
+    expect(page.windowTurns.value).toBe(0);
+    expect(page.animateWindow.value).toBe(false);
+    await loaded;
+    expect(page.windowCodes.value).toEqual(block(0, 0));
+    expect(game.isSolved()).toBe(false);
+  });
+});

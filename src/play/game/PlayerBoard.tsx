@@ -1,0 +1,85 @@
+import { useComputed } from "@preact/signals";
+import { useRef } from "preact/hooks";
+import { codesOf } from "../../puzzle/board";
+import { translate } from "../../shell/i18n/translate";
+import type { ScreenMetrics } from "../../shell/screenMetrics";
+import type { GamePageController } from "../GamePageController";
+import type { GameState } from "../GameState";
+import { BoardView, codesText, playerBoardInset } from "./BoardView";
+import { drawnCodes, sameCodes } from "./drawnCodes";
+import { tileSize } from "./sizes";
+import { WindowView } from "./WindowView";
+
+export interface PlayerBoardProps {
+  game: GameState;
+  page: GamePageController;
+  metrics: ScreenMetrics;
+}
+
+/** The board the player turns, with the selection window laid over it; a message if it failed. */
+export function PlayerBoard({ game, page, metrics }: PlayerBoardProps) {
+  // The board's tiles redraw only when what they show changes: a turn happens under the window
+  // view, so it changes the board's `data-codes` and nothing it draws.
+  const last = useRef<string[][]>([]);
+  const drawn = useComputed(() => {
+    game.codesVersion.value;
+    const next = drawnCodes(
+      codesOf(game.playerBoard.value),
+      game.windowColumn.value,
+      game.windowRow.value,
+      game.k,
+    );
+    if (!sameCodes(next, last.current)) last.current = next;
+    return last.current;
+  });
+  const codes = useComputed(() => {
+    game.codesVersion.value;
+    return codesText(codesOf(game.playerBoard.value));
+  });
+  if (game.loadError.value !== null) {
+    return (
+      <p class="game-error" data-error="level" role="alert">
+        {translate("tr_level_unreadable")}
+      </p>
+    );
+  }
+  const shown = drawn.value;
+  if (shown.length === 0) return null;
+  const tile = tileSize(metrics.shortSide, shown.length, metrics.compact, metrics.verySmall);
+  return (
+    <BoardView
+      kind="player"
+      codes={shown}
+      codesAttribute={codes}
+      tile={tile}
+      onTap={(column, row) => page.tapTile(column, row)}
+    >
+      <WindowLayer game={game} page={page} tile={tile} />
+    </BoardView>
+  );
+}
+
+/** Redrawn alone on a rotation: only its angle and, on a new placement, its copy change. */
+function WindowLayer({
+  game,
+  page,
+  tile,
+}: {
+  game: GameState;
+  page: GamePageController;
+  tile: number;
+}) {
+  const codes = page.windowCodes.value;
+  if (codes.length === 0) return null;
+  return (
+    <WindowView
+      codes={codes}
+      tile={tile}
+      column={game.windowColumn.value}
+      row={game.windowRow.value}
+      turns={page.windowTurns.value}
+      animate={page.animateWindow.value}
+      inset={playerBoardInset}
+    />
+  );
+}

@@ -1,0 +1,117 @@
+/** A game wired to fakes, for the tests of the game's state, its page controller and its rules. */
+import type { PreparedLevel, ScrambleMove } from "../puzzle/levels";
+import type { RandomSource } from "../puzzle/random";
+import { fakeStarsAccount } from "../testing/fakeStars";
+import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
+import { ManualScheduler } from "../testing/ManualScheduler";
+import { AppController } from "./AppController";
+import { GamePageController } from "./GamePageController";
+import { GameState } from "./GameState";
+import { noBestScore, type ProgressRecorder } from "./gamePorts";
+import { LevelLoader } from "./levelLoader";
+
+export const levelPath = (name: string, pack: number, level: number) =>
+  `assets/games/${name}_${pack}/${String(level).padStart(3, "0")}.json`;
+export const fixtureFile = JSON.stringify({ s: picture, t: scramble });
+
+/** Best scores per level number, as the progress store keeps them. */
+export class FakeProgress implements ProgressRecorder {
+  readonly best = new Map<number, number>();
+  readonly calls: number[] = [];
+  constructor(private readonly app: AppController) {}
+  recordResult(score: number): number {
+    this.calls.push(score);
+    if (this.app.chosenLevel.value === "random") return noBestScore;
+    const level = this.app.levelNumber.value;
+    const previous = this.best.get(level) ?? noBestScore;
+    if (score < previous) this.best.set(level, score);
+    return previous;
+  }
+}
+
+/** Hands out the given draws in order; an unexpected draw fails the test. */
+export function draws(...values: number[]): RandomSource {
+  return {
+    next() {
+      const value = values.shift();
+      if (value === undefined) throw new Error("unexpected random draw");
+      return value;
+    },
+  };
+}
+
+export interface TestGameOptions {
+  files?: Record<string, string>;
+  readText?: (path: string) => Promise<string>;
+  random?: RandomSource;
+  generated?: { level: PreparedLevel; grid: string[][]; scramble: ScrambleMove[] };
+}
+
+export function testGame(options: TestGameOptions = {}) {
+  const app = new AppController(fakeStarsAccount());
+  const scheduler = new ManualScheduler();
+  const files: Record<string, string> = options.files ?? {
+    [levelPath("easy", 1, 1)]: fixtureFile,
+  };
+  const progress = new FakeProgress(app);
+  const awarded: number[] = [];
+  const logged: string[] = [];
+  const generated = options.generated ?? { level: "easy", grid: picture, scramble };
+  const generator = {
+    grid: [] as string[][],
+    scrambleList: [] as ScrambleMove[],
+    drawRandomLevel: () => generated.level,
+    generate(level: PreparedLevel) {
+      if (level !== generated.level) throw new Error(`generated ${level}, not the drawn level`);
+      this.grid = generated.grid.map((row) => [...row]);
+      this.scrambleList = generated.scramble.map((move) => [...move] as ScrambleMove);
+    },
+  };
+  const sound = { played: 0, playVictorySound: () => sound.played++ };
+  const game = new GameState({
+    app,
+    levels: new LevelLoader({
+      readText:
+        options.readText ??
+        (async (path) => {
+          const text = files[path];
+          if (text === undefined) throw new Error(`${path}: not found`);
+          return text;
+        }),
+      generator,
+    }),
+    random: options.random ?? draws(),
+    scheduler,
+    progress,
+    stars: { addStars: (delta) => awarded.push(delta) },
+    sound,
+    log: (line) => logged.push(line),
+  });
+  const page = new GamePageController(game, scheduler);
+  return { app, game, page, scheduler, progress, awarded, logged, sound, generator };
+}
+
+/** The player's way back: the scramble's moves in reverse, each turned the other way. */
+export function solveByHand(game: GameState, page: GamePageController) {
+  for (const [column, row, clockwise] of [...game.scrambleList].reverse()) {
+    game.placeWindow(column, row);
+    page.rotateByPlayer(!clockwise);
+  }
+}
+
+/** Two moves that leave the board as it was. */
+export function wasteTwoMoves(page: GamePageController) {
+  page.rotateByPlayer(true);
+  page.rotateByPlayer(false);
+}
+
+export const normalPicture = [
+  ["0110", "0101", "0101", "0011"],
+  ["1010", "0110", "0011", "1010"],
+  ["1010", "1100", "1001", "1010"],
+  ["1100", "0101", "0101", "1001"],
+];
+
+export function blank(n: number): string[][] {
+  return Array.from({ length: n }, () => Array<string>(n).fill("0000"));
+}

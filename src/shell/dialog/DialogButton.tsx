@@ -3,6 +3,7 @@ import { currentLocale, isRightToLeft } from "../i18n/translate";
 import { screenMetrics } from "../screenMetrics";
 import { Icon, type IconName } from "../widgets/icons";
 import { DialogCloser } from "./dialogContext";
+import "./dialog.css";
 
 export interface DialogButtonProps {
   /** Already translated. */
@@ -11,10 +12,13 @@ export interface DialogButtonProps {
   icon?: IconName;
   /** Mirrors the icon in right-to-left layouts (arrows). */
   mirrorInRtl?: boolean;
+  /** The button's `data-control`, for pages that find it by name. */
+  control?: string;
 }
 
 /** A full-width bordered button of a dialog; a tap closes its dialog, then runs the action. */
-export function DialogButton({ label, action, icon, mirrorInRtl = false }: DialogButtonProps) {
+export function DialogButton(props: DialogButtonProps) {
+  const { label, action, icon, mirrorInRtl = false, control } = props;
   const close = useContext(DialogCloser);
   const smallLabel = screenMetrics().verySmall && [...label].length > 10;
   const mirrored = mirrorInRtl && isRightToLeft(currentLocale.value);
@@ -27,7 +31,7 @@ export function DialogButton({ label, action, icon, mirrorInRtl = false }: Dialo
     action();
   };
   return (
-    <button type="button" class={classes.join(" ")} onClick={onClick}>
+    <button type="button" class={classes.join(" ")} data-control={control} onClick={onClick}>
       {icon && <Icon name={icon} transform={mirrored ? "scaleX(-1)" : undefined} size="1.1em" />}
       <span>{label}</span>
     </button>

@@ -18,7 +18,12 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
  * overlay scales its parent, and the picture should be of the app at its own size.
  */
 export async function capturePng(element: HTMLElement, strokes: readonly Stroke[]): Promise<Blob> {
-  const canvas = await domToCanvas(element, { scale: screenshotScale });
+  // Its own layout size: the measured box would be the shrunk one.
+  const canvas = await domToCanvas(element, {
+    scale: screenshotScale,
+    width: element.offsetWidth,
+    height: element.offsetHeight,
+  });
   const context = canvas.getContext("2d");
   if (context === null) throw new Error("No 2D canvas");
   paintStrokes(context, strokes, screenshotScale);

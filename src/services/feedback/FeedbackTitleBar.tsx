@@ -1,0 +1,11 @@
+import { translate } from "../../shell/i18n/translate";
+import { BackButton } from "../../shell/widgets/BackButton";
+import { TitleBar } from "../../shell/widgets/TitleBar";
+
+export function FeedbackTitleBar() {
+  return (
+    <TitleBar leading={<BackButton />}>
+      <h1 class="feedback-title">{translate("tr_feedback")}</h1>
+    </TitleBar>
+  );
+}

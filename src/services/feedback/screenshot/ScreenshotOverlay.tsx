@@ -1,0 +1,95 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { strokePath, strokeWidth } from "./drawing";
+import type { ScreenshotOverlayController } from "./ScreenshotOverlayController";
+import { ScreenshotPanel } from "./ScreenshotPanel";
+import "./screenshotOverlay.css";
+
+/** The layer the player draws on, in the app's own pixels whatever the overlay's scale. */
+function DrawingLayer({ controller }: { controller: ScreenshotOverlayController }) {
+  const drawing = controller.mode.value === "draw";
+  // The finger or button drawing now; another one does not join its stroke.
+  const pointer = useRef<number | undefined>(undefined);
+  const toPoint = (event: PointerEvent) => {
+    const layer = event.currentTarget as SVGSVGElement;
+    const box = layer.getBoundingClientRect();
+    const scale = box.width > 0 ? layer.clientWidth / box.width : 1;
+    return { x: (event.clientX - box.left) * scale, y: (event.clientY - box.top) * scale };
+  };
+  const onDown = (event: PointerEvent) => {
+    if (pointer.current !== undefined) return;
+    pointer.current = event.pointerId;
+    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+    controller.beginStroke(toPoint(event));
+  };
+  const onMove = (event: PointerEvent) => {
+    if (event.pointerId === pointer.current) controller.extendStroke(toPoint(event));
+  };
+  const onUp = (event: PointerEvent) => {
+    if (event.pointerId === pointer.current) pointer.current = undefined;
+  };
+  return (
+    <svg
+      class={drawing ? "shot-drawing shot-drawing-on" : "shot-drawing"}
+      aria-hidden="true"
+      onPointerDown={drawing ? onDown : undefined}
+      onPointerMove={drawing ? onMove : undefined}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+    >
+      {controller.strokes.value.map((stroke, index) => (
+        <path
+          // Strokes are only ever added at the end, so the index names one for good.
+          key={index}
+          d={strokePath(stroke.points)}
+          stroke={stroke.colour}
+          stroke-width={strokeWidth}
+          stroke-linecap="round"
+          stroke-linejoin="round"
+          fill="none"
+        />
+      ))}
+    </svg>
+  );
+}
+
+/**
+ * Wraps the app. While shown, the app shrinks above a bottom panel over a grey backdrop and can
+ * be drawn on or used; the app's element stays the same node, so nothing of it is rebuilt.
+ */
+export function ScreenshotOverlay({
+  controller,
+  children,
+}: {
+  controller: ScreenshotOverlayController;
+  children: ComponentChildren;
+}) {
+  const capture = useRef<HTMLDivElement>(null);
+  const active = controller.active.value;
+  useLayoutEffect(() => {
+    controller.setTarget(capture.current ?? undefined);
+    return () => controller.setTarget(undefined);
+  }, [controller]);
+  useEffect(() => {
+    if (!active) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") controller.close();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [active, controller]);
+  return (
+    <div
+      class={active ? "shot-host shot-active" : "shot-host"}
+      data-overlay={active ? "screenshot" : undefined}
+    >
+      <div class="shot-stage">
+        <div class="shot-capture" ref={capture}>
+          {children}
+        </div>
+        {active && <DrawingLayer controller={controller} />}
+      </div>
+      {active && <ScreenshotPanel controller={controller} />}
+    </div>
+  );
+}

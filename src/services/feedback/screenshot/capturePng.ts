@@ -1,0 +1,31 @@
+import { domToCanvas } from "modern-screenshot";
+import { paintStrokes, type Stroke } from "./drawing";
+
+/** Device pixels per app pixel of the screenshot: sharp on every phone screen. */
+export const screenshotScale = 3;
+
+function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error("PNG encoding failed"))),
+      "image/png",
+    );
+  });
+}
+
+/**
+ * The app as the player sees it, with the strokes on top. `element` must be untransformed: the
+ * overlay scales its parent, and the picture should be of the app at its own size.
+ */
+export async function capturePng(element: HTMLElement, strokes: readonly Stroke[]): Promise<Blob> {
+  // Its own layout size: the measured box would be the shrunk one.
+  const canvas = await domToCanvas(element, {
+    scale: screenshotScale,
+    width: element.offsetWidth,
+    height: element.offsetHeight,
+  });
+  const context = canvas.getContext("2d");
+  if (context === null) throw new Error("No 2D canvas");
+  paintStrokes(context, strokes, screenshotScale);
+  return pngOf(canvas);
+}

@@ -9,7 +9,7 @@ import { GameState } from "../play/GameState";
 import type { VictorySound } from "../play/gamePorts";
 import { RandomLevelGenerator } from "../puzzle/generator";
 import { mathRandom } from "../puzzle/random";
-import { embeddedStatistics } from "../services/statistics/embeddedStatistics";
+import { absentStatistics } from "../services/statistics/statistics";
 import { BalanceBar } from "../stars/BalanceBar";
 import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
 import { debugLog } from "./debugLog";
@@ -53,7 +53,7 @@ function startApp(store: AppSettings, platform: AppPlatform) {
   const theme = register(ThemeController, ThemeController.fromSettings(store));
   const app = register(
     AppController,
-    new AppController({ settings: store, statistics: embeddedStatistics, log: debugLog }),
+    new AppController({ settings: store, statistics: absentStatistics, log: debugLog }),
   );
   register(
     GameState,

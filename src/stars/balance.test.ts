@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { intValue } from "../platform/preferences";
 import { memoryPreferences } from "../platform/web/localStoragePreferences";
 import { AppController } from "../play/AppController";
-import { embeddedStatistics } from "../services/statistics/embeddedStatistics";
+import { absentStatistics } from "../services/statistics/statistics";
 import { register, unregister } from "../shell/registry";
 import { SettingsStore, settingDefaults } from "../shell/settings/SettingsStore";
 import { ManualScheduler } from "../testing/ManualScheduler";
@@ -10,7 +10,7 @@ import { StarsChange } from "./StarsChange";
 
 async function controllerOn(prefs: ReturnType<typeof memoryPreferences>) {
   const settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
-  return new AppController({ settings, statistics: embeddedStatistics, log: () => {} });
+  return new AppController({ settings, statistics: absentStatistics, log: () => {} });
 }
 
 afterEach(() => unregister(StarsChange));

@@ -1,7 +1,4 @@
-import type {
-  AverageScores,
-  StatisticsRecorder,
-} from "../../services/statistics/embeddedStatistics";
+import type { AverageScores, StatisticsRecorder } from "../../services/statistics/statistics";
 import type { ProgressSettings } from "./ProgressStore";
 
 /** The settings the player's stars and progress are kept in (the app's settings store). */

@@ -7,7 +7,7 @@ import { GameScreenParts } from "../play/game/openGameScreen";
 import type { VictorySound } from "../play/gamePorts";
 import { LevelLoader } from "../play/levelLoader";
 import { RandomLevelGenerator } from "../puzzle/generator";
-import { embeddedStatistics } from "../services/statistics/embeddedStatistics";
+import { absentStatistics } from "../services/statistics/statistics";
 import { debugLog } from "../shell/debugLog";
 import { lateTapMs, swallowTapsFor } from "../shell/dialog/swallowTaps";
 import { HomeScreen } from "../shell/home/HomeScreen";
@@ -49,7 +49,7 @@ function startApp(store: AppSettings, platform: Platform) {
     AppController,
     new AppController(new StoredStarsAccount(store, starsChange), {
       settings: store,
-      statistics: embeddedStatistics,
+      statistics: absentStatistics,
       log: debugLog,
     }),
   );

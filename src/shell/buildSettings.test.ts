@@ -20,6 +20,8 @@ describe("build settings", () => {
       supportAddress: undefined,
       privacyPolicyUrl: undefined,
       mailingListUrl: undefined,
+      recaptchaSiteKey: undefined,
+      testAd: { failToLoad: false, failToShow: false },
     });
   });
 

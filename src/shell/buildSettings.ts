@@ -1,3 +1,5 @@
+import type { CloudProject } from "../platform/cloud";
+
 /** Settings fixed when the app is built, from the VITE_* variables listed in .env.example. */
 export interface BuildSettings {
   /** On in a released build: no debug log, production ad units. */
@@ -13,20 +15,15 @@ export interface BuildSettings {
   supportAddress: string | undefined;
   privacyPolicyUrl: string | undefined;
   mailingListUrl: string | undefined;
+  /** reCAPTCHA Enterprise site key: App Check's provider for a released web build. */
+  recaptchaSiteKey: string | undefined;
+  /** Makes the browser's test advertisement fail, for tests of those paths. */
+  testAd: { failToLoad: boolean; failToShow: boolean };
 }
 
 export interface DatabaseAccount {
   email: string;
   password: string;
-}
-
-export interface CloudProject {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string | undefined;
-  projectId: string;
-  databaseUrl: string;
-  storageBucket: string | undefined;
 }
 
 export interface IosCloudProject extends CloudProject {
@@ -47,6 +44,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     const value = env[`VITE_${name}`];
     return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
   };
+  const on = (name: string) => ["true", "1", "on", "yes"].includes(text(name)?.toLowerCase() ?? "");
   const email = text("DATABASE_EMAIL");
   // A password is taken as it stands: its spaces may be part of it.
   const rawPassword = env.VITE_DATABASE_PASSWORD;
@@ -61,9 +59,11 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
   const ios = cloudProject(text, "IOS");
   if (ios) cloud.ios = { ...ios, ...iosExtras };
   const web = cloudProject(text, "WEB");
-  if (web) cloud.web = web;
+  // Only the web reports screens through the SDK; the phones have their own analytics.
+  const measurementId = text("FIREBASE_WEB_MEASUREMENT_ID");
+  if (web) cloud.web = { ...web, measurementId };
   return {
-    production: ["true", "1", "on", "yes"].includes(text("PRODUCTION")?.toLowerCase() ?? ""),
+    production: on("PRODUCTION"),
     storeAppId: text("STORE_APP_ID"),
     rewardedAdUnits: { android: text("AD_UNIT_ANDROID"), ios: text("AD_UNIT_IOS") },
     databaseAccount: email && password ? { email, password } : undefined,
@@ -71,6 +71,8 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     supportAddress: text("SUPPORT_EMAIL"),
     privacyPolicyUrl: text("PRIVACY_POLICY_URL"),
     mailingListUrl: text("MAILING_LIST_URL"),
+    recaptchaSiteKey: text("RECAPTCHA_SITE_KEY"),
+    testAd: { failToLoad: on("TEST_AD_FAIL_LOAD"), failToShow: on("TEST_AD_FAIL_SHOW") },
   };
 }
 

@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
 import { type Level, progressKey } from "../../puzzle/levels";
-import type { StatisticsRecorder } from "../../services/statistics/embeddedStatistics";
+import type { StatisticsRecorder } from "../../services/statistics/statistics";
 import { noBestScore, type ProgressRecorder } from "../gamePorts";
 import {
   type JsonObject,

@@ -1,7 +1,4 @@
-import type {
-  AverageScores,
-  StatisticsRecorder,
-} from "../../services/statistics/embeddedStatistics";
+import type { AverageScores, StatisticsRecorder } from "../../services/statistics/statistics";
 import type { ProgressSettings } from "./ProgressStore";
 
 /** Where the app controller keeps the player's progress, and where wins are counted. */

@@ -1,0 +1,285 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { levelPacks, packKey } from "../../puzzle/levels";
+import { acceptWebSocket, type SocketPeer } from "./webSocketServer";
+
+/** One request a database client sent: its action and body. */
+export interface DatabaseRequest {
+  a: string;
+  b: Record<string, unknown>;
+}
+
+export interface LoopbackOptions {
+  /** The database account the sign-in accepts. */
+  account: { email: string; password: string };
+  /** The tree at the root, e.g. { levels: {...} }. */
+  tree?: Record<string, unknown>;
+  /** Refuse every write, as rules would refuse a vandal's. */
+  refuseWrites?: boolean;
+  /** The server stops by itself after this long, so a hung test cannot keep it alive. */
+  lifetimeMs?: number;
+}
+
+const maxFrame = 16384;
+
+/**
+ * A database and a sign-in service on 127.0.0.1, speaking as much of the cloud's protocols as
+ * the app uses: the database's websocket (stats, auth, appcheck, get, merge, put, listen) and
+ * the two REST calls of a password sign-in. Writes obey the limits of database.rules.json.
+ */
+export async function startLoopbackCloud(options: LoopbackOptions) {
+  const tree: Record<string, unknown> = structuredClone(options.tree ?? {});
+  const requests: DatabaseRequest[] = [];
+  const tokens = new Set<string>();
+  const appCheckTokens: string[] = [];
+  let connections = 0;
+  const peers = new Set<SocketPeer>();
+
+  const server = createServer((request, response) => {
+    void answerRest(request, response, options.account, tokens);
+  });
+  server.on("upgrade", (request, socket) => {
+    connections++;
+    const appCheck = new URL(request.url ?? "/", "http://127.0.0.1").searchParams.get("ac");
+    if (appCheck) appCheckTokens.push(appCheck);
+    const session = { signedIn: false, expectedFrames: 0, pieces: [] as string[] };
+    const peer = acceptWebSocket(request, socket, (from, text) => {
+      if (session.expectedFrames > 0) {
+        session.pieces.push(text);
+        if (session.pieces.length < session.expectedFrames) return;
+        text = session.pieces.join("");
+        session.expectedFrames = 0;
+        session.pieces = [];
+      } else if (/^\d+$/.test(text)) {
+        // A keep-alive "0", or the count of the frames a long message follows in.
+        session.expectedFrames = Number(text);
+        return;
+      }
+      const message = JSON.parse(text) as { t: string; d: { r?: number; a?: string; b?: never } };
+      if (message.t !== "d" || message.d.a === undefined) return;
+      const { r, a, b } = message.d;
+      requests.push({ a, b: b ?? {} });
+      const body = answer(a, b ?? {}, session, from);
+      if (r !== undefined) send(from, { t: "d", d: { r, b: body } });
+    });
+    peers.add(peer);
+    socket.on("close", () => peers.delete(peer));
+    send(peer, {
+      t: "c",
+      d: { t: "h", d: { ts: Date.now(), v: "5", h: host, s: `session-${connections}` } },
+    });
+  });
+
+  function answer(
+    action: string,
+    body: Record<string, unknown>,
+    session: { signedIn: boolean },
+    peer: SocketPeer,
+  ): { s: string; d: unknown } {
+    const ok = (d: unknown = "") => ({ s: "ok", d });
+    const denied = { s: "permission_denied", d: "Permission denied" };
+    switch (action) {
+      case "auth": {
+        session.signedIn = tokens.has(String(body.cred));
+        return session.signedIn
+          ? ok({ auth: { uid: "app" }, expires: 9e9 })
+          : { s: "invalid_token", d: "" };
+      }
+      case "unauth":
+        session.signedIn = false;
+        return ok();
+      case "g":
+      case "q": {
+        const path = String(body.p);
+        if (!session.signedIn || !readable(path)) return denied;
+        if (action === "g") return ok(valueAt(tree, path));
+        send(peer, { t: "d", d: { a: "d", b: { p: path, d: valueAt(tree, path) } } });
+        return ok({});
+      }
+      case "m":
+      case "p": {
+        const base = String(body.p);
+        const changes =
+          action === "m" ? Object.entries(body.d as Record<string, unknown>) : [["", body.d]];
+        const writes = (changes as [string, unknown][]).map(([path, value]) => {
+          const full = join(base, path);
+          return { path: full, value: resolve(value, valueAt(tree, full)) };
+        });
+        if (!session.signedIn || options.refuseWrites) return denied;
+        if (
+          !writes.every((write) => writable(write.path, valueAt(tree, write.path), write.value))
+        ) {
+          return denied;
+        }
+        for (const write of writes) setAt(tree, write.path, write.value);
+        return ok();
+      }
+      default:
+        // "s" (client statistics), "appcheck", "n" (unlisten) and the rest need only an answer.
+        return ok();
+    }
+  }
+
+  function send(peer: SocketPeer, message: unknown): void {
+    const text = JSON.stringify(message);
+    if (text.length <= maxFrame) {
+      peer.send(text);
+      return;
+    }
+    const count = Math.ceil(text.length / maxFrame);
+    peer.send(String(count));
+    for (let i = 0; i < count; i++) peer.send(text.slice(i * maxFrame, (i + 1) * maxFrame));
+  }
+
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const stop = () =>
+    new Promise<void>((done) => {
+      clearTimeout(lifetime);
+      for (const peer of peers) peer.close();
+      server.closeAllConnections();
+      server.close(() => done());
+    });
+  const lifetime = setTimeout(() => void stop(), options.lifetimeMs ?? 60_000);
+  lifetime.unref();
+  return {
+    host,
+    /** The value for `__FIREBASE_DEFAULTS__` that points a client at this server. */
+    defaults: { emulatorHosts: { database: host, auth: host } },
+    tree,
+    requests,
+    appCheckTokens,
+    connectionCount: () => connections,
+    stop,
+  };
+}
+
+export type LoopbackCloud = Awaited<ReturnType<typeof startLoopbackCloud>>;
+
+const levelPattern = /^levels\/([a-z]+_\d+)\/(\d+)\/(totalPlays|totalScore)$/;
+
+function readable(path: string): boolean {
+  const parts = split(path);
+  return parts[0] === "levels";
+}
+
+/** The limits of database.rules.json: real levels only, totals that grow by an honest amount. */
+function writable(path: string, before: unknown, after: unknown): boolean {
+  const match = levelPattern.exec(split(path).join("/"));
+  if (!match) return false;
+  const [, pack, level, member] = match;
+  const known = levelPacks.find((entry) => packKey(entry.level, entry.pack) === pack);
+  if (!known || String(Number(level)) !== level || Number(level) < 1) return false;
+  if (Number(level) > known.levelCount) return false;
+  if (typeof after !== "number" || !Number.isInteger(after)) return false;
+  const old = typeof before === "number" ? before : 0;
+  return member === "totalPlays" ? after === old + 1 : after >= old + 1 && after <= old + 10_000;
+}
+
+/** A value with its server values ({".sv": ...}) worked out against what is stored. */
+function resolve(value: unknown, stored: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  const server = (value as { ".sv"?: unknown })[".sv"];
+  if (server === "timestamp") return Date.now();
+  if (typeof server === "object" && server !== null && "increment" in server) {
+    return (typeof stored === "number" ? stored : 0) + Number(server.increment);
+  }
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      resolve(inner, valueAt((stored ?? {}) as Record<string, unknown>, key)),
+    ]),
+  );
+}
+
+function split(path: string): string[] {
+  return path.split("/").filter((part) => part !== "");
+}
+
+function join(base: string, path: string): string {
+  return [...split(base), ...split(path)].join("/");
+}
+
+function valueAt(root: Record<string, unknown>, path: string): unknown {
+  let node: unknown = root;
+  for (const part of split(path)) {
+    if (typeof node !== "object" || node === null) return null;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return node ?? null;
+}
+
+function setAt(root: Record<string, unknown>, path: string, value: unknown): void {
+  const parts = split(path);
+  const last = parts.pop();
+  if (last === undefined) return;
+  let node = root;
+  for (const part of parts) {
+    if (typeof node[part] !== "object" || node[part] === null) node[part] = {};
+    node = node[part] as Record<string, unknown>;
+  }
+  node[last] = value;
+}
+
+/** The sign-in's REST calls: password sign-in, then the account lookup. */
+async function answerRest(
+  request: IncomingMessage,
+  response: ServerResponse,
+  account: { email: string; password: string },
+  tokens: Set<string>,
+) {
+  response.setHeader("Access-Control-Allow-Origin", "*");
+  response.setHeader("Access-Control-Allow-Headers", "*");
+  response.setHeader("Access-Control-Allow-Methods", "POST, OPTIONS");
+  if (request.method === "OPTIONS") return response.writeHead(204).end();
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  const body = JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}") as Record<string, string>;
+  const reply = (status: number, value: unknown) =>
+    response.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(value));
+  const url = request.url ?? "";
+  if (url.includes("/v1/accounts:signInWithPassword")) {
+    if (body.email !== account.email)
+      return reply(400, { error: { code: 400, message: "EMAIL_NOT_FOUND" } });
+    if (body.password !== account.password) {
+      return reply(400, { error: { code: 400, message: "INVALID_PASSWORD" } });
+    }
+    const idToken = unsignedToken(account.email);
+    tokens.add(idToken);
+    return reply(200, {
+      kind: "identitytoolkit#VerifyPasswordResponse",
+      localId: "app",
+      email: account.email,
+      idToken,
+      refreshToken: "refresh",
+      expiresIn: "3600",
+      registered: true,
+    });
+  }
+  if (url.includes("/v1/accounts:lookup")) {
+    if (!tokens.has(body.idToken))
+      return reply(400, { error: { code: 400, message: "INVALID_ID_TOKEN" } });
+    return reply(200, {
+      users: [{ localId: "app", email: account.email, passwordHash: "", providerUserInfo: [] }],
+    });
+  }
+  return reply(404, { error: { code: 404, message: "NOT_FOUND" } });
+}
+
+/** A token in the shape the client reads (it never checks a signature on this side). */
+function unsignedToken(email: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+  const claims = {
+    iss: "loopback",
+    aud: "loopback",
+    sub: "app",
+    user_id: "app",
+    email,
+    iat: now,
+    exp: now + 3600,
+    auth_time: now,
+    firebase: { sign_in_provider: "password" },
+  };
+  return `${part({ alg: "none", typ: "JWT" })}.${part(claims)}.${now}${Math.random()}`;
+}

@@ -70,17 +70,17 @@ describe("rewarded ads", () => {
   });
 
   test.each([
-    ["no unit is registered", { register: false }, false],
-    ["the client cannot start a load", {}, true],
-  ])("when %s the load is logged as failed", (_, options, throwOnLoad) => {
-    const s = setUp(options);
+    ["no unit is registered", false, false, "absent"],
+    ["the client cannot start a load", true, true, "empty"],
+  ])("when %s the load is logged as failed", (_, register, throwOnLoad, state) => {
+    const s = setUp({ register });
     s.client.throwOnLoad = throwOnLoad;
     s.tap();
     expect(s.lines).toEqual([
       "Warning: attempt to show rewarded before loaded.",
       "rewarded ad failed to load",
     ]);
-    expect(s.ads.state("rewarded")).toBe(options.register === false ? "absent" : "empty");
+    expect(s.ads.state("rewarded")).toBe(state);
   });
 
   test("of two loads in flight the one that completes last is kept and the other freed", () => {

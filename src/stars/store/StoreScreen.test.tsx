@@ -74,8 +74,6 @@ function openStore(type: ConnectionType = "wifi", { dark = false } = {}) {
 describe("the Store screen", () => {
   test("shows a back button, the actions, the good in the leading cell and the balance bar", () => {
     const s = openStore();
-    const screen = s.container.querySelector('[data-screen="store"]');
-    expect(screen).not.toBeNull();
     fireEvent.click(s.container.querySelector('[data-control="back"]') as HTMLElement);
     expect(s.onBack).toHaveBeenCalledOnce();
     expect(s.getByText("actions")).toBeDefined();
@@ -87,7 +85,7 @@ describe("the Store screen", () => {
     expect(s.good()?.textContent).toBe("Free+5");
     expect(s.good()?.querySelector('[role="img"]')?.getAttribute("aria-label")).toBe("Stars");
     // The indicator's layer lies beneath the column that ends with the balance bar.
-    const text = screen?.textContent ?? "";
+    const text = s.container.textContent ?? "";
     expect(text.indexOf("indicator")).toBeLessThan(text.indexOf("Free"));
     expect(text.endsWith("7")).toBe(true);
   });

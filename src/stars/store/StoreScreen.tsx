@@ -26,7 +26,10 @@ export interface StoreScreenProps {
   starsChange: ComponentChildren;
 }
 
-/** Where the player gets more stars: five for a rewarded ad, offered on Wi-Fi and mobile data. */
+/**
+ * Where the player gets more stars: five for a rewarded ad, offered on Wi-Fi and mobile data.
+ * The screen stack gives it its `data-screen`.
+ */
 export function StoreScreen(props: StoreScreenProps) {
   const { ads, stars, network, scheduler, log } = props;
   const [watcher] = useState(() => new NetworkWatcher(network, scheduler, log));
@@ -39,7 +42,7 @@ export function StoreScreen(props: StoreScreenProps) {
   const dark = props.dark.value;
   const buy = (good: Good) => ads.showRewarded(() => stars.addStars(goods[good].stars));
   return (
-    <div class="store-screen" data-screen="store">
+    <>
       <TitleBar leading={<BackButton onClick={props.onBack} />} actions={props.actions} />
       <div class="store-body">
         <div class="store-layer">{props.starsChange}</div>
@@ -60,6 +63,6 @@ export function StoreScreen(props: StoreScreenProps) {
           <div class="store-footer">{props.balanceBar}</div>
         </div>
       </div>
-    </div>
+    </>
   );
 }

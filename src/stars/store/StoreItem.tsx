@@ -1,0 +1,68 @@
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { translate } from "../../shell/i18n/translate";
+import { screenMetrics } from "../../shell/screenMetrics";
+import { Icon } from "../../shell/widgets/icons";
+import { Picture, type PictureName } from "../../shell/widgets/Picture";
+import { type Good, goods } from "./goods";
+
+export interface StoreItemProps {
+  good: Good;
+  enabled: boolean;
+  /** The amount is drawn at 70 % in the dark theme. */
+  dark: boolean;
+  onTap: (good: Good) => void;
+}
+
+const smallestLabelPx = 12;
+
+/** Shrinks the one-line label until it fits its box, never below 12 px. */
+function useFittedLabel() {
+  const label = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = label.current;
+    if (element === null) return undefined;
+    const fitLabel = () => {
+      element.style.fontSize = "";
+      const { scrollWidth, clientWidth } = element;
+      if (scrollWidth <= clientWidth || scrollWidth === 0) return;
+      const full = Number.parseFloat(getComputedStyle(element).fontSize);
+      const fitted = Math.max(smallestLabelPx, Math.floor((full * clientWidth) / scrollWidth));
+      element.style.fontSize = `${fitted}px`;
+    };
+    fitLabel();
+    const observer = new ResizeObserver(fitLabel);
+    observer.observe(element);
+    return () => observer.disconnect();
+  });
+  return label;
+}
+
+/** One good: its picture, its name and the stars it gives; dimmed and inert while disabled. */
+export function StoreItem({ good, enabled, dark, onTap }: StoreItemProps) {
+  const label = useFittedLabel();
+  const pictureSize = screenMetrics().compact ? 64 : 96;
+  return (
+    <button
+      type="button"
+      class="store-item"
+      data-good={good}
+      aria-disabled={enabled ? undefined : "true"}
+      onClick={() => {
+        if (enabled) onTap(good);
+      }}
+    >
+      {/* "ads" joins the shipped picture names when the widgets take it. */}
+      <Picture name={"ads" as PictureName} size={pictureSize} class="store-item-picture" />
+      <span ref={label} class="store-item-label">
+        {translate("tr_free")}
+      </span>
+      <hr class="store-item-divider" />
+      <span class="store-item-amount" style={{ opacity: dark ? 0.7 : 1 }}>
+        <span>+{goods[good].stars}</span>
+        <span role="img" aria-label={translate("tr_a11y_store")}>
+          <Icon name="star" />
+        </span>
+      </span>
+    </button>
+  );
+}

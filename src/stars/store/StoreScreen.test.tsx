@@ -1,0 +1,195 @@
+// @vitest-environment happy-dom
+import { signal } from "@preact/signals";
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { ConnectionType } from "../../platform/network";
+import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
+import { FakeAdClient } from "../../testing/fakeAds";
+import { FakeNetworkStatus } from "../../testing/fakeNetwork";
+import { ManualScheduler } from "../../testing/ManualScheduler";
+import { RewardedAds } from "../ads/RewardedAds";
+import { networkCheckMs } from "./NetworkWatcher";
+import { StoreScreen } from "./StoreScreen";
+
+const shortSide = vi.hoisted(() => ({ value: 800 }));
+vi.mock("../../shell/screenMetrics", async (original) => {
+  const actual = await original<typeof import("../../shell/screenMetrics")>();
+  return { ...actual, screenMetrics: () => actual.metricsForShortSide(shortSide.value) };
+});
+
+beforeEach(() => initLocalisation("en_US"));
+afterEach(() => {
+  cleanup();
+  currentLocale.value = undefined;
+  shortSide.value = 800;
+});
+
+/** Lets the network answers, which arrive as promises, reach the screen. */
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+  });
+
+function openStore(type: ConnectionType = "wifi", { dark = false } = {}) {
+  const clock = new ManualScheduler();
+  const network = new FakeNetworkStatus(type);
+  const client = new FakeAdClient();
+  const lines: string[] = [];
+  const ads = new RewardedAds({
+    client,
+    settings: { setInt: async () => true },
+    now: () => 0,
+    log: () => {},
+  });
+  ads.registerAdUnit("rewarded", "test-unit");
+  const added: number[] = [];
+  const onBack = vi.fn();
+  const view = render(
+    <StoreScreen
+      ads={ads}
+      stars={{ addStars: (delta) => added.push(delta) }}
+      network={network}
+      scheduler={clock}
+      log={(line) => lines.push(line)}
+      dark={signal(dark)}
+      onBack={onBack}
+      actions={<button type="button">actions</button>}
+      balanceBar={<p data-balance="7">7</p>}
+      starsChange={<p>indicator</p>}
+    />,
+  );
+  const good = () => view.container.querySelector<HTMLButtonElement>('[data-good="ad"]');
+  const dimmed = () => good()?.getAttribute("aria-disabled") === "true";
+  const tap = () =>
+    act(() => {
+      fireEvent.click(good() as HTMLButtonElement);
+    });
+  const advance = async (ms: number) => {
+    act(() => clock.advance(ms));
+    await settle();
+  };
+  return { ...view, clock, network, client, lines, added, onBack, good, dimmed, tap, advance };
+}
+
+describe("the Store screen", () => {
+  test("shows a back button, the actions, the good in the leading cell and the balance bar", () => {
+    const s = openStore();
+    fireEvent.click(s.container.querySelector('[data-control="back"]') as HTMLElement);
+    expect(s.onBack).toHaveBeenCalledOnce();
+    expect(s.getByText("actions")).toBeDefined();
+
+    const cells = [...s.container.querySelectorAll(".store-row > *")];
+    expect(
+      cells.map((cell) => cell.querySelector("[data-good]")?.getAttribute("data-good")),
+    ).toEqual(["ad", undefined]);
+    expect(s.good()?.textContent).toBe("Free+5");
+    expect(s.good()?.querySelector('[role="img"]')?.getAttribute("aria-label")).toBe("Stars");
+    // The indicator's layer lies beneath the column that ends with the balance bar.
+    const text = s.container.textContent ?? "";
+    expect(text.indexOf("indicator")).toBeLessThan(text.indexOf("Free"));
+    expect(text.endsWith("7")).toBe(true);
+  });
+
+  test.each([
+    [500, 64, false, "1"],
+    [800, 96, true, "0.7"],
+  ])(
+    "on a screen of short side %i the picture is %i px; dark %s draws the amount at %s",
+    (side, px, dark, opacity) => {
+      shortSide.value = side;
+      const s = openStore("wifi", { dark });
+      const picture = s.good()?.querySelector<HTMLElement>(".picture");
+      expect(picture?.style.width).toBe(`${px}px`);
+      expect(picture?.style.maskImage).toContain("assets/images/ads.svg");
+      expect(s.good()?.querySelector<HTMLElement>(".store-item-amount")?.style.opacity).toBe(
+        opacity,
+      );
+    },
+  );
+
+  test.each([
+    ["wifi", false],
+    ["mobile", false],
+    ["ethernet", true],
+    ["vpn", true],
+    ["bluetooth", true],
+    ["other", true],
+    ["none", true],
+  ] as const)(
+    "on %s the good is offered until the first answer, then dimmed: %s",
+    async (type, dimmed) => {
+      const s = openStore(type);
+      expect(s.dimmed()).toBe(false);
+      await settle();
+      expect(s.dimmed()).toBe(dimmed);
+    },
+  );
+
+  test("a dimmed good ignores taps", async () => {
+    const s = openStore("ethernet");
+    await settle();
+    await s.tap();
+    expect(s.client.loads).toHaveLength(0);
+  });
+
+  test("the first tap loads an ad, the next shows it, and its reward adds five stars", async () => {
+    const s = openStore();
+    await settle();
+    await s.tap();
+    expect(s.client.loads).toHaveLength(1);
+    const ad = s.client.lastLoad.succeed();
+    await s.tap();
+    expect(ad.shows).toBe(1);
+    expect(s.added).toEqual([]);
+    ad.earnReward();
+    expect(s.added).toEqual([5]);
+  });
+
+  test("losing Wi-Fi dims the good at the next check; regaining it brings it back", async () => {
+    const s = openStore();
+    await settle();
+    s.network.type = "none";
+    await s.advance(networkCheckMs - 1);
+    expect(s.dimmed()).toBe(false);
+    await s.advance(1);
+    expect(s.dimmed()).toBe(true);
+    s.network.type = "wifi";
+    await s.advance(networkCheckMs);
+    expect(s.dimmed()).toBe(false);
+  });
+
+  test("a change the platform reports takes effect at once", async () => {
+    const s = openStore();
+    await settle();
+    await act(() => s.network.change("none"));
+    expect(s.dimmed()).toBe(true);
+    await act(() => s.network.change("mobile"));
+    expect(s.dimmed()).toBe(false);
+  });
+
+  test("a failed check is logged and ends the checks with the last answer kept", async () => {
+    const s = openStore("none");
+    await settle();
+    s.network.failure = new Error("bridge gone");
+    await s.advance(networkCheckMs);
+    expect(s.lines).toEqual(["Network status check failed: Error: bridge gone"]);
+    s.network.failure = undefined;
+    await s.advance(3 * networkCheckMs);
+    expect([s.dimmed(), s.network.queries, s.clock.pendingCount]).toEqual([true, 2, 0]);
+  });
+
+  test("closing the screen stops the checks and the change reports", async () => {
+    const s = openStore();
+    await settle();
+    s.unmount();
+    await s.advance(3 * networkCheckMs);
+    expect([s.network.queries, s.clock.pendingCount, s.network.listening]).toEqual([1, 0, 0]);
+  });
+
+  test("closing before the first answer leaves no check behind", async () => {
+    const s = openStore();
+    s.unmount();
+    await settle();
+    expect([s.network.queries, s.clock.pendingCount]).toEqual([1, 0]);
+  });
+});

@@ -1,0 +1,68 @@
+import type { ReadonlySignal } from "@preact/signals";
+import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import type { NetworkStatus } from "../../platform/network";
+import type { Scheduler } from "../../platform/scheduler";
+import { BackButton } from "../../shell/widgets/BackButton";
+import { TitleBar } from "../../shell/widgets/TitleBar";
+import { type Good, goods, goodsRows } from "./goods";
+import { NetworkWatcher } from "./NetworkWatcher";
+import { StoreItem } from "./StoreItem";
+import "./store.css";
+
+export interface StoreScreenProps {
+  ads: { showRewarded(onReward: () => void): void };
+  stars: { addStars(delta: number): void };
+  network: NetworkStatus;
+  scheduler: Scheduler;
+  log: (line: string) => void;
+  dark: ReadonlySignal<boolean>;
+  onBack: () => void;
+  /** The title bar's trailing buttons: feedback and settings. */
+  actions: ComponentChildren;
+  /** The balance bar, without its add button. */
+  balanceBar: ComponentChildren;
+  /** The stars-change indicator, on the layer beneath the goods. */
+  starsChange: ComponentChildren;
+}
+
+/**
+ * Where the player gets more stars: five for a rewarded ad, offered on Wi-Fi and mobile data.
+ * The screen stack gives it its `data-screen`.
+ */
+export function StoreScreen(props: StoreScreenProps) {
+  const { ads, stars, network, scheduler, log } = props;
+  const [watcher] = useState(() => new NetworkWatcher(network, scheduler, log));
+  useEffect(() => {
+    watcher.start();
+    return () => watcher.dispose();
+  }, [watcher]);
+
+  const enabled = watcher.online.value;
+  const dark = props.dark.value;
+  const buy = (good: Good) => ads.showRewarded(() => stars.addStars(goods[good].stars));
+  return (
+    <>
+      <TitleBar leading={<BackButton onClick={props.onBack} />} actions={props.actions} />
+      <div class="store-body">
+        <div class="store-layer">{props.starsChange}</div>
+        <div class="store-layer store-column">
+          <hr class="store-divider" />
+          <div class="store-scroll">
+            {goodsRows().map(([leading, trailing]) => (
+              <div class="store-row" key={leading}>
+                {[leading, trailing].map((good, cell) => (
+                  <div class="store-cell" key={good ?? cell}>
+                    {good && <StoreItem good={good} enabled={enabled} dark={dark} onTap={buy} />}
+                  </div>
+                ))}
+              </div>
+            ))}
+          </div>
+          <hr class="store-divider" />
+          <div class="store-footer">{props.balanceBar}</div>
+        </div>
+      </div>
+    </>
+  );
+}

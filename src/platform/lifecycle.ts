@@ -1,0 +1,13 @@
+/**
+ * "resumed": in the foreground with input focus; "inactive": visible but without focus (covered
+ * by a system dialog or an advertisement); "hidden": not visible; "paused": the app is in the
+ * background.
+ */
+export type LifecycleState = "resumed" | "inactive" | "hidden" | "paused";
+
+/** The app's lifecycle state and news of its changes. */
+export interface AppLifecycle {
+  state(): LifecycleState;
+  /** Calls `listener` with each new state (only when it differs); the returned function stops it. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}

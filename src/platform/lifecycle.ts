@@ -11,3 +11,27 @@ export interface AppLifecycle {
   /** Calls `listener` with each new state (only when it differs); the returned function stops it. */
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
+
+/** A lifecycle read by `read`; calling `update` after any event that may change it notifies. */
+export function watchedLifecycle(read: () => LifecycleState): {
+  lifecycle: AppLifecycle;
+  update: () => void;
+} {
+  const listeners = new Set<(state: LifecycleState) => void>();
+  let current = read();
+  return {
+    lifecycle: {
+      state: () => current,
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    update() {
+      const next = read();
+      if (next === current) return;
+      current = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+  };
+}

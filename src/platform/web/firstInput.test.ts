@@ -6,14 +6,14 @@ describe("the first input", () => {
   it("runs waiting tasks once, at the first key press or tap, and later ones at once", () => {
     const input = firstInput(document);
     const runs: string[] = [];
-    input.then(() => runs.push("first"));
-    const cancel = input.then(() => runs.push("cancelled"));
+    input.whenHappened(() => runs.push("first"));
+    const cancel = input.whenHappened(() => runs.push("cancelled"));
     cancel();
     expect(input.happened()).toBe(false);
     document.body.dispatchEvent(new KeyboardEvent("keydown", { bubbles: true }));
     document.body.dispatchEvent(new KeyboardEvent("keydown", { bubbles: true }));
     expect(input.happened()).toBe(true);
-    input.then(() => runs.push("later"));
+    input.whenHappened(() => runs.push("later"));
     expect(runs).toEqual(["first", "later"]);
   });
 });

@@ -4,7 +4,7 @@ const activatingEvents = ["pointerup", "touchend", "mousedown", "keydown", "clic
 export interface FirstInput {
   happened(): boolean;
   /** Runs `task` at the first input, or at once when it has happened; returns its cancel. */
-  then(task: () => void): () => void;
+  whenHappened(task: () => void): () => void;
 }
 
 /** Watches `doc` for the player's first tap, click or key press. */
@@ -29,7 +29,7 @@ export function firstInput(doc: Document): FirstInput {
 
   return {
     happened: () => seen || (activation?.hasBeenActive ?? false),
-    then(task) {
+    whenHappened(task) {
       if (seen || activation?.hasBeenActive) {
         task();
         return () => {};

@@ -90,7 +90,7 @@ export function howlerAudio({ baseUrl, log }: HowlerAudioOptions): AudioPort {
     createPlayer: () => new HowlerPlayer(baseUrl ?? document.baseURI),
     startAllowed: () => input.happened(),
     whenStartAllowed(task) {
-      return input.then(() => {
+      return input.whenHappened(() => {
         resumeContext().catch((error: unknown) => log(`Audio could not start: ${String(error)}`));
         task();
       });

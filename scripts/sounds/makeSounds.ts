@@ -19,6 +19,11 @@ function run(command: string, args: readonly string[]): void {
   execFileSync(command, args, { stdio: ["ignore", "ignore", "inherit"] });
 }
 
+/** Repeatable: sox seeds its dither the same each run, so the files come out the same. */
+function sox(...args: string[]): void {
+  run("sox", ["-R", ...args]);
+}
+
 /** sox's `stat` figures ("Maximum delta", "RMS     amplitude", ...) of `path` after `effects`. */
 function soxStat(path: string, ...effects: string[]): Map<string, number> {
   // stat reports on stderr, which spawnSync keeps apart from the empty stdout.
@@ -43,9 +48,9 @@ function makeMusic(): string {
   // loop does when it plays again.
   const samples = musicSeconds * sampleRate;
   const wet = file("music.wav");
-  run("sox", [loop, loop, wet, "reverb", "40", "50", "70", "gain", "-n", "-4"]);
+  sox(loop, loop, wet, "reverb", "40", "50", "70", "gain", "-n", "-4");
   const trimmed = file("music-loop.wav");
-  run("sox", [wet, trimmed, "trim", `${samples}s`, `${samples}s`]);
+  sox(wet, trimmed, "trim", `${samples}s`, `${samples}s`);
   const mp3 = join(audioFolder, "background.mp3");
   encode(trimmed, mp3);
   return mp3;
@@ -56,22 +61,7 @@ function makeVictory(): string {
   writeFileSync(dry, wavBytes(renderOnce(victoryTones(), victorySeconds)));
   const wet = file("victory.wav");
   const fade = String(victorySeconds);
-  run("sox", [
-    dry,
-    wet,
-    "reverb",
-    "30",
-    "50",
-    "40",
-    "gain",
-    "-n",
-    "-2",
-    "fade",
-    "t",
-    "0",
-    fade,
-    "0.35",
-  ]);
+  sox(dry, wet, "reverb", "30", "50", "40", "gain", "-n", "-2", "fade", "t", "0", fade, "0.35");
   const mp3 = join(audioFolder, "victory.mp3");
   encode(wet, mp3);
   return mp3;
@@ -90,9 +80,9 @@ function decode(mp3: string): string {
 function checkSeam(mp3: string): string[] {
   const decoded = decode(mp3);
   const seam = file("seam.wav");
-  run("sox", [decoded, file("tail.wav"), "trim", "-0.25"]);
-  run("sox", [decoded, file("head.wav"), "trim", "0", "0.25"]);
-  run("sox", [file("tail.wav"), file("head.wav"), seam]);
+  sox(decoded, file("tail.wav"), "trim", "-0.25");
+  sox(decoded, file("head.wav"), "trim", "0", "0.25");
+  sox(file("tail.wav"), file("head.wav"), seam);
   const join = 0.25 * sampleRate;
   const window = (from: number, count: number) => soxStat(seam, "trim", `${from}s`, `${count}s`);
   const ms10 = sampleRate / 100;

@@ -36,12 +36,35 @@ function movedIndex(key: string, index: number, count: number): number | undefin
   }
 }
 
+const gap = 8;
+
+/** Opens the list on the side of the button with more room, never past the scrolling area. */
+function listPlacement(button: HTMLElement | null): JSX.CSSProperties {
+  if (button === null) return {};
+  const { top, bottom } = button.getBoundingClientRect();
+  const area = button.closest(".settings-list")?.getBoundingClientRect();
+  const below = (area?.bottom ?? window.innerHeight) - bottom - gap;
+  const above = top - (area?.top ?? 0) - gap;
+  return below >= above
+    ? { top: "100%", maxHeight: `${below}px` }
+    : { bottom: "100%", maxHeight: `${above}px` };
+}
+
+/** Scrolls the list, and only the list, so that `option` shows. */
+function keepInView(list: HTMLElement, option: HTMLElement): void {
+  const top = option.offsetTop;
+  const bottom = top + option.offsetHeight;
+  if (top < list.scrollTop) list.scrollTop = top;
+  else if (bottom > list.scrollTop + list.clientHeight) list.scrollTop = bottom - list.clientHeight;
+}
+
 /** A button showing the stored scheme's swatch that opens the list of every scheme. */
 export function SchemePicker({ store, dark, labelId, onChoose }: SchemePickerProps) {
   const redraw = useSettingRedraw(store, "ui_theme_color");
   const stored = store.getText("ui_theme_color");
   const storedIndex = Math.max(0, schemeNames.indexOf(stored as (typeof schemeNames)[number]));
   const [open, setOpen] = useState(false);
+  const [placement, setPlacement] = useState<JSX.CSSProperties>({});
   const [active, setActive] = useState(storedIndex);
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
@@ -51,6 +74,7 @@ export function SchemePicker({ store, dark, labelId, onChoose }: SchemePickerPro
 
   const show = () => {
     setActive(storedIndex);
+    setPlacement(listPlacement(button.current));
     setOpen(true);
   };
   const close = (refocus: boolean) => {
@@ -74,7 +98,8 @@ export function SchemePicker({ store, dark, labelId, onChoose }: SchemePickerPro
   }, [open]);
 
   useEffect(() => {
-    if (open) document.getElementById(optionId(active))?.scrollIntoView?.({ block: "nearest" });
+    const option = document.getElementById(optionId(active));
+    if (open && list.current && option) keepInView(list.current, option);
   });
 
   const onListKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
@@ -117,6 +142,7 @@ export function SchemePicker({ store, dark, labelId, onChoose }: SchemePickerPro
           ref={list}
           role="listbox"
           class="scheme-list"
+          style={placement}
           tabIndex={-1}
           aria-labelledby={labelId}
           aria-activedescendant={optionId(active)}

@@ -66,8 +66,17 @@ class HowlerPlayer implements AudioPlayer {
         return;
       }
       this.soundId = id;
-      howl.once("play", () => resolve(), id);
-      howl.once("playerror", (_id, error) => reject(new Error(String(error))), id);
+      // Whichever comes first removes the other, so no handler is left behind per start.
+      const played = () => {
+        howl.off("playerror", refused, id);
+        resolve();
+      };
+      const refused = (_id: number, error: unknown) => {
+        howl.off("play", played, id);
+        reject(new Error(String(error)));
+      };
+      howl.once("play", played, id);
+      howl.once("playerror", refused, id);
     });
   }
 

@@ -1,6 +1,5 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lateTapMs } from "../src/shell/dialog/swallowTaps";
 import ar from "../src/shell/i18n/texts/ar.json";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
@@ -161,8 +160,6 @@ describe("back, in the browser and in the app", () => {
       await offer();
       await page.touchscreen.tap(5, 5);
       await closed();
-      // The rest of a tap that closed a dialog is swallowed for a moment.
-      await page.waitForTimeout(lateTapMs);
 
       await offer();
       await page.goBack();

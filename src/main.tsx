@@ -1,64 +1,160 @@
 import { Capacitor } from "@capacitor/core";
 import { render } from "preact";
 import { AppRoot } from "./app/AppRoot";
+import { type App, createApp } from "./app/createApp";
 import { startUp } from "./app/startUp";
+import type { Analytics } from "./platform/analytics";
+import type { Cloud, CloudDatabase, CloudProject } from "./platform/cloud";
+import { lazyFirebaseClient } from "./platform/firebase/lazyFirebaseClient";
 import type { Platform } from "./platform/platform";
 import { browserScheduler } from "./platform/scheduler";
 import { embeddedCloud } from "./platform/web/embeddedCloud";
+import { howlerAudio } from "./platform/web/howlerAudio";
 import { localStoragePreferences } from "./platform/web/localStoragePreferences";
 import { logAnalytics } from "./platform/web/logAnalytics";
+import { memoryFiles } from "./platform/web/memoryFiles";
+import { testRewardedAds } from "./platform/web/testRewardedAds";
 import { webAssets } from "./platform/web/webAssets";
+import { webDeviceInfo } from "./platform/web/webDeviceInfo";
+import { webEmail } from "./platform/web/webEmail";
 import { webExit } from "./platform/web/webExit";
+import { webLifecycle } from "./platform/web/webLifecycle";
+import { webLinks } from "./platform/web/webLinks";
+import { webNetworkStatus } from "./platform/web/webNetworkStatus";
+import { webReview } from "./platform/web/webReview";
 import { webSystemBars } from "./platform/web/webSystemBars";
 import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
 import { debugLog } from "./shell/debugLog";
+import { testAdTexts } from "./stars/ads/testAdTexts";
 import "./shell/theme/fonts.css";
 import "./shell/app.css";
 
 // The one place that picks the adapters for the platform the app runs on.
 
-/** The phone's own adapters are loaded only inside the phone shell. */
-async function devicePorts(): Promise<Pick<Platform, "preferences" | "exit" | "systemBars">> {
-  if (!Capacitor.isNativePlatform()) {
-    return {
-      preferences: localStoragePreferences({ log: debugLog }),
-      exit: webExit,
-      systemBars: webSystemBars,
-    };
+type CloudPorts = { cloud: Cloud; database: CloudDatabase; analytics: Analytics };
+
+/** The cloud client when the build has a project for this platform, else the embedded default. */
+async function cloudPorts(project: CloudProject | undefined, native: boolean): Promise<CloudPorts> {
+  if (!project) {
+    return { cloud: embeddedCloud, database: embeddedCloud, analytics: logAnalytics(debugLog) };
   }
-  const [{ capacitorPreferences }, { capacitorExit }, { capacitorSystemBars }] = await Promise.all([
+  const common = { project, scheduler: browserScheduler };
+  if (!native) {
+    const client = lazyFirebaseClient({
+      ...common,
+      recaptchaSiteKey: buildSettings.recaptchaSiteKey,
+      nativeAuth: false,
+      webAnalytics: true,
+    });
+    return { cloud: client, database: client, analytics: client };
+  }
+  const [{ capacitorAppCheckProvider }, { capacitorAnalytics }] = await Promise.all([
+    import("./platform/capacitor/capacitorAppCheck"),
+    import("./platform/capacitor/capacitorAnalytics"),
+  ]);
+  const client = lazyFirebaseClient({
+    ...common,
+    appCheckProvider: capacitorAppCheckProvider,
+    nativeAuth: true,
+    webAnalytics: false,
+  });
+  return { cloud: client, database: client, analytics: capacitorAnalytics };
+}
+
+function browserPlatform(): Omit<Platform, keyof CloudPorts> {
+  const files = memoryFiles();
+  return {
+    kind: "web",
+    preferences: localStoragePreferences({ log: debugLog }),
+    assets: webAssets,
+    scheduler: browserScheduler,
+    random: mathRandom,
+    exit: webExit,
+    systemBars: webSystemBars,
+    audio: howlerAudio({ log: debugLog }),
+    lifecycle: webLifecycle(),
+    ads: testRewardedAds({
+      scheduler: browserScheduler,
+      texts: testAdTexts,
+      log: debugLog,
+      options: buildSettings.testAd,
+    }),
+    network: webNetworkStatus(),
+    files,
+    email: webEmail({ files, scheduler: browserScheduler, log: debugLog }),
+    device: webDeviceInfo(),
+    review: webReview(debugLog),
+    links: webLinks(),
+  };
+}
+
+/** The phone's own adapters are loaded only inside the phone shell. */
+async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
+  const [
+    { capacitorPreferences },
+    { capacitorExit },
+    { capacitorSystemBars },
+    { capacitorLifecycle },
+    { admobRewardedAds },
+    { capacitorNetworkStatus },
+    { capacitorFiles },
+    { capacitorEmail },
+    { capacitorDeviceInfo },
+    { capacitorLinks },
+    { capacitorReview },
+  ] = await Promise.all([
     import("./platform/capacitor/capacitorPreferences"),
     import("./platform/capacitor/capacitorExit"),
     import("./platform/capacitor/capacitorSystemBars"),
+    import("./platform/capacitor/capacitorLifecycle"),
+    import("./platform/capacitor/admobRewardedAds"),
+    import("./platform/capacitor/capacitorNetworkStatus"),
+    import("./platform/capacitor/capacitorFiles"),
+    import("./platform/capacitor/capacitorEmail"),
+    import("./platform/capacitor/capacitorDeviceInfo"),
+    import("./platform/capacitor/capacitorLinks"),
+    import("./platform/capacitor/capacitorReview"),
   ]);
+  const links = capacitorLinks();
   return {
+    kind: Capacitor.getPlatform() === "ios" ? "ios" : "android",
     preferences: capacitorPreferences(debugLog),
+    assets: webAssets,
+    scheduler: browserScheduler,
+    random: mathRandom,
     exit: capacitorExit(debugLog),
     systemBars: capacitorSystemBars,
+    audio: howlerAudio({ log: debugLog }),
+    lifecycle: capacitorLifecycle(webLifecycle(), debugLog),
+    ads: admobRewardedAds(),
+    network: capacitorNetworkStatus(debugLog),
+    files: capacitorFiles(),
+    email: capacitorEmail(debugLog),
+    device: capacitorDeviceInfo(),
+    review: capacitorReview({ links, log: debugLog }),
+    links,
   };
 }
 
 async function main() {
-  const platform: Platform = {
-    ...(await devicePorts()),
-    assets: webAssets,
-    scheduler: browserScheduler,
-    random: mathRandom,
-    analytics: logAnalytics(debugLog),
-    cloud: embeddedCloud,
-  };
+  const native = Capacitor.isNativePlatform();
+  const device = native ? await phonePlatform() : browserPlatform();
+  const { cloud } = buildSettings;
+  const project =
+    device.kind === "web" ? cloud.web : device.kind === "ios" ? cloud.ios : cloud.android;
+  const platform: Platform = { ...device, ...(await cloudPorts(project, native)) };
+  let app: App | undefined;
   await startUp(platform, {
     production: buildSettings.production,
     databaseAccount: buildSettings.databaseAccount,
     log: debugLog,
     show(store) {
-      render(
-        <AppRoot platform={platform} store={store} />,
-        document.getElementById("app") as HTMLElement,
-      );
+      app = createApp(store, platform);
+      render(<AppRoot app={app} />, document.getElementById("app") as HTMLElement);
       document.getElementById("splash")?.remove();
     },
+    loadStatistics: async () => app?.statistics.loadStatistics(),
   });
 }
 

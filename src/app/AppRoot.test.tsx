@@ -13,6 +13,7 @@ import { SettingsStore } from "../shell/settings/SettingsStore";
 import { ThemeController } from "../shell/theme/ThemeController";
 import { fakePlatform, memoryPreferences } from "../testing/fakePlatform";
 import { AppRoot } from "./AppRoot";
+import { createApp } from "./createApp";
 
 const appWide = [ThemeController, AppController, GameState, Navigator] as const;
 
@@ -29,7 +30,7 @@ it("registers the app-wide controllers and shows the home screen in the stored l
   );
   initLocalisation(store.getText("ui_lng"));
   const platform = fakePlatform();
-  const { container, unmount } = render(<AppRoot platform={platform} store={store} />);
+  const { container, unmount } = render(<AppRoot app={createApp(store, platform)} />);
 
   expect(appWide.filter((type) => !isRegistered(type))).toEqual([]);
   expect(container.querySelectorAll("[data-screen]")).toHaveLength(1);

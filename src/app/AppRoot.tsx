@@ -1,112 +1,59 @@
-import { useEffect, useState } from "preact/hooks";
-import type { Platform } from "../platform/platform";
-import { AppController } from "../play/AppController";
-import { PackCardGrid } from "../play/chooser/PackCardGrid";
-import { GameState } from "../play/GameState";
-import { GameScreenParts } from "../play/game/openGameScreen";
-import type { VictorySound } from "../play/gamePorts";
-import { LevelLoader } from "../play/levelLoader";
-import { RandomLevelGenerator } from "../puzzle/generator";
-import { absentStatistics } from "../services/statistics/statistics";
+import { useLayoutEffect } from "preact/hooks";
+import { ScreenshotOverlay } from "../services/feedback/screenshot/ScreenshotOverlay";
+import { followMusicLifecycle } from "../services/sound/musicLifecycle";
 import { debugLog } from "../shell/debugLog";
-import { lateTapMs, swallowTapsFor } from "../shell/dialog/swallowTaps";
-import { HomeScreen } from "../shell/home/HomeScreen";
 import { applyDocumentLanguage } from "../shell/i18n/documentLanguage";
 import { syncHistory } from "../shell/navigation/historySync";
-import { Navigator, type Screen } from "../shell/navigation/Navigator";
 import { ScreenStack } from "../shell/navigation/ScreenStack";
-import { register } from "../shell/registry";
 import { SettingsProvider } from "../shell/SettingsProvider";
-import type { AppSettings } from "../shell/settings/appSettings";
 import { followTheme } from "../shell/theme/applyThemeToDocument";
-import { ThemeController } from "../shell/theme/ThemeController";
-import { type PageActionHandlers, PageActionsContext } from "../shell/widgets/PageActions";
-import { BalanceBar } from "../stars/BalanceBar";
-import { type StarsAccount, StoredStarsAccount } from "../stars/StarsAccount";
-import { StarsChange } from "../stars/StarsChange";
-import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
+import { PageActionsContext } from "../shell/widgets/PageActions";
+import { StoreOpener } from "../stars/StoreOpener";
+import type { App } from "./createApp";
 
-/** Stands in for the victory sound until the app has sound. */
-const silentVictory: VictorySound = { playVictorySound() {} };
+const prefetchDelayMs = 1500;
 
-const homeScreen = (stars: StarsAccount, starsChange: StarsChange): Screen => ({
-  kind: "home",
-  typeName: "HomeScreen",
-  render: () => (
-    <HomeScreen
-      grid={<PackCardGrid />}
-      balanceBar={<BalanceBar account={stars} showAddButton />}
-      starsChange={<StarsChangeIndicator change={starsChange} />}
-    />
-  ),
-});
-
-/** Registers the app-wide controllers and ties the page to them; returns what stops the ties. */
-function startApp(store: AppSettings, platform: Platform) {
-  const theme = register(ThemeController, ThemeController.fromSettings(store));
-  const starsChange = new StarsChange(platform.scheduler);
-  const app = register(
-    AppController,
-    new AppController(new StoredStarsAccount(store, starsChange), {
-      settings: store,
-      statistics: absentStatistics,
-      log: debugLog,
-    }),
-  );
-  const game = register(
-    GameState,
-    new GameState({
-      app,
-      levels: new LevelLoader({
-        readText: (path) => platform.assets.readText(path),
-        generator: new RandomLevelGenerator(platform.random, () => platform.random),
-      }),
-      random: platform.random,
-      scheduler: platform.scheduler,
-      progress: app.progress,
-      stars: app.stars,
-      sound: silentVictory,
-      log: debugLog,
-    }),
-  );
-  const navigator = register(
-    Navigator,
-    new Navigator(homeScreen(app.stars, starsChange), {
-      analytics: platform.analytics,
-      exit: platform.exit,
-      scheduler: platform.scheduler,
-      log: debugLog,
-      afterDialogTap: () => swallowTapsFor(lateTapMs),
-    }),
-  );
-  register(
-    GameScreenParts,
-    new GameScreenParts(app, game, navigator, platform.scheduler, starsChange),
-  );
+/** Ties the page to the app (theme, language, history, back button, music); returns the untie. */
+function tiePage(app: App): () => void {
+  const { store, platform, theme, navigator, overlay } = app;
   const stops = [
     followTheme(theme),
     applyDocumentLanguage(() => store.getText("ui_lng")),
     syncHistory(navigator, window.history, window),
-    platform.exit.onBackButton(() => navigator.systemBack()),
+    // The phone's back button first closes the screenshot overlay, which is no screen.
+    platform.exit.onBackButton(() => {
+      if (overlay.active.peek()) overlay.close();
+      else navigator.systemBack();
+    }),
+    followMusicLifecycle({
+      sound: app.sound,
+      settings: store,
+      lifecycle: platform.lifecycle,
+      audio: platform.audio,
+      log: debugLog,
+    }),
     () => theme.dispose(),
+    // The other screens' code, fetched once the first screen is up and idle.
+    platform.scheduler.after(prefetchDelayMs, app.prefetchScreens),
   ];
-  const stop = () => {
-    for (const stopTie of stops) stopTie();
+  return () => {
+    for (const stop of stops) stop();
   };
-  // The feedback form and the settings screen are not built yet: their buttons stay inert.
-  const pageActions: PageActionHandlers = {};
-  return { navigator, pageActions, stop };
 }
 
-/** The root view: the app-wide controllers, the theme and language of the page, the screens. */
-export function AppRoot({ platform, store }: { platform: Platform; store: AppSettings }) {
-  const [run] = useState(() => startApp(store, platform));
-  useEffect(() => run.stop, [run]);
+/** The root view: the settings, the screenshot overlay of the feedback, the screens. */
+export function AppRoot({ app }: { app: App }) {
+  // Before the first paint, so the page never shows without its theme.
+  useLayoutEffect(() => tiePage(app), [app]);
   return (
-    <SettingsProvider store={store}>
-      <PageActionsContext.Provider value={run.pageActions}>
-        <ScreenStack navigator={run.navigator} />
-      </PageActionsContext.Provider>
+    <SettingsProvider store={app.store}>
+      <ScreenshotOverlay controller={app.overlay}>
+        <PageActionsContext.Provider value={app.pageActions}>
+          <StoreOpener.Provider value={app.openStore}>
+            <ScreenStack navigator={app.navigator} />
+          </StoreOpener.Provider>
+        </PageActionsContext.Provider>
+      </ScreenshotOverlay>
     </SettingsProvider>
   );
 }

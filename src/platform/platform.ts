@@ -1,19 +1,29 @@
 import type { RandomSource } from "../puzzle/random";
+import type { AdClient } from "./ads";
 import type { Analytics } from "./analytics";
 import type { AssetSource } from "./assets";
-import type { Cloud } from "./cloud";
+import type { AudioPort } from "./audio";
+import type { Cloud, CloudDatabase } from "./cloud";
+import type { DeviceInfo, DevicePlatform } from "./deviceInfo";
+import type { EmailComposer } from "./email";
 import type { ExitPort } from "./exit";
+import type { AppLifecycle } from "./lifecycle";
+import type { LinkOpener } from "./links";
+import type { NetworkStatus } from "./network";
 import type { PreferencesPort } from "./preferences";
+import type { ReviewPort } from "./review";
 import type { Scheduler } from "./scheduler";
 import type { SystemBars } from "./systemBars";
+import type { TemporaryFiles } from "./temporaryFiles";
 
 /**
  * Every service the app takes from the platform it runs on. `main.tsx` builds the one for the
  * browser or the phone shell and hands it to the app; nothing else picks an adapter. A new port
- * (audio, network status, ads, review and store listing, e-mail, device information, links)
  * joins here with its web and Capacitor adapters and a fake in `src/testing/fakePlatform.ts`.
  */
 export interface Platform {
+  /** Which home the app runs in: it picks the ad unit and the look of a few controls. */
+  kind: DevicePlatform;
   preferences: PreferencesPort;
   assets: AssetSource;
   scheduler: Scheduler;
@@ -22,4 +32,14 @@ export interface Platform {
   systemBars: SystemBars;
   analytics: Analytics;
   cloud: Cloud;
+  database: CloudDatabase;
+  audio: AudioPort;
+  lifecycle: AppLifecycle;
+  ads: AdClient;
+  network: NetworkStatus;
+  email: EmailComposer;
+  files: TemporaryFiles;
+  device: DeviceInfo;
+  review: ReviewPort;
+  links: LinkOpener;
 }

@@ -1,8 +1,9 @@
+import { useContext } from "preact/hooks";
 import { translate } from "../shell/i18n/translate";
 import { IconButton } from "../shell/widgets/IconButton";
 import { Icon } from "../shell/widgets/icons";
-import { openStoreScreen } from "./openStoreScreen";
 import type { StarsAccount } from "./StarsAccount";
+import { StoreOpener } from "./StoreOpener";
 import "./stars.css";
 
 export interface BalanceBarProps {
@@ -13,6 +14,7 @@ export interface BalanceBarProps {
 /** The stars balance between a star button and, when asked for, an add button; both lead to the Store. */
 export function BalanceBar({ account, showAddButton }: BalanceBarProps) {
   const balance = account.balance.value;
+  const openStoreScreen = useContext(StoreOpener);
   return (
     <div class="balance-bar">
       <IconButton control="store" label={translate("tr_a11y_store")} onClick={openStoreScreen}>

@@ -1,6 +1,5 @@
 import type { Analytics } from "../platform/analytics";
 import type { AssetSource } from "../platform/assets";
-import type { Cloud } from "../platform/cloud";
 import type { ExitPort } from "../platform/exit";
 import type { Platform } from "../platform/platform";
 import {
@@ -15,10 +14,18 @@ import {
   type KeyValueStorage,
   localStoragePreferences,
 } from "../platform/web/localStoragePreferences";
+import { memoryFiles } from "../platform/web/memoryFiles";
 import { seededRandom } from "../puzzle/random";
+import { FakeAdClient } from "./fakeAds";
+import { FakeAudio } from "./fakeAudio";
+import { fixedDevice } from "./fakeDeviceInfo";
+import { RecordingEmail } from "./fakeEmail";
+import { FakeLifecycle } from "./fakeLifecycle";
+import { FakeNetworkStatus } from "./fakeNetwork";
+import { FakeReview } from "./fakeReview";
 import { ManualScheduler } from "./ManualScheduler";
 
-// One fake of every port of `Platform`, for unit tests.
+// One fake of every port of `Platform`, for unit tests; the larger ones have files of their own.
 
 export interface MemoryPreferences extends PreferencesPort {
   /** The stored texts by name, as a device would hold them; tests may put anything here. */
@@ -129,12 +136,18 @@ export interface FakePlatform extends Platform {
   scheduler: ManualScheduler;
   analytics: RecordingAnalytics;
   exit: FakeExit;
-  cloud: Cloud;
+  audio: FakeAudio;
+  lifecycle: FakeLifecycle;
+  ads: FakeAdClient;
+  network: FakeNetworkStatus;
+  email: RecordingEmail;
+  review: FakeReview;
 }
 
 /** A platform of fakes: memory preferences, a hand-run clock, a seeded random source. */
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   return {
+    kind: "web",
     preferences: memoryPreferences(),
     assets: memoryAssets(),
     scheduler: new ManualScheduler(),
@@ -143,6 +156,16 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     systemBars: visibleSystemBars,
     analytics: recordingAnalytics(),
     cloud: embeddedCloud,
+    database: embeddedCloud,
+    audio: new FakeAudio(),
+    lifecycle: new FakeLifecycle(),
+    ads: new FakeAdClient(),
+    network: new FakeNetworkStatus(),
+    email: new RecordingEmail(),
+    files: memoryFiles(),
+    device: fixedDevice(),
+    review: new FakeReview(),
+    links: { openUrl: async () => true },
     ...overrides,
   };
 }

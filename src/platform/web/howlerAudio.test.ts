@@ -63,6 +63,12 @@ beforeEach(() => {
   FakeHowl.made = [];
 });
 
+/** The `count`-th Howl, once the player has fetched howler and made it. */
+async function madeHowl(count: number): Promise<FakeHowl> {
+  await vi.waitFor(() => expect(FakeHowl.made).toHaveLength(count));
+  return FakeHowl.made[count - 1];
+}
+
 describe("the howler player", () => {
   it("loads nothing before its source, then the asset under assets/ with the volume and loop set", async () => {
     const music = player();
@@ -70,7 +76,7 @@ describe("the howler player", () => {
     await music.setReleaseMode("loop");
     expect(FakeHowl.made).toHaveLength(0);
     const loading = music.setSource("audio/background.mp3");
-    const [howl] = FakeHowl.made;
+    const howl = await madeHowl(1);
     expect(howl.options).toMatchObject({
       src: ["https://game.test/app/assets/audio/background.mp3"],
       loop: true,
@@ -83,7 +89,7 @@ describe("the howler player", () => {
   it("keeps the loaded source when it is set again, so paused music continues", async () => {
     const music = player();
     const loading = music.setSource("audio/background.mp3");
-    const [howl] = FakeHowl.made;
+    const howl = await madeHowl(1);
     howl.emit("load");
     await loading;
     const started = music.resume();
@@ -101,19 +107,18 @@ describe("the howler player", () => {
   it("rejects a source that cannot be loaded, and loads it afresh on the next attempt", async () => {
     const music = player();
     const loading = music.setSource("audio/background.mp3");
-    FakeHowl.made[0].emit("loaderror", null, "404");
+    (await madeHowl(1)).emit("loaderror", null, "404");
     await expect(loading).rejects.toThrow("audio/background.mp3 could not be loaded: 404");
     await expect(music.resume()).rejects.toThrow("No source");
     const retry = music.setSource("audio/background.mp3");
-    expect(FakeHowl.made).toHaveLength(2);
-    FakeHowl.made[1].emit("load");
+    (await madeHowl(2)).emit("load");
     await retry;
   });
 
   it("settles a start only when the sound plays, and rejects when it cannot", async () => {
     const effects = player();
     const loading = effects.setSource("audio/victory.mp3");
-    const [howl] = FakeHowl.made;
+    const howl = await madeHowl(1);
     howl.emit("load");
     await loading;
     let settled = false;

@@ -1,4 +1,4 @@
-import { Howl, Howler } from "howler";
+import type { Howl } from "howler";
 import type { AudioPlayer, AudioPort, ReleaseMode } from "../audio";
 import { firstInput } from "./firstInput";
 
@@ -7,6 +7,15 @@ export interface HowlerAudioOptions {
   baseUrl?: string;
   log: (line: string) => void;
 }
+
+type HowlerModule = typeof import("howler");
+
+// Fetched with the first sound, so the first screen never waits for it.
+let howler: HowlerModule | undefined;
+const loadHowler = async (): Promise<HowlerModule> => {
+  howler ??= await import("howler");
+  return howler;
+};
 
 /** A player over one Howl per source, decoded by Web Audio so its volume also works on iPhones. */
 class HowlerPlayer implements AudioPlayer {
@@ -33,25 +42,34 @@ class HowlerPlayer implements AudioPlayer {
   setSource(assetPath: string): Promise<void> {
     if (assetPath === this.source && this.loading) return this.loading;
     this.howl?.unload();
-    const howl = new Howl({
-      src: [new URL(`assets/${assetPath}`, this.baseUrl).href],
-      loop: this.looping,
-      volume: this.volume,
-      preload: true,
-    });
-    this.howl = howl;
+    this.howl = undefined;
     this.source = assetPath;
     this.soundId = undefined;
-    this.loading = new Promise<void>((resolve, reject) => {
-      howl.once("load", () => resolve());
-      howl.once("loaderror", (_id, error) => {
-        // The next attempt loads it afresh.
-        if (this.howl === howl) this.forget();
-        howl.unload();
-        reject(new Error(`${assetPath} could not be loaded: ${String(error)}`));
+    const loading: Promise<void> = loadHowler().then(({ Howl }) => {
+      // A newer source took this one's place while howler was fetched.
+      if (this.loading !== loading) return;
+      const howl = new Howl({
+        src: [new URL(`assets/${assetPath}`, this.baseUrl).href],
+        loop: this.looping,
+        volume: this.volume,
+        preload: true,
+      });
+      this.howl = howl;
+      return new Promise<void>((resolve, reject) => {
+        howl.once("load", () => resolve());
+        howl.once("loaderror", (_id, error) => {
+          // The next attempt loads it afresh.
+          if (this.howl === howl) this.forget();
+          howl.unload();
+          reject(new Error(`${assetPath} could not be loaded: ${String(error)}`));
+        });
       });
     });
-    return this.loading;
+    loading.catch(() => {
+      if (this.loading === loading && this.howl === undefined) this.forget();
+    });
+    this.loading = loading;
+    return loading;
   }
 
   /** Settles when the sound has started; before the first tap that is at the tap. */
@@ -110,6 +128,6 @@ export function howlerAudio({ baseUrl, log }: HowlerAudioOptions): AudioPort {
 
 /** The context exists once a first sound was made; there is nothing to wake before. */
 async function resumeContext(): Promise<void> {
-  const context = Howler.ctx as AudioContext | null | undefined;
+  const context = howler?.Howler.ctx as AudioContext | null | undefined;
   if (context && context.state !== "running") await context.resume();
 }

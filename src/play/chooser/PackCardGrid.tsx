@@ -1,9 +1,11 @@
+import { useContext } from "preact/hooks";
 import { type Level, levelSpecs, packKey } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
 import { Icon } from "../../shell/widgets/icons";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
+import { StoreOpener } from "../../stars/StoreOpener";
 import { AppController } from "../AppController";
 import { cardRows, type PackCard, packCatalogue } from "./packCatalogue";
 import { tapPackCard } from "./tapPackCard";
@@ -39,6 +41,7 @@ function CardPicture({ level, locked, size }: { level: Level; locked: boolean; s
 function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
   watchProgress(app);
   const { level, pack, levelCount } = card;
+  const openStore = useContext(StoreOpener);
   const locked = !app.progress.isUnlocked(level, pack);
   const pictureSize = screenMetrics().compact ? 64 : 96;
   let progressLine = "";
@@ -51,7 +54,7 @@ function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
       class={locked ? "pack-card pack-card-locked" : "pack-card"}
       data-pack={packKey(level, pack)}
       data-locked={String(locked)}
-      onClick={() => tapPackCard(card, app)}
+      onClick={() => tapPackCard(card, app, openStore)}
     >
       <CardPicture level={level} locked={locked} size={pictureSize} />
       <hr class="chooser-divider" />

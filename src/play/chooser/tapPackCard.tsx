@@ -1,24 +1,26 @@
 import { DialogButton } from "../../shell/dialog/DialogButton";
 import { showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate } from "../../shell/i18n/translate";
-import { openStoreScreen } from "../../stars/openStoreScreen";
 import type { AppController } from "../AppController";
 import { openGameScreen } from "../game/openGameScreen";
 import { openLevelList } from "./LevelListScreen";
 import type { PackCard } from "./packCatalogue";
 import { cardTap, confirmUnlock } from "./unlock";
 
-/** A tap on a pack card: its level list (or a random game), or the unlock flow when locked. */
-export function tapPackCard(card: PackCard, app: AppController): void {
+/**
+ * A tap on a pack card: its level list (or a random game), or the unlock flow when locked;
+ * `openStore` is where a player without enough stars is offered to go.
+ */
+export function tapPackCard(card: PackCard, app: AppController, openStore: () => void): void {
   switch (cardTap(card, app)) {
     case "open":
       openPack(card, app);
       break;
     case "unlock":
-      offerUnlock(card, app);
+      offerUnlock(card, app, openStore);
       break;
     case "not-enough":
-      offerStore();
+      offerStore(openStore);
       break;
   }
 }
@@ -33,9 +35,9 @@ function openPack(card: PackCard, app: AppController): void {
   openLevelList();
 }
 
-function offerUnlock(card: PackCard, app: AppController): void {
+function offerUnlock(card: PackCard, app: AppController, openStore: () => void): void {
   const buy = () => {
-    if (confirmUnlock(card, app) === "not-enough") offerStore();
+    if (confirmUnlock(card, app) === "not-enough") offerStore(openStore);
   };
   showAppDialog({
     id: "unlock",
@@ -51,7 +53,7 @@ function offerUnlock(card: PackCard, app: AppController): void {
   });
 }
 
-function offerStore(): void {
+function offerStore(openStore: () => void): void {
   showAppDialog({
     id: "not-enough",
     title: `${translate("tr_not_enough")} ★`,
@@ -59,7 +61,7 @@ function offerStore(): void {
     animated: true,
     content: (
       <>
-        <DialogButton label={translate("tr_yes")} action={openStoreScreen} />
+        <DialogButton label={translate("tr_yes")} action={openStore} />
         <DialogButton label={translate("tr_cancel")} action={() => {}} />
       </>
     ),

@@ -3,6 +3,7 @@ import { currentLocale, isRightToLeft } from "../i18n/translate";
 import { screenMetrics } from "../screenMetrics";
 import { Icon, type IconName } from "../widgets/icons";
 import { DialogCloser } from "./dialogContext";
+import { tapPointOf } from "./swallowTaps";
 import "./dialog.css";
 
 export interface DialogButtonProps {
@@ -27,9 +28,9 @@ export function DialogButton(props: DialogButtonProps) {
   const classes = ["dialog-button"];
   if (icon) classes.push("dialog-button-with-icon");
   if (smallLabel) classes.push("dialog-button-small");
-  const onClick = () => {
+  const onClick = (event: MouseEvent) => {
     // A second tap before the dialog is gone must not run the action twice.
-    if (close && !close()) return;
+    if (close && !close(tapPointOf(event))) return;
     action();
   };
   return (

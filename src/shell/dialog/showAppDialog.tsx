@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { Navigator } from "../navigation/Navigator";
 import { find } from "../registry";
 import { DialogCloser } from "./dialogContext";
+import { type TapPoint, tapPointOf } from "./swallowTaps";
 import "./dialog.css";
 
 /** The `data-dialog` of each dialog of the app. */
@@ -29,7 +30,7 @@ export interface AppDialogHandle {
 
 interface AppDialogViewProps extends AppDialogOptions {
   close: () => boolean;
-  closeByTap: () => boolean;
+  closeByTap: (at?: TapPoint) => boolean;
 }
 
 function AppDialogView(props: AppDialogViewProps) {
@@ -62,7 +63,7 @@ function AppDialogView(props: AppDialogViewProps) {
   };
   // The dialog element itself is the barrier around the card.
   const onClick = (event: MouseEvent) => {
-    if (event.target === event.currentTarget && !modal) closeByTap();
+    if (event.target === event.currentTarget && !modal) closeByTap(tapPointOf(event));
   };
 
   return (
@@ -94,7 +95,7 @@ function AppDialogView(props: AppDialogViewProps) {
 export function showAppDialog(options: AppDialogOptions): AppDialogHandle {
   const navigator = find(Navigator);
   const close = () => navigator.closeDialog(entry);
-  const closeByTap = () => navigator.closeDialogByTap(entry);
+  const closeByTap = (at?: TapPoint) => navigator.closeDialogByTap(entry, at);
   const entry = navigator.openDialog(() => (
     <AppDialogView {...options} close={close} closeByTap={closeByTap} />
   ));

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import { currentLocale, isRightToLeft, translate } from "../i18n/translate";
 import { exitApp } from "../navigation/Navigator";
 import { IconButton } from "../widgets/IconButton";
@@ -14,10 +15,16 @@ export interface HomeScreenProps {
   balanceBar?: ComponentChildren;
   /** The stars-change indicator, on the layer beneath the column. */
   starsChange?: ComponentChildren;
+  onAbout?: () => void;
+  /** Runs each time the home screen is built (the rating prompt checks then). */
+  onBuilt?: () => void;
 }
 
 /** The app's first and bottom screen. */
-export function HomeScreen({ grid, balanceBar, starsChange }: HomeScreenProps) {
+export function HomeScreen(props: HomeScreenProps) {
+  const { grid, balanceBar, starsChange, onAbout, onBuilt } = props;
+  const built = useRef(onBuilt);
+  useEffect(() => built.current?.(), []);
   // The exit arrow points to the leading edge in both directions.
   const exitTurn = isRightToLeft(currentLocale.value) ? undefined : "rotate(180deg)";
   return (
@@ -34,7 +41,12 @@ export function HomeScreen({ grid, balanceBar, starsChange }: HomeScreenProps) {
         }
         actions={
           <>
-            <IconButton control="about" label={translate("tr_about")} icon="about" />
+            <IconButton
+              control="about"
+              label={translate("tr_about")}
+              icon="about"
+              onClick={onAbout}
+            />
             <PageActions />
           </>
         }

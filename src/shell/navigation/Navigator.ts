@@ -64,8 +64,8 @@ export interface NavigatorDeps {
   exit: ExitPort;
   scheduler: Scheduler;
   log: (line: string) => void;
-  /** Runs after a tap closed a dialog (the page swallows the rest of that gesture). */
-  afterDialogTap?: () => void;
+  /** Runs after a tap at `at` closed a dialog (the page swallows the rest of that gesture). */
+  afterDialogTap?: (at: { x: number; y: number }) => void;
 }
 
 /**
@@ -151,10 +151,10 @@ export class Navigator {
     return true;
   }
 
-  /** `closeDialog` for a tap on the dialog: a button, or the barrier around it. */
-  closeDialogByTap(entry: DialogEntry): boolean {
+  /** `closeDialog` for a tap on the dialog (a button, or the barrier), at `at` when a pointer's. */
+  closeDialogByTap(entry: DialogEntry, at?: { x: number; y: number }): boolean {
     if (!this.closeDialog(entry)) return false;
-    this.deps.afterDialogTap?.();
+    if (at) this.deps.afterDialogTap?.(at);
     return true;
   }
 

@@ -1,4 +1,3 @@
-import { domToCanvas } from "modern-screenshot";
 import { paintStrokes, type Stroke } from "./drawing";
 
 /** Device pixels per app pixel of the screenshot: sharp on every phone screen. */
@@ -18,6 +17,8 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
  * overlay scales its parent, and the picture should be of the app at its own size.
  */
 export async function capturePng(element: HTMLElement, strokes: readonly Stroke[]): Promise<Blob> {
+  // Fetched only when a player sends a screenshot.
+  const { domToCanvas } = await import("modern-screenshot");
   // Its own layout size: the measured box would be the shrunk one.
   const canvas = await domToCanvas(element, {
     scale: screenshotScale,

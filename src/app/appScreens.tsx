@@ -1,0 +1,128 @@
+import type { Platform } from "../platform/platform";
+import { PackCardGrid } from "../play/chooser/PackCardGrid";
+import { openStoreListing } from "../services/rating/openStoreListing";
+import type { SoundService } from "../services/sound/SoundService";
+import { buildSettings } from "../shell/buildSettings";
+import { debugLog } from "../shell/debugLog";
+import { HomeScreen } from "../shell/home/HomeScreen";
+import type { Navigator, Screen } from "../shell/navigation/Navigator";
+import { packageInfo } from "../shell/packageInfo";
+import type { AppSettings } from "../shell/settings/appSettings";
+import type { ThemeController } from "../shell/theme/ThemeController";
+import { PageActions } from "../shell/widgets/PageActions";
+import type { RewardedAds } from "../stars/ads/RewardedAds";
+import { BalanceBar } from "../stars/BalanceBar";
+import type { StarsAccount } from "../stars/StarsAccount";
+import type { StarsChange } from "../stars/StarsChange";
+import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
+import { openWhenLoaded } from "./openWhenLoaded";
+
+export interface HomeParts {
+  stars: StarsAccount;
+  starsChange: StarsChange;
+  onAbout: () => void;
+  onBuilt: () => void;
+}
+
+/** The app's first and bottom screen, with the pack cards and the balance. */
+export function homeScreen({ stars, starsChange, onAbout, onBuilt }: HomeParts): Screen {
+  return {
+    kind: "home",
+    typeName: "HomeScreen",
+    render: () => (
+      <HomeScreen
+        grid={<PackCardGrid />}
+        balanceBar={<BalanceBar account={stars} showAddButton />}
+        starsChange={<StarsChangeIndicator change={starsChange} />}
+        onAbout={onAbout}
+        onBuilt={onBuilt}
+      />
+    ),
+  };
+}
+
+export interface ScreenParts {
+  store: AppSettings;
+  platform: Platform;
+  theme: ThemeController;
+  sound: SoundService;
+  ads: RewardedAds;
+  stars: StarsAccount;
+  starsChange: StarsChange;
+  openFeedback: () => void;
+  /** The navigator is built after the screens' openers, which it shows. */
+  navigator: () => Navigator;
+}
+
+// Screens off the home screen come in chunks of their own, fetched after the first screen.
+const loadSettings = () => import("../shell/settings-screen/SettingsScreen");
+const loadAbout = () => import("../shell/about/AboutScreen");
+const loadStore = () => import("../stars/store/StoreScreen");
+export const loadFeedback = () => import("../services/feedback/openFeedback");
+
+/** The openers of the screens the shell's buttons lead to: settings, About and the Store. */
+export function appScreens(parts: ScreenParts) {
+  const { store, platform, theme, sound, stars, starsChange, openFeedback } = parts;
+  const goBack = () => parts.navigator().goBack();
+
+  const opener = <M,>(load: () => Promise<M>, screen: (module: M) => Screen) =>
+    openWhenLoaded(parts.navigator, load, (module) => parts.navigator().openScreen(screen(module)));
+
+  const openSettings = opener(loadSettings, ({ SettingsScreen }) => ({
+    kind: "settings",
+    typeName: "SettingsScreen",
+    render: () => (
+      <SettingsScreen
+        store={store}
+        theme={theme}
+        music={sound}
+        onRate={() => openStoreListing(platform.review, buildSettings.storeAppId, debugLog)}
+        onFeedback={openFeedback}
+        iosSwitches={platform.kind === "ios"}
+      />
+    ),
+  }));
+
+  const openAbout = opener(loadAbout, ({ AboutScreen }) => ({
+    kind: "about",
+    typeName: "AboutScreen",
+    render: () => (
+      <AboutScreen
+        version={packageInfo.version}
+        production={buildSettings.production}
+        privacyPolicyUrl={buildSettings.privacyPolicyUrl}
+        mailingListUrl={buildSettings.mailingListUrl}
+        isDark={theme.isDark}
+        links={platform.links}
+        log={debugLog}
+        onFeedback={openFeedback}
+      />
+    ),
+  }));
+
+  const openStore = opener(loadStore, ({ StoreScreen }) => ({
+    kind: "store",
+    typeName: "StoreScreen",
+    render: () => (
+      <StoreScreen
+        ads={parts.ads}
+        stars={stars}
+        network={platform.network}
+        scheduler={platform.scheduler}
+        log={debugLog}
+        dark={theme.isDark}
+        onBack={goBack}
+        actions={<PageActions />}
+        balanceBar={<BalanceBar account={stars} showAddButton={false} />}
+        starsChange={<StarsChangeIndicator change={starsChange} />}
+      />
+    ),
+  }));
+
+  /** Fetches the screens' chunks while the player looks at the first one. */
+  const prefetch = () => {
+    for (const load of [loadSettings, loadAbout, loadStore, loadFeedback]) load().catch(() => {});
+  };
+
+  return { openSettings, openAbout, openStore, prefetch };
+}

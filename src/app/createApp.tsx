@@ -1,0 +1,164 @@
+import type { Platform } from "../platform/platform";
+import { AppController } from "../play/AppController";
+import { GameState } from "../play/GameState";
+import { GameScreenParts } from "../play/game/openGameScreen";
+import { LevelLoader } from "../play/levelLoader";
+import { RandomLevelGenerator } from "../puzzle/generator";
+import { FeedbackForm } from "../services/feedback/FeedbackForm";
+import { capturePng } from "../services/feedback/screenshot/capturePng";
+import { ScreenshotOverlayController } from "../services/feedback/screenshot/ScreenshotOverlayController";
+import { RatingPrompt } from "../services/rating/RatingPrompt";
+import { SoundService } from "../services/sound/SoundService";
+import { LevelStatistics } from "../services/statistics/LevelStatistics";
+import type { ChosenLevel } from "../services/statistics/statistics";
+import { buildSettings, testRewardedAdUnits } from "../shell/buildSettings";
+import { debugLog } from "../shell/debugLog";
+import { swallowTapsNear } from "../shell/dialog/swallowTaps";
+import { Navigator } from "../shell/navigation/Navigator";
+import { packageInfo } from "../shell/packageInfo";
+import { register } from "../shell/registry";
+import type { AppSettings } from "../shell/settings/appSettings";
+import { ThemeController } from "../shell/theme/ThemeController";
+import type { PageActionHandlers } from "../shell/widgets/PageActions";
+import { rewardedUnitFor } from "../stars/ads/adUnits";
+import { RewardedAds } from "../stars/ads/RewardedAds";
+import { StoredStarsAccount } from "../stars/StarsAccount";
+import { StarsChange } from "../stars/StarsChange";
+import { appScreens, homeScreen, loadFeedback } from "./appScreens";
+import { openWhenLoaded } from "./openWhenLoaded";
+
+/** Everything the app is made of for one run: built once, when the settings are open. */
+export type App = ReturnType<typeof createApp>;
+
+/**
+ * Builds the app-wide controllers and services from the platform's ports and the opened store,
+ * and registers those the screens find by class.
+ */
+export function createApp(store: AppSettings, platform: Platform) {
+  const log = debugLog;
+  const { scheduler } = platform;
+  const theme = register(ThemeController, ThemeController.fromSettings(store));
+  const starsChange = new StarsChange(scheduler);
+  const stars = new StoredStarsAccount(store, starsChange);
+  const statistics = new LevelStatistics({
+    settings: store,
+    assets: platform.assets,
+    database: platform.database,
+    chosen: (): ChosenLevel => ({
+      level: app.chosenLevel.value,
+      pack: app.pack.value,
+      levelNumber: app.levelNumber.value,
+    }),
+    log,
+  });
+  const app: AppController = register(
+    AppController,
+    new AppController(stars, { settings: store, statistics, log }),
+  );
+  const sound = new SoundService({ audio: platform.audio, settings: store, log });
+  const game = register(
+    GameState,
+    new GameState({
+      app,
+      levels: new LevelLoader({
+        readText: (path) => platform.assets.readText(path),
+        generator: new RandomLevelGenerator(platform.random, () => platform.random),
+      }),
+      random: platform.random,
+      scheduler,
+      progress: app.progress,
+      stars,
+      sound,
+      log,
+    }),
+  );
+
+  const ads = new RewardedAds({
+    client: platform.ads,
+    settings: store,
+    now: () => Date.now(),
+    log,
+  });
+  // A test build shows the ad network's test ads, never real ones.
+  const units = buildSettings.production ? buildSettings.rewardedAdUnits : testRewardedAdUnits;
+  const unit = rewardedUnitFor(platform.kind, units);
+  if (unit) ads.registerAdUnit("rewarded", unit);
+
+  const overlay = new ScreenshotOverlayController(capturePng, log);
+  const feedbackForm = new FeedbackForm();
+  const feedback = openWhenLoaded(
+    () => navigator,
+    loadFeedback,
+    ({ openFeedback }) =>
+      openFeedback({
+        form: feedbackForm,
+        navigation: navigator,
+        overlay,
+        files: platform.files,
+        log,
+        mail: {
+          email: platform.email,
+          device: platform.device,
+          packageInfo,
+          supportAddress: buildSettings.supportAddress,
+          log,
+        },
+      }),
+  );
+  const rating = new RatingPrompt({
+    settings: store,
+    review: platform.review,
+    scheduler,
+    openFeedback: feedback,
+    log,
+  });
+
+  const screens = appScreens({
+    store,
+    platform,
+    theme,
+    sound,
+    ads,
+    stars,
+    starsChange,
+    openFeedback: feedback,
+    navigator: () => navigator,
+  });
+  const navigator = register(
+    Navigator,
+    new Navigator(
+      homeScreen({
+        stars,
+        starsChange,
+        onAbout: screens.openAbout,
+        onBuilt: () => rating.scheduleCheck(),
+      }),
+      {
+        analytics: platform.analytics,
+        exit: platform.exit,
+        scheduler,
+        log,
+        afterDialogTap: (at) => swallowTapsNear(at),
+      },
+    ),
+  );
+  register(GameScreenParts, new GameScreenParts(app, game, navigator, scheduler, starsChange));
+
+  const pageActions: PageActionHandlers = {
+    openFeedback: feedback,
+    openSettings: screens.openSettings,
+  };
+  return {
+    store,
+    platform,
+    theme,
+    app,
+    statistics,
+    sound,
+    navigator,
+    overlay,
+    pageActions,
+    openStore: screens.openStore,
+    prefetchScreens: screens.prefetch,
+  };
+}

@@ -1,0 +1,25 @@
+import { debugLog } from "../shell/debugLog";
+import type { Navigator } from "../shell/navigation/Navigator";
+
+/**
+ * An opener of something whose code comes in a chunk of its own: it runs `open` once the chunk
+ * is there, unless the player has moved on meanwhile (back, a dialog, another screen), since a
+ * late screen must not appear over what they do now.
+ */
+export function openWhenLoaded<M>(
+  navigator: () => Navigator,
+  load: () => Promise<M>,
+  open: (module: M) => void,
+): () => void {
+  return () => {
+    const shown = navigator();
+    const from = shown.topScreen.peek();
+    load().then(
+      (module) => {
+        if (shown.topScreen.peek() !== from || shown.dialogs.peek().length > 0) return;
+        open(module);
+      },
+      (error: unknown) => debugLog(`A screen's code could not be loaded: ${String(error)}`),
+    );
+  };
+}

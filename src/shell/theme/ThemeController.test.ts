@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryPreferences } from "../../testing/fakePlatform";
-import { register, unregister } from "../registry";
 import { metricsForShortSide } from "../screenMetrics";
 import { settingDefaults, settingsPrefix } from "../settings/appSettings";
 import { SettingsStore } from "../settings/SettingsStore";
 import { applyThemeToDocument, followTheme } from "./applyThemeToDocument";
 import { buildTheme } from "./buildTheme";
 import {
-  isDark,
   mediaBrightness,
   type SystemBrightness,
   ThemeController,
@@ -36,7 +34,6 @@ const phone = metricsForShortSide(390);
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  unregister(ThemeController);
   document.documentElement.removeAttribute("style");
 });
 
@@ -104,18 +101,6 @@ describe("ThemeController", () => {
     const controller = new ThemeController("blue", "system", { brightness, metrics: phone });
     controller.dispose();
     expect(brightness.listeners.size).toBe(0);
-  });
-
-  it("answers isDark for the app-wide controller, and light before there is one", () => {
-    expect(isDark()).toBe(false);
-    const controller = new ThemeController("blue", "dark", {
-      brightness: fakeBrightness(),
-      metrics: phone,
-    });
-    register(ThemeController, controller);
-    expect(isDark()).toBe(true);
-    controller.applyThemeMode("light");
-    expect(isDark()).toBe(false);
   });
 });
 

@@ -1,5 +1,4 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
-import { tryFind } from "../registry";
 import { type ScreenMetrics, screenMetrics } from "../screenMetrics";
 import type { AppSettings } from "../settings/appSettings";
 import { buildTheme, type Theme } from "./buildTheme";
@@ -95,9 +94,4 @@ export class ThemeController {
   dispose(): void {
     this.stopFollowing();
   }
-}
-
-/** True when the theme in use is dark; light before the app-wide controller exists. */
-export function isDark(): boolean {
-  return tryFind(ThemeController)?.isDark.value ?? false;
 }

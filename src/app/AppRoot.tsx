@@ -15,6 +15,8 @@ import { applyDocumentLanguage } from "../shell/i18n/documentLanguage";
 import { syncHistory } from "../shell/navigation/historySync";
 import { Navigator, type Screen } from "../shell/navigation/Navigator";
 import { ScreenStack } from "../shell/navigation/ScreenStack";
+import { Notice } from "../shell/notice/Notice";
+import { NoticeView } from "../shell/notice/NoticeView";
 import { register } from "../shell/registry";
 import { SettingsProvider } from "../shell/SettingsProvider";
 import type { AppSettings } from "../shell/settings/appSettings";
@@ -45,12 +47,15 @@ const homeScreen = (stars: StarsAccount, starsChange: StarsChange): Screen => ({
 function startApp(store: AppSettings, platform: Platform) {
   const theme = register(ThemeController, ThemeController.fromSettings(store));
   const starsChange = new StarsChange(platform.scheduler);
+  const notice = new Notice(platform.scheduler);
+  const notSaved = () => notice.show("tr_progress_not_saved");
   const app = register(
     AppController,
-    new AppController(new StoredStarsAccount(store, starsChange), {
+    new AppController(new StoredStarsAccount(store, starsChange, notSaved), {
       settings: store,
       statistics: embeddedStatistics,
       log: debugLog,
+      notSaved,
     }),
   );
   const game = register(
@@ -95,7 +100,7 @@ function startApp(store: AppSettings, platform: Platform) {
   };
   // The feedback form and the settings screen are not built yet: their buttons stay inert.
   const pageActions: PageActionHandlers = {};
-  return { navigator, pageActions, stop };
+  return { navigator, notice, pageActions, stop };
 }
 
 /** The root view: the app-wide controllers, the theme and language of the page, the screens. */
@@ -106,6 +111,7 @@ export function AppRoot({ platform, store }: { platform: Platform; store: AppSet
     <SettingsProvider store={store}>
       <PageActionsContext.Provider value={run.pageActions}>
         <ScreenStack navigator={run.navigator} />
+        <NoticeView notice={run.notice} />
       </PageActionsContext.Provider>
     </SettingsProvider>
   );

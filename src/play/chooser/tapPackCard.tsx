@@ -34,8 +34,9 @@ function openPack(card: PackCard, app: AppController): void {
 }
 
 function offerUnlock(card: PackCard, app: AppController): void {
-  const buy = () => {
-    if (confirmUnlock(card, app) === "not-enough") offerStore();
+  const buy = async () => {
+    // A failed unlock is told by the notice the progress store raises.
+    if ((await confirmUnlock(card, app)) === "not-enough") offerStore();
   };
   showAppDialog({
     id: "unlock",

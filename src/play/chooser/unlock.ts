@@ -10,6 +10,9 @@ export interface UnlockDeps {
 /** What a tap on a card leads to: its levels (or a random game), the unlock offer, or the Store. */
 export type CardTap = "open" | "unlock" | "not-enough";
 
+/** How the "Yes" of the unlock offer ended; "not-saved" left both the pack and the stars as they were. */
+export type UnlockResult = Exclude<CardTap, "unlock"> | "not-saved";
+
 export function cardTap(card: PackCard, deps: UnlockDeps): CardTap {
   if (deps.progress.isUnlocked(card.level, card.pack)) return "open";
   return deps.stars.balance.value < card.levelCount ? "not-enough" : "unlock";
@@ -17,12 +20,14 @@ export function cardTap(card: PackCard, deps: UnlockDeps): CardTap {
 
 /**
  * The "Yes" of the unlock offer. Checks again, as the offer may be stale: a double tap opens two
- * offers, and another card may have spent the stars meanwhile. Pays only when it unlocks.
+ * offers, and another card may have spent the stars meanwhile. Both changes are made at once, so
+ * a second offer sees them; when the unlock cannot be stored, the price is paid back.
  */
-export function confirmUnlock(card: PackCard, deps: UnlockDeps): CardTap {
+export async function confirmUnlock(card: PackCard, deps: UnlockDeps): Promise<UnlockResult> {
   const state = cardTap(card, deps);
   if (state !== "unlock") return state;
-  deps.progress.unlockPack(card.level, card.pack);
   deps.stars.addStars(-card.levelCount);
-  return "open";
+  if (await deps.progress.unlockPack(card.level, card.pack)) return "open";
+  deps.stars.addStars(card.levelCount);
+  return "not-saved";
 }

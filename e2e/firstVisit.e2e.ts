@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { lateTapMs } from "../src/shell/dialog/swallowTaps";
 import { baseUrl, launchBrowser, openPhone } from "./browser";
 import { pictureCodes, readLevel, settled, turnBack } from "./play";
 
@@ -73,6 +74,8 @@ test("a new player solves a first level, earns a star and finds it all again", a
     await victory.waitFor();
     expect(await victory.textContent()).toContain(`Your score is ${level.t.length}!`);
     await victory.locator("button", { hasText: "Play other game" }).tap();
+    // The rest of a tap that closed a dialog is swallowed for a moment.
+    await page.waitForTimeout(lateTapMs);
 
     const tile = "[data-screen=levels] [data-level='1'] [data-best]";
     await expect.poll(() => shownText(page, tile)).toBe(String(level.t.length));

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { levelFilePath, levelSpecs, type PreparedLevel } from "../src/puzzle/levels";
+import { lateTapMs } from "../src/shell/dialog/swallowTaps";
 import { baseUrl, launchBrowser, openPhone } from "./browser";
 import {
   type LevelFile,
@@ -47,6 +48,8 @@ async function answer(page: Page, dialog: string, label: string): Promise<void> 
   const shown = page.locator(`[data-dialog=${dialog}]`);
   await shown.locator("button", { hasText: label }).tap();
   await shown.waitFor({ state: "detached" });
+  // The rest of a tap that closed a dialog is swallowed for a moment.
+  await page.waitForTimeout(lateTapMs);
 }
 
 async function reset(page: Page): Promise<void> {

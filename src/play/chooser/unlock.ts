@@ -20,14 +20,13 @@ export function cardTap(card: PackCard, deps: UnlockDeps): CardTap {
 
 /**
  * The "Yes" of the unlock offer. Checks again, as the offer may be stale: a double tap opens two
- * offers, and another card may have spent the stars meanwhile. Both changes are made at once, so
- * a second offer sees them; when the unlock cannot be stored, the price is paid back.
+ * offers, and another card may have spent the stars meanwhile. The pack shows as unlocked at
+ * once, so a second offer of it pays nothing; the price is paid once the unlock is stored.
  */
 export async function confirmUnlock(card: PackCard, deps: UnlockDeps): Promise<UnlockResult> {
   const state = cardTap(card, deps);
   if (state !== "unlock") return state;
+  if (!(await deps.progress.unlockPack(card.level, card.pack))) return "not-saved";
   deps.stars.addStars(-card.levelCount);
-  if (await deps.progress.unlockPack(card.level, card.pack)) return "open";
-  deps.stars.addStars(card.levelCount);
-  return "not-saved";
+  return "open";
 }

@@ -5,6 +5,7 @@ import { debugLog } from "../shell/debugLog";
 import { applyDocumentLanguage } from "../shell/i18n/documentLanguage";
 import { syncHistory } from "../shell/navigation/historySync";
 import { ScreenStack } from "../shell/navigation/ScreenStack";
+import { NoticeView } from "../shell/notice/NoticeView";
 import { SettingsProvider } from "../shell/SettingsProvider";
 import { followTheme } from "../shell/theme/applyThemeToDocument";
 import { PageActionsContext } from "../shell/widgets/PageActions";
@@ -51,6 +52,7 @@ export function AppRoot({ app }: { app: App }) {
         <PageActionsContext.Provider value={app.pageActions}>
           <StoreOpener.Provider value={app.openStore}>
             <ScreenStack navigator={app.navigator} />
+            <NoticeView notice={app.notice} />
           </StoreOpener.Provider>
         </PageActionsContext.Provider>
       </ScreenshotOverlay>

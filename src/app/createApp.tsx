@@ -15,6 +15,7 @@ import { buildSettings, testRewardedAdUnits } from "../shell/buildSettings";
 import { debugLog } from "../shell/debugLog";
 import { swallowTapsNear } from "../shell/dialog/swallowTaps";
 import { Navigator } from "../shell/navigation/Navigator";
+import { Notice } from "../shell/notice/Notice";
 import { packageInfo } from "../shell/packageInfo";
 import { register } from "../shell/registry";
 import type { AppSettings } from "../shell/settings/appSettings";
@@ -39,7 +40,9 @@ export function createApp(store: AppSettings, platform: Platform) {
   const { scheduler } = platform;
   const theme = register(ThemeController, ThemeController.fromSettings(store));
   const starsChange = new StarsChange(scheduler);
-  const stars = new StoredStarsAccount(store, starsChange);
+  const notice = new Notice(scheduler);
+  const notSaved = () => notice.show("tr_progress_not_saved");
+  const stars = new StoredStarsAccount(store, starsChange, notSaved);
   const statistics = new LevelStatistics({
     settings: store,
     assets: platform.assets,
@@ -53,7 +56,7 @@ export function createApp(store: AppSettings, platform: Platform) {
   });
   const app: AppController = register(
     AppController,
-    new AppController(stars, { settings: store, statistics, log }),
+    new AppController(stars, { settings: store, statistics, log, notSaved }),
   );
   const sound = new SoundService({ audio: platform.audio, settings: store, log });
   const game = register(
@@ -157,6 +160,7 @@ export function createApp(store: AppSettings, platform: Platform) {
     sound,
     navigator,
     overlay,
+    notice,
     pageActions,
     openStore: screens.openStore,
     prefetchScreens: screens.prefetch,

@@ -81,6 +81,25 @@ describe("hint", () => {
     expect(page.hintAvailable.value).toBe(false);
   });
 
+  it("costs at least one move on a level file longer than its difficulty allows", async () => {
+    const long = JSON.stringify({ s: picture, t: [...scramble, ...scramble, ...scramble] });
+    const { game, page } = testGame({ files: { [levelPath("easy", 1, 1)]: long } });
+    await page.open();
+    for (let i = 0; i < 2; i++) {
+      page.rotateByPlayer(true);
+      page.confirmedReset();
+    }
+    expect(page.hintCost.value).toBe(1);
+    page.takeHint();
+    expect(game.moves.value).toBe(3);
+    page.rotateByPlayer(true);
+    page.confirmedReset();
+    expect(game.moves.value).toBe(1 + 3);
+    // However help is charged, the counter does not go below zero.
+    game.chargeMoves(-9);
+    expect(game.moves.value).toBe(0);
+  });
+
   it("is offered again in a new game", async () => {
     const { page } = testGame();
     await page.open();

@@ -229,9 +229,9 @@ export class GameState {
     });
   }
 
-  /** Adds moves the player pays for help (a hint, a reset) to the counter. */
+  /** Adds moves the player pays for help (a hint, a reset) to the counter, which stays >= 0. */
   chargeMoves(moves: number): void {
-    this.moveCount.value += moves;
+    this.moveCount.value = Math.max(0, this.moveCount.value + moves);
   }
 
   isSolved(): boolean {

@@ -10,7 +10,10 @@ describe("hints", () => {
     ["normal", 4, 3],
     ["hard", 3, 2],
     ["insane", 4, 3],
-    ["insane", 7, 0],
+    ["insane", 6, 1],
+    // Files longer than their difficulty allows still pay one move.
+    ["insane", 7, 1],
+    ["easy", 12, 1],
   ] as const)("a %s level of %i scramble moves: the hint costs %i", (level, length, cost) => {
     expect(hintCost(levelSpecs[level], length)).toBe(cost);
   });

@@ -10,9 +10,10 @@ import { StarsChange } from "./StarsChange";
 async function accountOn(
   prefs: ReturnType<typeof memoryPreferences>,
   change = new StarsChange(new ManualScheduler()),
+  notSaved = () => {},
 ) {
   const settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
-  return new StoredStarsAccount(settings, change);
+  return new StoredStarsAccount(settings, change, notSaved);
 }
 
 describe("the stars balance", () => {
@@ -46,5 +47,39 @@ describe("the stars balance", () => {
     account.addStars(1);
     await Promise.resolve();
     expect((await accountOn(prefs)).balance.value).toBe(1);
+  });
+
+  test("the largest balance takes a win without throwing and stays there", async () => {
+    const prefs = memoryPreferences({ pref_balance: intValue(Number.MAX_SAFE_INTEGER) });
+    const account = await accountOn(prefs);
+    expect(() => account.addStars(1)).not.toThrow();
+    expect(account.balance.value).toBe(Number.MAX_SAFE_INTEGER);
+    await Promise.resolve();
+    expect((await accountOn(prefs)).balance.value).toBe(Number.MAX_SAFE_INTEGER);
+  });
+
+  test("shows another tab's change and adds to it rather than to a stale balance", async () => {
+    const prefs = memoryPreferences({ pref_balance: intValue(10) });
+    const account = await accountOn(prefs);
+    prefs.changeFromOtherTab("pref_balance", intValue(40));
+    expect(account.balance.value).toBe(40);
+    account.addStars(-25);
+    expect(account.balance.value).toBe(15);
+    await Promise.resolve();
+    expect((await accountOn(prefs)).balance.value).toBe(15);
+  });
+
+  test("a change that cannot be stored is told each time and written with the next one", async () => {
+    const prefs = memoryPreferences({ pref_balance: intValue(3) });
+    let told = 0;
+    const account = await accountOn(prefs, undefined, () => told++);
+    prefs.failWrites = true;
+    account.addStars(5);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([account.balance.value, told]).toEqual([8, 1]);
+    prefs.failWrites = false;
+    account.addStars(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([(await accountOn(prefs)).balance.value, told]).toEqual([9, 1]);
   });
 });

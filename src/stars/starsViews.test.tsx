@@ -20,10 +20,11 @@ beforeEach(() => {
   account = new StoredStarsAccount(
     {
       getInt: () => stored,
-      async setInt(_key, value) {
-        stored = value;
+      async addInt(_key, delta) {
+        stored += delta;
         return true;
       },
+      addListener() {},
     },
     change,
   );

@@ -32,6 +32,11 @@ export interface MemoryPreferences extends PreferencesPort {
   readonly entries: Map<string, string>;
   /** While on, writes and removals reject as a full or blocked storage would. */
   failWrites: boolean;
+  /**
+   * From now on the storage is full, as when other data of the site fills it: a write that needs
+   * more room than its entry holds now rejects; one that needs no more room is stored.
+   */
+  fillUp(): void;
   /** Another tab stores `value` (or removes the entry when undefined), and this one hears of it. */
   changeFromOtherTab(name: string, value: SettingValue | undefined): void;
 }
@@ -42,9 +47,14 @@ export function memoryPreferences(initial: Record<string, SettingValue> = {}): M
     Object.entries(initial).map(([name, value]) => [name, encodeSetting(value)] as const),
   );
   const watchers = new Set<PreferenceChange>();
+  const used = () => [...entries].reduce((sum, [name, text]) => sum + name.length + text.length, 0);
+  let quota = Number.POSITIVE_INFINITY;
   const prefs = {
     entries,
     failWrites: false,
+    fillUp() {
+      quota = used();
+    },
     changeFromOtherTab(name: string, value: SettingValue | undefined) {
       if (value === undefined) entries.delete(name);
       else entries.set(name, encodeSetting(value));
@@ -58,7 +68,11 @@ export function memoryPreferences(initial: Record<string, SettingValue> = {}): M
     key: (index) => [...entries.keys()][index] ?? null,
     getItem: (name) => entries.get(name) ?? null,
     setItem(name, text) {
-      if (prefs.failWrites) throw new Error("QuotaExceededError");
+      const before = entries.get(name);
+      const needed = used() - (before === undefined ? 0 : name.length + before.length);
+      if (prefs.failWrites || needed + name.length + text.length > quota) {
+        throw new Error("QuotaExceededError");
+      }
       entries.set(name, text);
     },
     removeItem(name) {

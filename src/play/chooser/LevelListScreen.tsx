@@ -30,6 +30,7 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
       type="button"
       class={solved ? "level-tile level-tile-solved" : "level-tile"}
       data-level={levelNumber}
+      data-solved={String(solved)}
       onClick={open}
     >
       <span class="level-tile-own level-tile-number">{levelNumber}</span>

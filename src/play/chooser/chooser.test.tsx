@@ -12,7 +12,7 @@ import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { BalanceBar } from "../../stars/BalanceBar";
 import { StoredStarsAccount } from "../../stars/StarsAccount";
 import { StarsChange } from "../../stars/StarsChange";
-import { memoryPreferences } from "../../testing/fakePlatform";
+import { type MemoryPreferences, memoryPreferences } from "../../testing/fakePlatform";
 import { ManualScheduler } from "../../testing/ManualScheduler";
 import { AppController } from "../AppController";
 import { LevelListScreen } from "./LevelListScreen";
@@ -29,9 +29,11 @@ let app: AppController;
 let settings: AppSettings;
 let navigator: Navigator;
 let page: HTMLElement;
+let notices: number;
+let prefs: MemoryPreferences;
 
 async function start(stored: { balance?: number; progress?: string } = {}, body = "grid") {
-  const prefs = memoryPreferences({
+  prefs = memoryPreferences({
     ...(stored.balance !== undefined && { pref_balance: intValue(stored.balance) }),
     ...(stored.progress !== undefined && { pref_progress: textValue(stored.progress) }),
   });
@@ -42,6 +44,7 @@ async function start(stored: { balance?: number; progress?: string } = {}, body 
       settings,
       statistics: { recordPlay() {}, averageScore: (n) => n * 2 },
       log: () => {},
+      notSaved: () => notices++,
     }),
   );
   const home =
@@ -60,6 +63,7 @@ async function start(stored: { balance?: number; progress?: string } = {}, body 
 beforeEach(() => {
   initLocalisation("en_US");
   opened.games = 0;
+  notices = 0;
 });
 
 afterEach(() => {
@@ -82,11 +86,13 @@ const dialogs = () => [...page.querySelectorAll<HTMLDialogElement>("dialog")];
 const balanceShown = () => page.querySelector("[data-balance]")?.textContent;
 
 /** Taps the button labelled `label` in the top dialog. */
-function answer(label: string) {
+async function answer(label: string) {
   const top = dialogs().at(-1);
   const button = [...(top?.querySelectorAll("button") ?? [])].find((b) => b.textContent === label);
   if (!button) throw new Error(`no ${label} button in the top dialog`);
-  return step(() => fireEvent.click(button));
+  await step(() => fireEvent.click(button));
+  // An unlock goes on once its write is stored.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe("the pack card grid", () => {
@@ -182,6 +188,16 @@ describe("unlocking", () => {
     expect(text(card("normal_2"))).toBe("Normal0 / 50");
     expect(settings.getText("progress")).toBe('{"Level.normal_2":{"enabled":true}}');
     expect(settings.getInt("balance")).toBe(0);
+  });
+
+  test("an unlock the full storage cannot hold keeps the stars and the lock, and is told", async () => {
+    await start({ balance: 50 });
+    prefs.fillUp();
+    await step(() => fireEvent.click(card("normal_2") as HTMLElement));
+    await answer("Yes");
+    expect([balanceShown(), card("normal_2")?.dataset.locked, notices]).toEqual(["50", "true", 1]);
+    const reopened = await SettingsStore.open(prefs, "pref_", settingDefaults);
+    expect([reopened.getInt("balance"), reopened.getText("progress")]).toEqual([50, "{}"]);
   });
 
   test("Cancel leaves the card locked and the stars where they were", async () => {

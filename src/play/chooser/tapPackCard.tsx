@@ -36,8 +36,9 @@ function openPack(card: PackCard, app: AppController): void {
 }
 
 function offerUnlock(card: PackCard, app: AppController, openStore: () => void): void {
-  const buy = () => {
-    if (confirmUnlock(card, app) === "not-enough") offerStore(openStore);
+  const buy = async () => {
+    // A failed unlock is told by the notice the progress store raises.
+    if ((await confirmUnlock(card, app)) === "not-enough") offerStore(openStore);
   };
   showAppDialog({
     id: "unlock",

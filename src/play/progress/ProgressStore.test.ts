@@ -8,6 +8,7 @@ import { type ProgressSettings, ProgressStore } from "./ProgressStore";
 class FakeSettings implements ProgressSettings {
   readonly values = new Map<string, string>();
   readonly writes: string[] = [];
+  readonly keptAside: string[] = [];
   getText(key: string) {
     return this.values.get(key);
   }
@@ -16,6 +17,11 @@ class FakeSettings implements ProgressSettings {
     this.writes.push(key);
     return true;
   }
+  async keepAside(_key: string, text: string) {
+    this.keptAside.push(text);
+    return true;
+  }
+  addListener() {}
 }
 
 function setUp(stored?: string) {
@@ -29,6 +35,9 @@ function setUp(stored?: string) {
     settings,
     statistics: { recordPlay: (score) => plays.push(score) },
     log: (line) => logged.push(line),
+    notSaved: () => {
+      throw new Error("nothing fails to save here");
+    },
   });
   const choose = (level: Level, pack: number, levelNumber: number) => {
     choice.chosenLevel.value = level;
@@ -192,21 +201,21 @@ describe("an unreadable stored record", () => {
       const { store, settings, logged, choose } = setUp(stored);
       expect(store.bestScore(1)).toBe(noBestScore);
       expect(store.isUnlocked("easy", 2)).toBe(false);
-      expect(settings.values.get("progress_unreadable")).toBe(stored);
+      expect(settings.keptAside).toEqual([stored]);
       expect(logged).toHaveLength(1);
 
       choose("easy", 1, 2);
       store.recordResult(8);
       expect(settings.values.get("progress")).toBe('{"Level.easy_1":{"2":8}}');
-      expect(settings.values.get("progress_unreadable")).toBe(stored);
-      expect(settings.writes.filter((key) => key === "progress_unreadable")).toHaveLength(1);
+      expect(settings.keptAside).toEqual([stored]);
+      expect(settings.writes).toEqual(["progress"]);
     },
   );
 
   test("the default empty record is not set aside", () => {
     const { store, settings, logged } = setUp("{}");
     store.isUnlocked("normal", 2);
-    expect(settings.values.has("progress_unreadable")).toBe(false);
+    expect(settings.keptAside).toEqual([]);
     expect(logged).toEqual([]);
   });
 
@@ -224,6 +233,7 @@ describe("ordered JSON", () => {
   test.each([
     '{"enabled":true,"3":9,"1":2}',
     '{"a":[1,-2.5,1000,null,false],"b":{"c":"x\\"y\\n"},"10":{}}',
+    '{"1":1e999,"2":[-1E400]}',
     "[]",
     '""',
   ])("%s reads and writes back in the same order", (text) => {
@@ -235,5 +245,30 @@ describe("ordered JSON", () => {
       '{"2":1,"1":[3,4]}',
     );
     expect(() => parseOrderedJson('{"a":1,}')).toThrow(SyntaxError);
+  });
+});
+
+describe("odd stored values", () => {
+  // Member names that name no level of a 25-level pack, and values that are no score.
+  const odd =
+    '{"1e3":4,"-1":5,"999":6,"01":7,"26":8,"2":-4,"3":2.5,"4":1e999,"5":0,"6":"8","7":null,"8":3}';
+
+  test("count and show only positive whole scores of the pack's own levels", () => {
+    const { store } = setUp(`{"Level.easy_1":${odd}}`);
+    expect(store.solvedCount("easy", 1)).toBe(1);
+    const shown = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => store.bestScore(n));
+    expect(shown).toEqual([...Array(7).fill(noBestScore), 3]);
+  });
+
+  test("a win over a value that is no score is a first win, and the rest stays as stored", () => {
+    const { store, settings, choose } = setUp(`{"Level.easy_1":${odd}}`);
+    choose("easy", 1, 5);
+    expect(store.recordResult(9)).toBe(noBestScore);
+    choose("easy", 1, 1);
+    expect(store.recordResult(12)).toBe(noBestScore);
+    expect(store.solvedCount("easy", 1)).toBe(3);
+    expect(settings.values.get("progress")).toBe(
+      `{"Level.easy_1":${odd.replace('"5":0', '"5":9').replace("}", ',"1":12}')}}`,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
-import { type Level, progressKey } from "../../puzzle/levels";
+import { type Level, levelPacks, progressKey } from "../../puzzle/levels";
 import type { StatisticsRecorder } from "../../services/statistics/statistics";
 import { noBestScore, type ProgressRecorder } from "../gamePorts";
 import {
@@ -8,10 +8,9 @@ import {
   parseOrderedJson,
   stringifyOrderedJson,
 } from "./orderedJson";
+import { isLevelName, isScore, mergeRecords } from "./progressRecord";
 
 export const progressSetting = "progress";
-/** Where a stored progress text that cannot be read is kept, so no player's data is lost. */
-export const unreadableProgressSetting = "progress_unreadable";
 
 /** The chosen level, read when an operation works on "the chosen" one. */
 export interface ProgressChoice {
@@ -22,8 +21,12 @@ export interface ProgressChoice {
 
 /** The part of the settings store the progress needs. */
 export interface ProgressSettings {
-  getText(key: string): string | undefined;
-  setText(key: string, value: string): Promise<boolean>;
+  /** The text held now, which follows the other windows of the app. */
+  getText(key: "progress"): string | undefined;
+  setText(key: "progress", value: string): Promise<boolean>;
+  /** Keeps a copy of an unreadable stored text; the key is not written over until it is kept. */
+  keepAside(key: "progress", text: string): Promise<boolean>;
+  addListener(key: "progress", listener: () => void): void;
 }
 
 export interface ProgressDeps {
@@ -31,37 +34,47 @@ export interface ProgressDeps {
   settings: ProgressSettings;
   statistics: StatisticsRecorder;
   log: (line: string) => void;
+  /** Told each time a change could not be stored; the next change writes it again. */
+  notSaved: () => void;
+}
+
+function levelCountOf(level: Level, pack: number): number {
+  return levelPacks.find((entry) => entry.level === level && entry.pack === pack)?.levelCount ?? 0;
 }
 
 /**
  * The player's own progress: best scores per level and the packs bought with stars, cached from
- * the "progress" setting and written back whole, as compact JSON, on every change.
+ * the "progress" setting and written back whole, as compact JSON, on every change. Each write
+ * goes onto what is stored now, so two windows of the app add to each other's record.
  */
 export class ProgressStore implements ProgressRecorder {
   /** Rises on every change, so views that show progress redraw. */
   readonly revision = signal(0);
   private cache: JsonObject = new Map();
-  private setAsideText: string | undefined;
+  /** The unreadable stored text already kept aside, so it is kept and logged once. */
+  private keptAsideText: string | undefined;
 
-  constructor(private readonly deps: ProgressDeps) {}
+  constructor(private readonly deps: ProgressDeps) {
+    // Called after this window's writes too, which change nothing here.
+    deps.settings.addListener(progressSetting, () => this.followStored());
+  }
 
   loadProgress(): void {
     if (this.cache.size > 0) return;
-    const text = this.deps.settings.getText(progressSetting) ?? "{}";
-    if (text === this.setAsideText) return;
-    let record: OrderedJson;
-    try {
-      record = parseOrderedJson(text);
-    } catch {
-      record = null;
-    }
-    if (record instanceof Map) this.cache = record;
-    else this.setAside(text);
+    const stored = this.readStored();
+    if (stored) this.cache = stored;
   }
 
-  saveProgress(): void {
-    void this.deps.settings.setText(progressSetting, stringifyOrderedJson(this.cache));
+  /** Writes the cache onto the stored record; resolves to whether the device stored it. */
+  saveProgress(): Promise<boolean> {
+    this.cache = mergeRecords(this.readStored() ?? new Map(), this.cache);
     this.revision.value++;
+    return this.deps.settings
+      .setText(progressSetting, stringifyOrderedJson(this.cache))
+      .then((saved) => {
+        if (!saved) this.deps.notSaved();
+        return saved;
+      });
   }
 
   /** Best score of level n of the chosen pack; `noBestScore` when unsolved or in random mode. */
@@ -70,7 +83,7 @@ export class ProgressStore implements ProgressRecorder {
     if (chosenLevel.value === "random") return noBestScore;
     this.loadProgress();
     const score = this.entry(chosenLevel.value, pack.value)?.get(String(levelNumber));
-    return typeof score === "number" ? score : noBestScore;
+    return isScore(score) ? score : noBestScore;
   }
 
   /** Stores a strictly better score of the chosen level and returns the previous best. */
@@ -80,18 +93,22 @@ export class ProgressStore implements ProgressRecorder {
     if (chosenLevel.value === "random") return previous;
     if (score < previous) {
       this.entryForChange(chosenLevel.value, pack.value).set(String(levelNumber.value), score);
-      this.saveProgress();
+      void this.saveProgress();
     }
     this.deps.statistics.recordPlay(score);
     return previous;
   }
 
+  /** The levels of the pack with a best score; members that name no level of it do not count. */
   solvedCount(level: Level, pack: number): number {
     if (level === "random") return 0;
     this.loadProgress();
-    const entry = this.entry(level, pack);
-    if (!entry) return 0;
-    return entry.size - (entry.has("enabled") ? 1 : 0);
+    const levelCount = levelCountOf(level, pack);
+    let solved = 0;
+    for (const [name, value] of this.entry(level, pack) ?? []) {
+      if (isLevelName(name, levelCount) && isScore(value)) solved++;
+    }
+    return solved;
   }
 
   isUnlocked(level: Level, pack: number): boolean {
@@ -100,10 +117,22 @@ export class ProgressStore implements ProgressRecorder {
     return this.entry(level, pack)?.get("enabled") === true;
   }
 
-  unlockPack(level: Level, pack: number): void {
+  /**
+   * Unlocks the pack at once and resolves to whether the device stored it. When it did not, the
+   * unlock is taken back, here and in the settings, so it can neither show nor be written later.
+   */
+  async unlockPack(level: Level, pack: number): Promise<boolean> {
     this.loadProgress();
+    const textBefore = this.deps.settings.getText(progressSetting);
     this.entryForChange(level, pack).set("enabled", true);
-    this.saveProgress();
+    if (await this.saveProgress()) return true;
+    const key = progressKey(level, pack);
+    const entry = this.entry(level, pack);
+    entry?.delete("enabled");
+    if (entry?.size === 0) this.cache.delete(key);
+    if (textBefore !== undefined) void this.deps.settings.setText(progressSetting, textBefore);
+    this.revision.value++;
+    return false;
   }
 
   private entry(level: Level, pack: number): JsonObject | undefined {
@@ -124,9 +153,36 @@ export class ProgressStore implements ProgressRecorder {
     return entry;
   }
 
-  private setAside(text: string): void {
-    this.setAsideText = text;
-    void this.deps.settings.setText(unreadableProgressSetting, text);
-    this.deps.log(`Stored progress is not a JSON object; kept as ${unreadableProgressSetting}.`);
+  /** The stored record, or undefined (after keeping the text aside) when it is not an object. */
+  private readStored(): JsonObject | undefined {
+    const text = this.deps.settings.getText(progressSetting) ?? "{}";
+    let record: OrderedJson;
+    try {
+      record = parseOrderedJson(text);
+    } catch {
+      record = null;
+    }
+    if (record instanceof Map) return record;
+    if (text !== this.keptAsideText) this.keepAside(text);
+    return undefined;
+  }
+
+  private keepAside(text: string): void {
+    this.keptAsideText = text;
+    this.deps.log("Stored progress is not a JSON object; it is kept aside before it is replaced.");
+    void this.deps.settings.keepAside(progressSetting, text).then((kept) => {
+      if (!kept) this.deps.log("Stored progress could not be kept aside yet; it is not replaced.");
+    });
+  }
+
+  /** Takes in what another window stored, keeping this window's changes that are not stored. */
+  private followStored(): void {
+    const stored = this.readStored();
+    if (!stored) return;
+    const before = stringifyOrderedJson(this.cache);
+    const merged = mergeRecords(stored, this.cache);
+    if (stringifyOrderedJson(merged) === before) return;
+    this.cache = merged;
+    this.revision.value++;
   }
 }

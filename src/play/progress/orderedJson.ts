@@ -1,5 +1,10 @@
+/** A number beyond the doubles (1e999), kept as its text so that writing it back changes nothing. */
+export class RawNumber {
+  constructor(readonly text: string) {}
+}
+
 /** A JSON value whose objects keep their members in the order they appear in the text. */
-export type OrderedJson = null | boolean | number | string | OrderedJson[] | JsonObject;
+export type OrderedJson = null | boolean | number | RawNumber | string | OrderedJson[] | JsonObject;
 export type JsonObject = Map<string, OrderedJson>;
 
 // JSON.parse moves members named like integers ("1", "10") ahead of all others, which would
@@ -42,7 +47,8 @@ export function parseOrderedJson(text: string): OrderedJson {
       }
       return items;
     }
-    return JSON.parse(first) as OrderedJson;
+    const parsed = JSON.parse(first) as OrderedJson;
+    return typeof parsed === "number" && !Number.isFinite(parsed) ? new RawNumber(first) : parsed;
   }
 
   return value(next());
@@ -57,5 +63,6 @@ export function stringifyOrderedJson(value: OrderedJson): string {
     return `{${members.join(",")}}`;
   }
   if (Array.isArray(value)) return `[${value.map(stringifyOrderedJson).join(",")}]`;
+  if (value instanceof RawNumber) return value.text;
   return JSON.stringify(value);
 }

@@ -6,6 +6,8 @@ export interface PlayerStorage {
   settings: ProgressSettings;
   statistics: StatisticsRecorder & AverageScores;
   log: (line: string) => void;
+  /** Tells the player that a change of their progress could not be stored. */
+  notSaved: () => void;
 }
 
 /** Keeps everything in memory only: for a controller that needs no stored state. */
@@ -18,8 +20,13 @@ export function memoryPlayerStorage(): PlayerStorage {
         texts.set(key, value);
         return true;
       },
+      async keepAside() {
+        return true;
+      },
+      addListener() {},
     },
     statistics: { recordPlay() {}, averageScore: () => 0 },
     log() {},
+    notSaved() {},
   };
 }

@@ -180,6 +180,14 @@ describe("changing a setting", () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it("answers a value stored again while its write is under way with that write's result", async () => {
+    const { store, prefs } = await openSample();
+    prefs.failWrites = true;
+    const first = store.setInt("count", 30);
+    const again = store.setInt("count", 30);
+    expect([await first, await again]).toEqual([false, false]);
+  });
+
   it("removes the key when no value is given, and typed readers fall back to the default", async () => {
     const { store, prefs, listener, calls } = await openSample({ pref_count: intValue(5) });
     expect(await store.set("count")).toBe(true);
@@ -306,6 +314,20 @@ describe("the player's record", () => {
     expect(await store.setText("notes", '{"won":1}')).toBe(true);
     expect(keptCopies(store)).toEqual([{ key: "notes", text: "3 MB of something" }]);
     expect(stored(prefs, "pref_notes")).toEqual(textValue('{"won":1}'));
+  });
+
+  it("does not write over the original while its copy's failing write is under way", async () => {
+    const prefs = memoryPreferences();
+    const store = await SettingsStore.open(prefs, "pref_", recordTable);
+    prefs.entries.set("pref_notes", "unreadable");
+    prefs.failWrites = true;
+    const kept = store.keepAside("notes", "unreadable");
+    const written = store.setText("notes", '{"won":1}');
+    expect([await kept, await written]).toEqual([false, false]);
+    prefs.failWrites = false;
+    expect(await store.setText("notes", '{"won":2}')).toBe(true);
+    expect(keptCopies(store)).toEqual([{ key: "notes", text: "unreadable" }]);
+    expect(stored(prefs, `pref_${keptAsideKey}`)?.value).toHaveLength(1);
   });
 
   it("keeps every unreadable form, one per run, and a text set aside by hand", async () => {

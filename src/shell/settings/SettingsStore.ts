@@ -48,6 +48,8 @@ export class SettingsStore<D extends DefaultsTable> {
   private readonly unsaved = new Set<string>();
   /** Stored texts that must be kept aside before their key is written over. */
   private readonly pendingCopies = new Map<string, string>();
+  /** The latest write of each key still under way: storing the same value again awaits it. */
+  private readonly writing = new Map<string, Promise<boolean>>();
 
   private constructor(
     private readonly prefs: PreferencesPort,
@@ -110,13 +112,13 @@ export class SettingsStore<D extends DefaultsTable> {
 
   /**
    * Stores `value`, or removes the key when there is none. The result is the write's success;
-   * an equal value that is already saved changes nothing and gives true.
+   * an equal value changes nothing and gives the result of its write (true once it is saved).
    */
   set(key: KeyOf<D>, value?: SettingValue): Promise<boolean> {
     if (value === undefined) return this.remove(key);
     const current = this.values.get(key);
     if (current !== undefined && sameSetting(current, value) && !this.unsaved.has(key)) {
-      return Promise.resolve(true);
+      return this.writing.get(key) ?? Promise.resolve(true);
     }
     this.values.set(key, value);
     return this.persist(key, value, () => this.prefs.write(this.prefix + key, value));
@@ -154,7 +156,9 @@ export class SettingsStore<D extends DefaultsTable> {
   }
 
   remove(key: KeyOf<D>): Promise<boolean> {
-    if (!this.values.has(key) && !this.unsaved.has(key)) return Promise.resolve(true);
+    if (!this.values.has(key) && !this.unsaved.has(key)) {
+      return this.writing.get(key) ?? Promise.resolve(true);
+    }
     this.values.delete(key);
     return this.persist(key, undefined, () => this.prefs.remove(this.prefix + key));
   }
@@ -203,7 +207,20 @@ export class SettingsStore<D extends DefaultsTable> {
     return value?.value as ValueOfKind<K>;
   }
 
-  private async persist(
+  private persist(
+    key: string,
+    value: SettingValue | undefined,
+    save: () => Promise<void>,
+  ): Promise<boolean> {
+    const write = this.attempt(key, value, save);
+    this.writing.set(key, write);
+    void write.then(() => {
+      if (this.writing.get(key) === write) this.writing.delete(key);
+    });
+    return write;
+  }
+
+  private async attempt(
     key: string,
     value: SettingValue | undefined,
     save: () => Promise<void>,
@@ -240,6 +257,7 @@ export class SettingsStore<D extends DefaultsTable> {
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
     this.unsaved.delete(key);
+    this.writing.delete(key);
     this.notify(key);
   }
 

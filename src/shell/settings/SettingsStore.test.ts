@@ -11,7 +11,8 @@ import {
 } from "../../platform/preferences";
 import { type MemoryPreferences, memoryPreferences } from "../../testing/fakePlatform";
 import { settingDefaults, settingsPrefix } from "./appSettings";
-import { type DefaultsTable, keptAsideKey, SettingsStore } from "./SettingsStore";
+import { SettingsStore } from "./SettingsStore";
+import { type DefaultsTable, keptAsideKey } from "./settingTable";
 
 const sampleTable = [
   { key: "flag", value: boolValue(false) },

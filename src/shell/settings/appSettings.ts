@@ -1,5 +1,6 @@
 import { boolValue, intValue, listValue, textValue } from "../../platform/preferences";
-import { type DefaultsTable, type KeyOf, keptAsideKey, type SettingsStore } from "./SettingsStore";
+import type { SettingsStore } from "./SettingsStore";
+import { type DefaultsTable, type KeyOf, keptAsideKey } from "./settingTable";
 
 /** Every setting of the app with its type and default, in the order the defaults are applied. */
 export const settingDefaults = [

@@ -124,7 +124,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     scheduler: browserScheduler,
     random: mathRandom,
     exit: capacitorExit(debugLog),
-    systemBars: capacitorSystemBars,
+    systemBars: capacitorSystemBars(),
     audio: howlerAudio({ log: debugLog }),
     lifecycle: capacitorLifecycle(webLifecycle(), debugLog),
     ads: admobRewardedAds(),

@@ -59,7 +59,7 @@ async function cloudPorts(project: CloudProject | undefined, native: boolean): P
     nativeAuth: true,
     webAnalytics: false,
   });
-  return { cloud: client, database: client, analytics: capacitorAnalytics };
+  return { cloud: client, database: client, analytics: capacitorAnalytics() };
 }
 
 function browserPlatform(): Omit<Platform, keyof CloudPorts> {

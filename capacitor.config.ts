@@ -14,6 +14,18 @@ const config: CapacitorConfig = {
       initialViewportFitValueHint: "cover",
     },
   },
+  experimental: {
+    ios: {
+      spm: {
+        // Swift Package Manager names a local package by its folder; these two folders share
+        // their names with packages the Firebase SDK brings in.
+        packageOptions: {
+          "@capacitor-firebase/analytics": { symlink: true },
+          "@capacitor-firebase/app-check": { symlink: true },
+        },
+      },
+    },
+  },
 };
 
 export default config;

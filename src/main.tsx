@@ -59,7 +59,7 @@ async function cloudPorts(project: CloudProject | undefined, native: boolean): P
     nativeAuth: true,
     webAnalytics: false,
   });
-  return { cloud: client, database: client, analytics: capacitorAnalytics };
+  return { cloud: client, database: client, analytics: capacitorAnalytics() };
 }
 
 function browserPlatform(): Omit<Platform, keyof CloudPorts> {
@@ -124,7 +124,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     scheduler: browserScheduler,
     random: mathRandom,
     exit: capacitorExit(debugLog),
-    systemBars: capacitorSystemBars,
+    systemBars: capacitorSystemBars(),
     audio: howlerAudio({ log: debugLog }),
     lifecycle: capacitorLifecycle(webLifecycle(), debugLog),
     ads: admobRewardedAds(),

@@ -5,6 +5,7 @@ import en_US from "../src/shell/i18n/texts/en_US.json";
 import { schemeNames } from "../src/shell/theme/colorSchemes";
 import { baseUrl, launchBrowser, openPhone } from "./browser";
 import { settled } from "./play";
+import { recordWindowOpens, windowOpens } from "./windowOpens";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -225,17 +226,19 @@ describe("the language row", () => {
 });
 
 describe("the last two rows", () => {
-  it("Rate opens no page in a browser build without a store listing", async () => {
-    await withSettings(async (page) => {
-      const lines: string[] = [];
-      page.on("console", (message) => lines.push(message.text()));
-      const popups: string[] = [];
-      page.context().on("page", (opened) => popups.push(opened.url()));
+  it("Rate opens the game's store page in a new tab", async () => {
+    const { context, page } = await openPhone(browser);
+    try {
+      await recordWindowOpens(page);
+      await openSettings(page);
       await page.locator(`${settings} button[data-control=rate]`).tap();
-      await expect.poll(() => lines.some((line) => line.includes("store listing"))).toBe(true);
-      expect(popups).toEqual([]);
+      await expect
+        .poll(() => windowOpens(page))
+        .toEqual([["https://apps.apple.com/app/id1234567890", "_blank"]]);
       expect(await page.locator("[data-screen]").count()).toBe(2);
-    });
+    } finally {
+      await context.close();
+    }
   });
 
   it("Submit opens the feedback question page over the settings", async () => {

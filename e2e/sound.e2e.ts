@@ -42,7 +42,8 @@ const audioState = (page: Page) =>
       loop(): boolean;
       seek(): number;
     };
-    const howler = (window as { Howler?: { ctx?: AudioContext; _howls: HowlView[] } }).Howler;
+    const howler = (window as unknown as { Howler?: { ctx?: AudioContext; _howls: HowlView[] } })
+      .Howler;
     if (!howler) return null;
     return {
       context: howler.ctx?.state,

@@ -8,10 +8,12 @@ export interface WindowShape {
   height: number;
   /** A desktop window: a mouse, no touch. */
   desktop?: boolean;
+  locale?: string;
 }
 
 export const windowShapes: WindowShape[] = [
   { name: "a small phone", width: 320, height: 480 },
+  { name: "a small phone in Arabic", width: 320, height: 480, locale: "ar" },
   { name: "a phone in landscape", width: 480, height: 320 },
   { name: "a tablet in landscape", width: 1180, height: 820 },
   { name: "a desktop window", width: 1440, height: 900, desktop: true },
@@ -25,7 +27,7 @@ export async function openWindow(
   if (!shape.desktop) return openPhone(browser, shape);
   const context = await browser.newContext({
     viewport: { width: shape.width, height: shape.height },
-    locale: "en-US",
+    locale: shape.locale ?? "en-US",
   });
   return { context, page: await context.newPage() };
 }

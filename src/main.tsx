@@ -64,6 +64,7 @@ async function cloudPorts(project: CloudProject | undefined, native: boolean): P
 
 function browserPlatform(): Omit<Platform, keyof CloudPorts> {
   const files = memoryFiles();
+  const links = webLinks();
   return {
     kind: "web",
     preferences: localStoragePreferences({ log: debugLog }),
@@ -84,8 +85,8 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
     files,
     email: webEmail({ files, scheduler: browserScheduler, log: debugLog }),
     device: webDeviceInfo(),
-    review: webReview(debugLog),
-    links: webLinks(),
+    review: webReview(links, debugLog),
+    links,
   };
 }
 

@@ -2,38 +2,39 @@ import type { AudioPlayer, AudioPort, ReleaseMode } from "../platform/audio";
 
 export type PlayerStep = keyof AudioPlayer;
 
-/** A player that records its steps and state, and refuses the steps it is told to. */
+/** A player that records its steps and state, refuses the steps it is told to, holds others. */
 export class FakePlayer implements AudioPlayer {
   readonly steps: string[] = [];
   private readonly refusals = new Map<PlayerStep, number>();
+  private readonly holds = new Map<PlayerStep, Promise<void>>();
   releaseMode: ReleaseMode = "release";
   volume = 1;
   source: string | undefined;
   playing = false;
 
   async setReleaseMode(mode: ReleaseMode): Promise<void> {
-    this.step("setReleaseMode", mode);
+    await this.step("setReleaseMode", mode);
     this.releaseMode = mode;
   }
 
   async setVolume(volume: number): Promise<void> {
-    this.step("setVolume", volume);
+    await this.step("setVolume", volume);
     this.volume = volume;
   }
 
   async setSource(assetPath: string): Promise<void> {
-    this.step("setSource", assetPath);
+    await this.step("setSource", assetPath);
     this.source = assetPath;
   }
 
   async resume(): Promise<void> {
-    this.step("resume");
+    await this.step("resume");
     if (this.source === undefined) throw new Error("no source");
     this.playing = true;
   }
 
   async pause(): Promise<void> {
-    this.step("pause");
+    await this.step("pause");
     this.playing = false;
   }
 
@@ -42,8 +43,20 @@ export class FakePlayer implements AudioPlayer {
     this.refusals.set(step, times);
   }
 
-  private step(name: PlayerStep, argument?: unknown): void {
+  /** The next call of `step` waits, until the returned function lets it go on. */
+  hold(step: PlayerStep): () => void {
+    let release = () => {};
+    this.holds.set(step, new Promise<void>((resolve) => (release = resolve)));
+    return release;
+  }
+
+  private async step(name: PlayerStep, argument?: unknown): Promise<void> {
     this.steps.push(argument === undefined ? name : `${name} ${argument}`);
+    const held = this.holds.get(name);
+    if (held) {
+      this.holds.delete(name);
+      await held;
+    }
     const left = this.refusals.get(name) ?? 0;
     if (left > 0) {
       this.refusals.set(name, left - 1);

@@ -67,11 +67,26 @@ describe("the browser's links and review", () => {
     expect(await throwing.openUrl("::")).toBe(false);
   });
 
-  it("has no review dialog", async () => {
+  it("has no review dialog; the store page opens in a tab when the build names it", async () => {
     const lines: string[] = [];
-    const review = webReview((line) => lines.push(line));
+    const opened: string[] = [];
+    let opens = true;
+    const links = {
+      openUrl: async (url: string) => {
+        opened.push(url);
+        return opens;
+      },
+    };
+    const review = webReview(links, (line) => lines.push(line));
     expect(await review.isAvailable()).toBe(false);
+    await review.openStoreListing(undefined);
+    expect(opened).toEqual([]);
+    expect(lines).toEqual(["No store listing: the build names no App Store id."]);
+
+    await review.openStoreListing("123 4");
+    expect(opened).toEqual(["https://apps.apple.com/app/id123%204"]);
+    opens = false;
     await review.openStoreListing("123");
-    expect(lines).toEqual(["No store listing in the browser."]);
+    expect(lines.at(-1)).toBe("Store listing not opened: https://apps.apple.com/app/id123");
   });
 });

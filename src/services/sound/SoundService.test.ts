@@ -169,3 +169,42 @@ describe("attempts", () => {
     ]);
   });
 });
+
+describe("overlapping music requests", () => {
+  /** The music player, made by a first request, with its next source change held back. */
+  async function loadingMusic() {
+    const made = setup();
+    await made.sound.setMusicVolume(0.7);
+    const [music] = made.audio.players;
+    const release = music.hold("setSource");
+    return { ...made, music, release };
+  }
+
+  it.each([
+    { requests: [true, false], playing: false, resumes: 0 },
+    { requests: [true, false, true], playing: true, resumes: 1 },
+    { requests: [true, true], playing: true, resumes: 1 },
+  ])(
+    "$requests while the source loads: the last one holds",
+    async ({ requests, playing, resumes }) => {
+      const { sound, music, release } = await loadingMusic();
+      const pending = requests.map((play) => sound.setMusicPlaying(play));
+      release();
+      await Promise.all(pending);
+      expect(music.playing).toBe(playing);
+      expect(music.steps.filter((step) => step === "resume")).toHaveLength(resumes);
+    },
+  );
+
+  it("stops retrying a start that a pause has overtaken", async () => {
+    const { sound, music, release, audio } = await loadingMusic();
+    music.refuse("setSource");
+    const start = sound.setMusicPlaying(true);
+    const pause = sound.setMusicPlaying(false);
+    release();
+    await Promise.all([start, pause]);
+    expect(music.steps.filter((step) => step.startsWith("setSource"))).toHaveLength(1);
+    expect(music.playing).toBe(false);
+    expect(audio.players).toHaveLength(1);
+  });
+});

@@ -28,11 +28,19 @@ function clampVolume(volume: number): number {
   return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0;
 }
 
-/** Sets the volume, then the source, then plays, each step after the one before. */
-async function playAt(player: AudioPlayer, source: string, volume: number): Promise<void> {
+/**
+ * Sets the volume, then the source, then plays, each step after the one before; it does not
+ * play when `wanted` says the sound is no longer wanted by then.
+ */
+async function playAt(
+  player: AudioPlayer,
+  source: string,
+  volume: number,
+  wanted: () => boolean = () => true,
+): Promise<void> {
   await player.setVolume(volume);
   await player.setSource(source);
-  await player.resume();
+  if (wanted()) await player.resume();
 }
 
 /**
@@ -42,12 +50,22 @@ async function playAt(player: AudioPlayer, source: string, volume: number): Prom
 export class SoundService {
   private musicPlayer: AudioPlayer | undefined;
   private effectsPlayer: AudioPlayer | undefined;
+  /** Counts the start and pause requests, so that an older one never undoes a newer one. */
+  private musicRequests = 0;
 
   constructor(private readonly deps: SoundServiceDeps) {}
 
+  /**
+   * The latest request wins: a start still loading when a pause comes (the switch turned off,
+   * the page hidden) does not play once it has loaded, and its retries stop.
+   */
   setMusicPlaying(play: boolean): Promise<void> {
-    return this.attempt(play ? "Music start" : "Music pause", () =>
-      play ? this.startMusic() : this.music().pause(),
+    const request = ++this.musicRequests;
+    const latest = () => request === this.musicRequests;
+    return this.attempt(
+      play ? "Music start" : "Music pause",
+      () => (play ? this.startMusic(latest) : this.music().pause()),
+      latest,
     );
   }
 
@@ -65,13 +83,13 @@ export class SoundService {
     });
   }
 
-  private async startMusic(): Promise<void> {
+  private async startMusic(latest: () => boolean): Promise<void> {
     const player = this.music();
     // Not waited for, and its failure alone is no reason to try again.
     player.setReleaseMode("loop").catch((error: unknown) => {
       this.deps.log(`Music could not loop: ${String(error)}`);
     });
-    await playAt(player, musicSource, volumeOf(this.deps.settings.getInt("ui_volume")));
+    await playAt(player, musicSource, volumeOf(this.deps.settings.getInt("ui_volume")), latest);
   }
 
   private music(): AudioPlayer {
@@ -84,9 +102,16 @@ export class SoundService {
     return this.effectsPlayer;
   }
 
-  /** Runs `run` again after each failure, one attempt after the other, up to `maxAttempts`. */
-  private async attempt(name: string, run: () => Promise<void>): Promise<void> {
-    for (let attempt = 1; attempt <= maxAttempts; attempt++) {
+  /**
+   * Runs `run` again after each failure, one attempt after the other, up to `maxAttempts`, while
+   * `wanted` holds.
+   */
+  private async attempt(
+    name: string,
+    run: () => Promise<void>,
+    wanted: () => boolean = () => true,
+  ): Promise<void> {
+    for (let attempt = 1; attempt <= maxAttempts && wanted(); attempt++) {
       try {
         await run();
         return;

@@ -1,6 +1,6 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { JSX } from "preact";
-import { useEffect, useId, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { schemeNames } from "../theme/colorSchemes";
 import { SchemeSwatch } from "./SchemeSwatch";
 import type { SettingsScreenStore } from "./settingsScreenStore";
@@ -87,9 +87,13 @@ export function SchemePicker({ store, dark, labelId, onChoose }: SchemePickerPro
     close(true);
   };
 
+  // Focused as soon as it is drawn, so a key pressed right after the opening one moves in it.
+  useLayoutEffect(() => {
+    if (open) list.current?.focus();
+  }, [open]);
+
   useEffect(() => {
     if (!open) return;
-    list.current?.focus();
     const outside = (event: PointerEvent) => {
       if (!root.current?.contains(event.target as Node)) setOpen(false);
     };
@@ -97,7 +101,7 @@ export function SchemePicker({ store, dark, labelId, onChoose }: SchemePickerPro
     return () => document.removeEventListener("pointerdown", outside, true);
   }, [open]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const option = document.getElementById(optionId(active));
     if (open && list.current && option) keepInView(list.current, option);
   });

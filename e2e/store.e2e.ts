@@ -99,6 +99,20 @@ describe("opening the Store", () => {
     });
   });
 
+  it("once for a double tap, even before its code has come", async () => {
+    await withHome({}, async ({ page }) => {
+      const box = await page.locator("[data-screen=home] [data-control=store]").boundingBox();
+      if (!box) throw new Error("no star button");
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.locator(store).waitFor();
+      await page.waitForTimeout(800);
+      expect(await screens(page)).toEqual(["home", "store"]);
+      await page.goBack();
+      await expect.poll(() => screens(page)).toEqual(["home"]);
+    });
+  });
+
   it("from the level list, and back to it", async () => {
     await withHome({}, async ({ page }) => {
       await page.locator("[data-screen=home] [data-pack=easy_1]").tap();

@@ -26,6 +26,7 @@ import { webSystemBars } from "./platform/web/webSystemBars";
 import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
 import { debugLog } from "./shell/debugLog";
+import { swallowTapsNear } from "./shell/dialog/swallowTaps";
 import { testAdTexts } from "./stars/ads/testAdTexts";
 import "./shell/theme/fonts.css";
 import "./shell/app.css";
@@ -80,6 +81,7 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
       texts: testAdTexts,
       log: debugLog,
       options: buildSettings.testAd,
+      afterCloseTap: (at) => swallowTapsNear(at),
     }),
     network: webNetworkStatus(),
     files,

@@ -37,6 +37,13 @@ describe("build settings", () => {
     expect(readBuildSettings({ VITE_PRODUCTION: text }).production).toBe(production);
   });
 
+  it.each([
+    ["VITE_TEST_AD_FAIL_LOAD", { failToLoad: true, failToShow: false }],
+    ["VITE_TEST_AD_FAIL_SHOW", { failToLoad: false, failToShow: true }],
+  ])("%s makes the browser's test ad fail that way", (name, testAd) => {
+    expect(readBuildSettings({ [name]: "true" }).testAd).toEqual(testAd);
+  });
+
   it("takes a cloud project only when its required values are all set", () => {
     const full = readBuildSettings({
       ...androidProject,

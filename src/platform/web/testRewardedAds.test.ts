@@ -14,7 +14,13 @@ const texts = () => ({
 function setUp(options: TestAdOptions = {}) {
   const clock = new ManualScheduler();
   const events: string[] = [];
-  const client = testRewardedAds({ scheduler: clock, texts, log: () => {}, options });
+  const client = testRewardedAds({
+    scheduler: clock,
+    texts,
+    log: () => {},
+    options,
+    afterCloseTap: ({ x, y }) => events.push(`tap closed at ${x},${y}`),
+  });
   const load = () => {
     let loaded: RewardedAd | undefined;
     client.loadRewarded(
@@ -105,6 +111,39 @@ describe("the browser's test ad", () => {
     s.clock.advance(0);
     expect(layer()).toBeNull();
     expect(s.events).toEqual(events);
+  });
+
+  test("a tap on close reports where it closed the ad, once; a key press reports no place", () => {
+    const s = setUp();
+    const first = s.load();
+    if (first === undefined) throw new Error("not loaded");
+    s.show(first);
+    const tap = { detail: 1, clientX: 360, clientY: 30, bubbles: true };
+    closeButton()?.dispatchEvent(new MouseEvent("click", tap));
+    expect(s.events).toEqual(["loaded", "dismissed", "tap closed at 360,30"]);
+
+    const second = s.load();
+    if (second === undefined) throw new Error("not loaded");
+    s.show(second);
+    const button = closeButton();
+    button?.dispatchEvent(new MouseEvent("click", { detail: 0, bubbles: true }));
+    button?.dispatchEvent(new MouseEvent("click", tap));
+    expect(s.events.slice(3)).toEqual(["loaded", "dismissed"]);
+  });
+
+  test("the page beneath is inert while the ad is up, and as it was after", () => {
+    document.body.innerHTML = '<main id="app"><button>Store</button></main><aside inert></aside>';
+    const app = document.getElementById("app") as HTMLElement;
+    const aside = document.querySelector("aside") as HTMLElement;
+    app.querySelector("button")?.focus();
+    const s = setUp();
+    const ad = s.load();
+    if (ad === undefined) throw new Error("not loaded");
+    s.show(ad);
+    expect([app.inert, aside.inert, layer()?.inert]).toEqual([true, true, false]);
+    closeButton()?.click();
+    expect([app.inert, aside.inert]).toEqual([false, true]);
+    expect(document.activeElement?.textContent).toBe("Store");
   });
 
   test("disposing the ad while it is up takes the layer away without a report", () => {

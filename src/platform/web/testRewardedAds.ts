@@ -24,6 +24,8 @@ export interface TestAdParts {
   options?: TestAdOptions;
   /** Where the ad is drawn; the page's body by default. */
   host?: HTMLElement;
+  /** Runs after a tap at `at` closed the ad (the page swallows the rest of that gesture). */
+  afterCloseTap?: (at: { x: number; y: number }) => void;
 }
 
 /** Seconds the player watches before the reward. */
@@ -54,6 +56,8 @@ class TestRewardedAd implements RewardedAd {
   private cancelTick: (() => void) | undefined;
   /** Where the focus was before the ad took it; it goes back there when the ad closes. */
   private focusBefore: Element | null = null;
+  /** What the ad made inert beneath it, so keys cannot reach the page while it is up. */
+  private inertBeneath: HTMLElement[] = [];
 
   constructor(private readonly parts: TestAdParts) {}
 
@@ -109,7 +113,11 @@ class TestRewardedAd implements RewardedAd {
     close.title = texts.close;
     close.innerHTML = closeIcon;
     close.querySelector("svg")?.setAttribute("aria-hidden", "true");
-    close.addEventListener("click", () => this.close());
+    close.addEventListener("click", (event) => {
+      if (!this.close()) return;
+      // A click made with a pointer, not the keyboard.
+      if (event.detail > 0) this.parts.afterCloseTap?.({ x: event.clientX, y: event.clientY });
+    });
 
     const title = document.createElement("p");
     title.className = "test-ad-title";
@@ -119,17 +127,22 @@ class TestRewardedAd implements RewardedAd {
     status.setAttribute("aria-live", "polite");
 
     layer.append(close, title, status);
-    host.append(layer);
     this.focusBefore = document.activeElement;
+    this.inertBeneath = [...host.children].filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
+    );
+    for (const element of this.inertBeneath) element.inert = true;
+    host.append(layer);
     close.focus();
     return layer;
   }
 
-  /** The player's close: a tap after the layer went (a double tap) does nothing. */
-  private close(): void {
-    if (this.layer === undefined) return;
+  /** The player's close; false for a tap after the layer went (a double tap). */
+  private close(): boolean {
+    if (this.layer === undefined) return false;
     this.removeLayer();
     this.callbacks?.dismissed(this);
+    return true;
   }
 
   private removeLayer(): void {
@@ -138,6 +151,8 @@ class TestRewardedAd implements RewardedAd {
     if (this.layer === undefined) return;
     this.layer.remove();
     this.layer = undefined;
+    for (const element of this.inertBeneath) element.inert = false;
+    this.inertBeneath = [];
     if (this.focusBefore instanceof HTMLElement) this.focusBefore.focus();
     this.focusBefore = null;
   }

@@ -10,7 +10,8 @@ export type PictureName =
   | "level_insane"
   | "rotate_cw"
   | "rotate_ccw"
-  | "award";
+  | "award"
+  | "ads";
 
 export function levelPicture(level: PreparedLevel): PictureName {
   return `level_${level}`;

@@ -119,7 +119,10 @@ describe("rewarded ads", () => {
     ad.earnReward();
     ad.earnReward();
     expect([s.rewards(), s.writes]).toEqual([1, [["ad_r_opened_ms", 1_700_000_000_123]]]);
+    // The reward does not end the show: the player still looks at the ad.
+    expect(s.ads.showing.value).toBe(true);
     ad.dismiss();
+    expect(s.ads.showing.value).toBe(false);
     expect(ad.disposed).toBe(true);
     expect(s.client.loads).toHaveLength(2);
     expect(s.lines).toEqual([]);
@@ -142,8 +145,11 @@ describe("rewarded ads", () => {
   ] as const)("an ad %s pays nothing, is freed and the next load starts", (_, end) => {
     const s = setUp();
     const ad = loadedAd(s);
+    expect(s.ads.showing.value).toBe(false);
     s.tap();
+    expect(s.ads.showing.value).toBe(true);
     ad[end]();
+    expect(s.ads.showing.value).toBe(false);
     expect([s.rewards(), s.writes, ad.disposed]).toEqual([0, [], true]);
     expect(s.client.loads).toHaveLength(2);
     expect(s.ads.state("rewarded")).toBe("empty");
@@ -155,6 +161,7 @@ describe("rewarded ads", () => {
     s.tap();
     s.tap();
     expect(ad.shows).toBe(1);
+    expect(s.ads.showing.value).toBe(true);
     expect(s.client.loads).toHaveLength(2);
     expect(s.lines).toEqual(["Warning: attempt to show rewarded before loaded."]);
   });

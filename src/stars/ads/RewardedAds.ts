@@ -1,3 +1,4 @@
+import { type ReadonlySignal, signal } from "@preact/signals";
 import type { AdClient, RewardedAd } from "../../platform/ads";
 
 /** Where the time of the latest earned reward is kept (the settings store). */
@@ -27,6 +28,9 @@ export class RewardedAds {
   private readonly units = new Map<string, { readonly id: string }>();
   /** Ad kind to its loaded ad; made at the first show request. */
   private loaded: Map<string, RewardedAd | undefined> | undefined;
+  private readonly onScreen = signal(false);
+  /** True from a show request until its ad is closed or fails to show. */
+  readonly showing: ReadonlySignal<boolean> = this.onScreen;
 
   constructor(private readonly parts: RewardedAdsParts) {}
 
@@ -76,6 +80,7 @@ export class RewardedAds {
     });
     // Emptied before the show request, so a load the ad's callbacks start is never overwritten.
     table.set(rewarded, undefined);
+    this.onScreen.value = true;
     let earned = false;
     ad.show(() => {
       if (earned) return;
@@ -101,6 +106,7 @@ export class RewardedAds {
   }
 
   private replace(shown: RewardedAd): void {
+    this.onScreen.value = false;
     shown.dispose();
     this.loadRewarded();
   }

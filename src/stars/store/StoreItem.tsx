@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { translate } from "../../shell/i18n/translate";
 import { screenMetrics } from "../../shell/screenMetrics";
 import { Icon } from "../../shell/widgets/icons";
-import { Picture, type PictureName } from "../../shell/widgets/Picture";
+import { Picture } from "../../shell/widgets/Picture";
 import { type Good, goods } from "./goods";
 
 export interface StoreItemProps {
@@ -51,8 +51,7 @@ export function StoreItem({ good, enabled, dark, onTap }: StoreItemProps) {
         if (enabled) onTap(good);
       }}
     >
-      {/* "ads" joins the shipped picture names when the widgets take it. */}
-      <Picture name={"ads" as PictureName} size={pictureSize} class="store-item-picture" />
+      <Picture name="ads" size={pictureSize} class="store-item-picture" />
       <span ref={label} class="store-item-label">
         {translate("tr_free")}
       </span>

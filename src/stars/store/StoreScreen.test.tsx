@@ -4,6 +4,8 @@ import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ConnectionType } from "../../platform/network";
 import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
+import { ScreenEntry } from "../../shell/navigation/Navigator";
+import { ScreenContext } from "../../shell/navigation/screenHooks";
 import { FakeAdClient } from "../../testing/fakeAds";
 import { FakeNetworkStatus } from "../../testing/fakeNetwork";
 import { ManualScheduler } from "../../testing/ManualScheduler";
@@ -44,19 +46,25 @@ function openStore(type: ConnectionType = "wifi", { dark = false } = {}) {
   ads.registerAdUnit("rewarded", "test-unit");
   const added: number[] = [];
   const onBack = vi.fn();
+  const entry = new ScreenEntry(
+    { kind: "store", typeName: "StoreScreen", render: () => null },
+    true,
+  );
   const view = render(
-    <StoreScreen
-      ads={ads}
-      stars={{ addStars: (delta) => added.push(delta) }}
-      network={network}
-      scheduler={clock}
-      log={(line) => lines.push(line)}
-      dark={signal(dark)}
-      onBack={onBack}
-      actions={<button type="button">actions</button>}
-      balanceBar={<p data-balance="7">7</p>}
-      starsChange={<p>indicator</p>}
-    />,
+    <ScreenContext.Provider value={entry}>
+      <StoreScreen
+        ads={ads}
+        stars={{ addStars: (delta) => added.push(delta) }}
+        network={network}
+        scheduler={clock}
+        log={(line) => lines.push(line)}
+        dark={signal(dark)}
+        onBack={onBack}
+        actions={<button type="button">actions</button>}
+        balanceBar={<p data-balance="7">7</p>}
+        starsChange={<p>indicator</p>}
+      />
+    </ScreenContext.Provider>,
   );
   const good = () => view.container.querySelector<HTMLButtonElement>('[data-good="ad"]');
   const dimmed = () => good()?.getAttribute("aria-disabled") === "true";
@@ -68,7 +76,21 @@ function openStore(type: ConnectionType = "wifi", { dark = false } = {}) {
     act(() => clock.advance(ms));
     await settle();
   };
-  return { ...view, clock, network, client, lines, added, onBack, good, dimmed, tap, advance };
+  return {
+    ...view,
+    clock,
+    network,
+    client,
+    ads,
+    entry,
+    lines,
+    added,
+    onBack,
+    good,
+    dimmed,
+    tap,
+    advance,
+  };
 }
 
 describe("the Store screen", () => {
@@ -143,6 +165,19 @@ describe("the Store screen", () => {
     expect(s.added).toEqual([]);
     ad.earnReward();
     expect(s.added).toEqual([5]);
+  });
+
+  test("the system back leaves the Store, but not while the ad covers it", async () => {
+    const s = openStore();
+    await settle();
+    await s.tap();
+    const ad = s.client.lastLoad.succeed();
+    await s.tap();
+    s.entry.backHandler?.();
+    expect(s.onBack).not.toHaveBeenCalled();
+    ad.dismiss();
+    s.entry.backHandler?.();
+    expect(s.onBack).toHaveBeenCalledOnce();
   });
 
   test("losing Wi-Fi dims the good at the next check; regaining it brings it back", async () => {

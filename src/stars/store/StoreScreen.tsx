@@ -3,6 +3,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { NetworkStatus } from "../../platform/network";
 import type { Scheduler } from "../../platform/scheduler";
+import { useBackHandler } from "../../shell/navigation/screenHooks";
 import { BackButton } from "../../shell/widgets/BackButton";
 import { TitleBar } from "../../shell/widgets/TitleBar";
 import { type Good, goods, goodsRows } from "./goods";
@@ -11,7 +12,7 @@ import { StoreItem } from "./StoreItem";
 import "./store.css";
 
 export interface StoreScreenProps {
-  ads: { showRewarded(onReward: () => void): void };
+  ads: { showRewarded(onReward: () => void): void; readonly showing: ReadonlySignal<boolean> };
   stars: { addStars(delta: number): void };
   network: NetworkStatus;
   scheduler: Scheduler;
@@ -37,6 +38,10 @@ export function StoreScreen(props: StoreScreenProps) {
     watcher.start();
     return () => watcher.dispose();
   }, [watcher]);
+  // The ad covers the whole screen and owns the back button while it is up, as on the phones.
+  useBackHandler(() => {
+    if (!ads.showing.peek()) props.onBack();
+  });
 
   const enabled = watcher.online.value;
   const dark = props.dark.value;

@@ -34,8 +34,12 @@ export interface GameScreenProps {
   starsChange: StarsChange;
 }
 
-/** Back: at once before the first move, otherwise only after the player confirms. */
+/**
+ * Back: at once before the first move, otherwise only after the player confirms. A solved game
+ * waits for its victory dialog, which is on its way.
+ */
 export function leaveGame(game: GameState): void {
+  if (game.phase.peek() === "won") return;
   if (game.moves.peek() < 1) goBack();
   else askLeave(goBack);
 }
@@ -138,17 +142,17 @@ function HelpRow({ game, page, metrics }: PartProps) {
   );
 }
 
-function ControlRow({ game, page, metrics }: PartProps) {
+function ControlRow({ page, metrics }: PartProps) {
   const icon = iconSize(metrics.compact);
   const small = icon / 2;
-  // Without a board there is nothing to turn, and no move may be counted.
-  const failed = game.loadError.value !== null;
+  // Without a board there is nothing to turn, and no move may be counted; nor once it is solved.
+  const still = !page.takesMoves.value;
   return (
     <div class="game-row">
       <IconButton
         control="rotate-cw"
         label={translate("tr_a11y_rotate_cw")}
-        disabled={failed}
+        disabled={still}
         onClick={() => page.rotateByPlayer(true)}
       >
         <Picture name="rotate_cw" size={icon} />
@@ -160,7 +164,7 @@ function ControlRow({ game, page, metrics }: PartProps) {
           icon="undo"
           iconClass="mirror-in-rtl"
           size={small}
-          disabled={failed || !page.canUndo.value}
+          disabled={!page.canUndo.value}
           onClick={() => page.undo()}
         />
         <IconButton
@@ -168,14 +172,14 @@ function ControlRow({ game, page, metrics }: PartProps) {
           label={translate("tr_reset")}
           icon="reset"
           size={small}
-          disabled={failed || !page.canReset.value}
+          disabled={!page.canReset.value}
           onClick={() => askReset(() => page.confirmedReset())}
         />
       </div>
       <IconButton
         control="rotate-ccw"
         label={translate("tr_a11y_rotate_ccw")}
-        disabled={failed}
+        disabled={still}
         onClick={() => page.rotateByPlayer(false)}
       >
         <Picture name="rotate_ccw" size={icon} />

@@ -95,8 +95,9 @@ export function showAppDialog(options: AppDialogOptions): AppDialogHandle {
   const navigator = find(Navigator);
   const close = () => navigator.closeDialog(entry);
   const closeByTap = () => navigator.closeDialogByTap(entry);
-  const entry = navigator.openDialog(() => (
-    <AppDialogView {...options} close={close} closeByTap={closeByTap} />
-  ));
+  const entry = navigator.openDialog(
+    () => <AppDialogView {...options} close={close} closeByTap={closeByTap} />,
+    options.modal,
+  );
   return { close };
 }

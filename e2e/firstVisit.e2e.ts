@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { baseUrl, launchBrowser, openPhone } from "./browser";
-import { pictureCodes, readLevel, settled, turnBack } from "./play";
+import { answer, pictureCodes, readLevel, settled, turnBack } from "./play";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -72,7 +72,7 @@ test("a new player solves a first level, earns a star and finds it all again", a
     const victory = page.locator("[data-dialog=victory]");
     await victory.waitFor();
     expect(await victory.textContent()).toContain(`Your score is ${level.t.length}!`);
-    await victory.locator("button", { hasText: "Play other game" }).tap();
+    await answer(page, "victory", "Play other game");
 
     const tile = "[data-screen=levels] [data-level='1'] [data-best]";
     await expect.poll(() => shownText(page, tile)).toBe(String(level.t.length));

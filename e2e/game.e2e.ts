@@ -1,16 +1,18 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { levelFilePath, levelSpecs, type PreparedLevel } from "../src/puzzle/levels";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
+import { launchBrowser, openPhone } from "./browser";
 import {
-  type LevelFile,
+  answer,
+  isDisabled,
   moves,
+  openLevel,
   pictureCodes,
   playerTile,
   readLevel,
-  settled,
   turn,
   turnBack,
+  waitForBoard,
 } from "./play";
 
 let browser: Browser;
@@ -22,32 +24,6 @@ afterAll(async () => {
 });
 
 const game = "[data-screen=game]";
-const isDisabled = (page: Page, control: string) =>
-  page
-    .locator(`${game} [data-control=${control}]`)
-    .evaluate((b) => (b as HTMLButtonElement).disabled);
-
-/** From the home screen, as a player: the pack's card, then the level's tile. */
-async function openLevel(page: Page, level: PreparedLevel, levelNumber: number): Promise<void> {
-  await page.goto(baseUrl);
-  await page.locator(`[data-pack=${level}_1]`).tap();
-  await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`).tap();
-  await page.locator(game).waitFor();
-  // Positions read during the slide-in would be off.
-  await settled(page, "game");
-}
-
-async function waitForBoard(page: Page, file: LevelFile, n: number): Promise<void> {
-  await expect
-    .poll(() => page.locator(`${game} [data-board=target]`).getAttribute("data-codes"))
-    .toBe(pictureCodes(file, n));
-}
-
-async function answer(page: Page, dialog: string, label: string): Promise<void> {
-  const shown = page.locator(`[data-dialog=${dialog}]`);
-  await shown.locator("button", { hasText: label }).tap();
-  await shown.waitFor({ state: "detached" });
-}
 
 async function reset(page: Page): Promise<void> {
   await turn(page, true);

@@ -76,3 +76,35 @@ export async function turnBack(page: Page, file: LevelFile, k: number): Promise<
     await turn(page, !clockwise);
   }
 }
+
+export const isDisabled = (page: Page, control: string) =>
+  page
+    .locator(`${game} [data-control=${control}]`)
+    .evaluate((b) => (b as HTMLButtonElement).disabled);
+
+/** From the home screen, as a player: the pack's card, then the level's tile. */
+export async function openLevel(
+  page: Page,
+  level: PreparedLevel,
+  levelNumber: number,
+): Promise<void> {
+  await page.goto(baseUrl);
+  await page.locator(`[data-pack=${level}_1]`).tap();
+  await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`).tap();
+  await page.locator(game).waitFor();
+  // Positions read during the slide-in would be off.
+  await settled(page, "game");
+}
+
+export async function waitForBoard(page: Page, file: LevelFile, n: number): Promise<void> {
+  await expect
+    .poll(() => page.locator(`${game} [data-board=target]`).getAttribute("data-codes"))
+    .toBe(pictureCodes(file, n));
+}
+
+/** Taps a dialog's button and waits until the dialog is gone. */
+export async function answer(page: Page, dialog: string, label: string): Promise<void> {
+  const shown = page.locator(`[data-dialog=${dialog}]`);
+  await shown.locator("button", { hasText: label }).tap();
+  await shown.waitFor({ state: "detached" });
+}

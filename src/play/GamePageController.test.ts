@@ -175,13 +175,12 @@ describe("solution", () => {
     expect(sound.played).toBe(0);
   });
 
-  it("stops when the screen closes, the game is replaced or reset", async () => {
-    for (const stop of ["dispose", "newGame", "reset"] as const) {
+  it("stops when the screen closes or the game is replaced", async () => {
+    for (const stop of ["dispose", "newGame"] as const) {
       const { game, page, scheduler } = await afterResets(15);
       page.playSolution();
       scheduler.advance(800);
       if (stop === "dispose") page.dispose();
-      else if (stop === "reset") page.confirmedReset();
       else await page.newGame(false);
       const frozen = codesOf(game.playerBoard.value);
       scheduler.advance(5000);

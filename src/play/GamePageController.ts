@@ -16,6 +16,7 @@ export class GamePageController {
   private readonly penalty = signal(0);
   private readonly resets = signal(0);
   private readonly blockCopy = signal<string[][]>([]);
+  private readonly replaying = signal(false);
 
   /** The window view's angle in turns; at rest `windowCodes` turned by it equals the block. */
   readonly windowTurns: ReadonlySignal<number> = this.turns;
@@ -26,8 +27,12 @@ export class GamePageController {
   readonly resetCount: ReadonlySignal<number> = this.resets;
   /** The block's codes as the window view shows them, row by row. */
   readonly windowCodes: ReadonlySignal<string[][]> = this.blockCopy;
+  /** The solution is being played: the player's turns, undo and reset wait until it ends. */
+  readonly playingSolution: ReadonlySignal<boolean> = this.replaying;
   private lastClockwise = true;
 
+  /** The game is loaded, not yet won, and no solution is playing. */
+  readonly takesMoves: ReadonlySignal<boolean>;
   readonly canUndo: ReadonlySignal<boolean>;
   readonly canReset: ReadonlySignal<boolean>;
   readonly hintAvailable: ReadonlySignal<boolean>;
@@ -48,17 +53,25 @@ export class GamePageController {
     private readonly game: GameState,
     private readonly scheduler: Scheduler,
   ) {
-    this.canUndo = game.canUndo;
+    const takesMoves = computed(() => game.playable.value && !this.replaying.value);
+    this.takesMoves = takesMoves;
+    this.canUndo = computed(() => takesMoves.value && game.canUndo.value);
     // Offered while the counter differs from what this visit has charged for hints and resets.
-    this.canReset = computed(() => game.moves.value !== this.penalty.value + this.resets.value);
+    this.canReset = computed(
+      () => takesMoves.value && game.moves.value !== this.penalty.value + this.resets.value,
+    );
     const scrambleLength = () => game.scrambleList.length;
-    this.hintAvailable = computed(() =>
-      hintAvailableFor(this.resets.value, this.penalty.value, scrambleLength()),
+    this.hintAvailable = computed(
+      () =>
+        takesMoves.value &&
+        hintAvailableFor(this.resets.value, this.penalty.value, scrambleLength()),
     );
     this.hintCost = computed(() =>
       hintCost(levelSpecs[game.app.effectiveLevel.value], scrambleLength()),
     );
-    this.solutionAvailable = computed(() => solutionAvailableFor(this.resets.value));
+    this.solutionAvailable = computed(
+      () => takesMoves.value && solutionAvailableFor(this.resets.value),
+    );
 
     let placedBoard = game.playerBoard.peek();
     this.takeCopy();
@@ -75,6 +88,7 @@ export class GamePageController {
   }
 
   rotateByPlayer(clockwise: boolean): void {
+    if (!this.takesMoves.value) return;
     this.game.rotate(clockwise, true);
     this.turns.value += clockwise ? 0.25 : -0.25;
     this.lastClockwise = clockwise;
@@ -86,18 +100,21 @@ export class GamePageController {
   }
 
   undo(): void {
-    if (!this.game.canUndo.value) return;
+    if (!this.canUndo.value) return;
     const { windowColumn, windowRow } = this.game;
     const column = windowColumn.value;
     const row = windowRow.value;
-    this.game.undo();
-    if (windowColumn.value !== column || windowRow.value !== row) this.takeCopy();
+    this.game.undo(() => this.settleIfMoved(undoneAt));
+    // The window now lies where the undone move was made, and the undo's turn lands there.
+    const undoneAt = [windowColumn.value, windowRow.value] as const;
+    if (undoneAt[0] !== column || undoneAt[1] !== row) this.takeCopy();
     this.lastClockwise = !this.lastClockwise;
     this.turns.value += this.lastClockwise ? 0.25 : -0.25;
   }
 
   /** After the player confirmed: each reset costs one move more than the one before. */
   confirmedReset(): void {
+    if (!this.takesMoves.value) return;
     this.stopPlayback();
     this.game.resetBoard();
     this.resets.value += 1;
@@ -133,9 +150,11 @@ export class GamePageController {
     this.resets.value = 0;
     this.game.resetBoard();
     this.bringToRest();
+    this.replaying.value = true;
     const list = this.game.scrambleList;
     const step = (i: number) => {
       if (i < 0) {
+        this.replaying.value = false;
         this.game.checkSolved(true);
         return;
       }
@@ -160,11 +179,23 @@ export class GamePageController {
     this.game.placeWindow(column, row);
     this.placeAtRest();
     this.later(deferredTurnMs, () => {
+      this.game.turnBlockAt(column, row, !clockwise);
+      if (this.settleIfMoved([column, row])) return;
       this.animate.value = true;
       this.lastClockwise = !clockwise;
       this.turns.value += clockwise ? -0.25 : 0.25;
-      this.game.rotate(!clockwise, false);
     });
+  }
+
+  /**
+   * After a deferred turn at `at`: when the window has moved away meanwhile, its view shows
+   * the codes there at rest (the turn may have changed some of them). True if it had moved.
+   */
+  private settleIfMoved([column, row]: readonly [number, number]): boolean {
+    const { windowColumn, windowRow } = this.game;
+    if (windowColumn.peek() === column && windowRow.peek() === row) return false;
+    this.placeAtRest();
+    return true;
   }
 
   private later(ms: number, task: () => void): void {
@@ -178,6 +209,7 @@ export class GamePageController {
   private stopPlayback(): void {
     for (const cancel of this.playback) cancel();
     this.playback.clear();
+    this.replaying.value = false;
   }
 
   /** A new copy at angle 0, shown at once; the animation comes back on 25 ms later. */

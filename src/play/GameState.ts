@@ -36,6 +36,9 @@ const starsPerWin = 1;
 const victoryDelayMs = 750;
 export const deferredTurnMs = 25;
 
+/** Where a game is: only a game whose picture is on the board takes moves. */
+export type GamePhase = "loading" | "playing" | "won" | "failed";
+
 /**
  * One game: the two boards, the selection window, the move counter and the win rules.
  * Lives for the whole run; each load replaces the game it holds. Others read its signals and
@@ -52,6 +55,11 @@ export class GameState {
   private readonly error = signal<LevelFileError | null>(null);
   private readonly shownVictory = signal<Victory | null>(null);
   private readonly scramble = signal<readonly ScrambleMove[]>([]);
+  /**
+   * Only a game whose picture is on the board can be won: while a level file is read, or
+   * after it failed, both boards are empty and would compare equal.
+   */
+  private readonly shownPhase = signal<GamePhase>("loading");
 
   readonly targetBoard: ReadonlySignal<Board> = this.target;
   readonly playerBoard: ReadonlySignal<Board> = this.player;
@@ -70,17 +78,14 @@ export class GameState {
   readonly canUndo: ReadonlySignal<boolean> = computed(
     () => this.rotation.value !== "notApplicable",
   );
+  readonly phase: ReadonlySignal<GamePhase> = this.shownPhase;
+  /** Loaded and not yet won: the only time turns, undo, reset and help may act. */
+  readonly playable: ReadonlySignal<boolean> = computed(() => this.shownPhase.value === "playing");
 
   private boardSize = 0;
   private blockSize = 2;
   private lastMoveColumn = 0;
   private lastMoveRow = 0;
-
-  /**
-   * Only a game whose picture is on the board can be won: while a level file is read, or
-   * after it failed, both boards are empty and would compare equal.
-   */
-  private phase: "loading" | "playing" | "won" | "failed" = "loading";
   /** Tells a level file read apart from the reads of earlier loads. */
   private loadCounter = 0;
   private cancelVictory: (() => void) | undefined;
@@ -134,7 +139,7 @@ export class GameState {
       this.startGame(drawn);
       return Promise.resolve();
     }
-    this.phase = "loading";
+    this.shownPhase.value = "loading";
     batch(() => {
       this.applyLevelSpec(level);
       this.scramble.value = [];
@@ -144,7 +149,7 @@ export class GameState {
     return levels.read(level, app.pack.value, app.levelNumber.value).then((result) => {
       if (load !== this.loadCounter) return;
       if (!result.ok) {
-        this.phase = "failed";
+        this.shownPhase.value = "failed";
         this.error.value = result.error;
         const { kind, path, detail } = result.error;
         this.deps.log(`level file ${path} could not be read (${kind}): ${detail}`);
@@ -155,24 +160,41 @@ export class GameState {
   }
 
   private startGame({ level, codes, scramble }: LoadedLevel): void {
+    this.cancelPending();
     batch(() => {
       this.target.value = boardFromCodes(codes);
       this.player.value = boardFromCodes(codes);
       this.scramble.value = scramble.map(([column, row, clockwise]) => [column, row, clockwise]);
       this.applyScramble();
       this.applyLevelSpec(level);
+      this.shownPhase.value = "playing";
     });
-    this.phase = "playing";
   }
 
   /** Turns the block under the window a quarter turn. */
   rotate(clockwise: boolean, counted = true): void {
-    if (counted) this.moveCount.value += 1;
-    this.lastMoveColumn = this.column.value;
-    this.lastMoveRow = this.row.value;
-    // An uncounted turn (undo, hint, solution) can itself not be undone.
-    this.rotation.value = !counted ? "notApplicable" : clockwise ? "clockwise" : "counterClockwise";
-    rotateBlock(this.player.value, this.column.value, this.row.value, this.k, clockwise);
+    batch(() => {
+      if (counted) this.moveCount.value += 1;
+      this.turnBlockAt(this.column.value, this.row.value, clockwise);
+      if (counted) this.rotation.value = clockwise ? "clockwise" : "counterClockwise";
+    });
+  }
+
+  /**
+   * An uncounted turn (undo, hint, solution step) of the block at (column, row), which the
+   * window may have left meanwhile; it can itself not be undone.
+   */
+  turnBlockAt(column: number, row: number, clockwise: boolean): void {
+    batch(() => {
+      this.lastMoveColumn = column;
+      this.lastMoveRow = row;
+      this.rotation.value = "notApplicable";
+      this.turnCodes(column, row, clockwise);
+    });
+  }
+
+  private turnCodes(column: number, row: number, clockwise: boolean): void {
+    rotateBlock(this.player.value, column, row, this.k, clockwise);
     this.version.value += 1;
   }
 
@@ -200,10 +222,15 @@ export class GameState {
     return newX !== x || newY !== y;
   }
 
-  /** Takes back the latest counted move: the counter and window at once, the codes 25 ms later. */
-  undo(): void {
+  /**
+   * Takes back the latest counted move: the counter and window at once, the codes 25 ms later,
+   * where the move was made; `turned` runs after the codes.
+   */
+  undo(turned?: () => void): void {
     if (!this.canUndo.value) return;
     const clockwise = this.rotation.value === "counterClockwise";
+    const column = this.lastMoveColumn;
+    const row = this.lastMoveRow;
     batch(() => {
       this.moveCount.value -= 1;
       this.placeWindow(this.lastMoveColumn, this.lastMoveRow);
@@ -213,7 +240,9 @@ export class GameState {
     this.cancelUndoTurn?.();
     this.cancelUndoTurn = this.deps.scheduler.after(deferredTurnMs, () => {
       this.cancelUndoTurn = undefined;
-      this.rotate(clockwise, false);
+      // Leaves the undo state alone: a move made in the meantime can still be undone.
+      this.turnCodes(column, row, clockwise);
+      turned?.();
     });
   }
 
@@ -240,8 +269,8 @@ export class GameState {
 
   /** Ends the game when the board is solved: records, rewards, and shows the victory 750 ms later. */
   checkSolved(solutionShown: boolean): void {
-    if (this.phase !== "playing" || !this.isSolved()) return;
-    this.phase = "won";
+    if (this.shownPhase.value !== "playing" || !this.isSolved()) return;
+    this.shownPhase.value = "won";
     const { app, progress, random, stars, sound } = this.deps;
     const score: VictoryScore | null = solutionShown
       ? null

@@ -1,4 +1,4 @@
-import { useContext } from "preact/hooks";
+import { useContext, useRef } from "preact/hooks";
 import { type Level, levelSpecs, packKey } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
 import { find } from "../../shell/registry";
@@ -7,32 +7,35 @@ import { Icon } from "../../shell/widgets/icons";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
 import { StoreOpener } from "../../stars/StoreOpener";
 import { AppController } from "../AppController";
+import { useFitLongestWord } from "./fitLongestWord";
 import { cardRows, type PackCard, packCatalogue } from "./packCatalogue";
 import { tapPackCard } from "./tapPackCard";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
 
 function CardPicture({ level, locked, size }: { level: Level; locked: boolean; size: number }) {
+  const style = { "--pack-picture": `${size}px` };
   if (locked) {
     return (
       <span
         class="pack-card-picture pack-card-lock"
+        style={style}
         role="img"
         aria-label={translate("tr_a11y_locked")}
       >
-        <Icon name="locked" size={size} />
+        <Icon name="locked" />
       </span>
     );
   }
   if (level === "random") {
     return (
-      <span class="pack-card-picture pack-card-random">
-        <Icon name="random" size={size} />
+      <span class="pack-card-picture pack-card-random" style={style}>
+        <Icon name="random" />
       </span>
     );
   }
   return (
-    <span class="pack-card-picture chooser-picture" style={{ width: size, height: size }}>
+    <span class="pack-card-picture chooser-picture" style={style}>
       <Picture name={levelPicture(level)} />
     </span>
   );
@@ -43,7 +46,11 @@ function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
   const { level, pack, levelCount } = card;
   const openStore = useContext(StoreOpener);
   const locked = !app.progress.isUnlocked(level, pack);
-  const pictureSize = screenMetrics().compact ? 64 : 96;
+  // The random icon keeps one size; a difficulty's picture, or the lock, grows on large screens.
+  const pictureSize = !locked && level === "random" ? 64 : screenMetrics().compact ? 64 : 96;
+  const name = translate(levelSpecs[level].labelKey);
+  const nameRef = useRef<HTMLSpanElement>(null);
+  useFitLongestWord(nameRef, name);
   let progressLine = "";
   if (!locked && level !== "random") {
     progressLine = `${app.progress.solvedCount(level, pack)} / ${levelCount}`;
@@ -58,7 +65,9 @@ function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
     >
       <CardPicture level={level} locked={locked} size={pictureSize} />
       <hr class="chooser-divider" />
-      <span class="pack-card-name">{translate(levelSpecs[level].labelKey)}</span>
+      <span class="pack-card-name" ref={nameRef}>
+        {name}
+      </span>
       {locked ? (
         <span class="pack-card-line">
           {levelCount}

@@ -19,7 +19,11 @@ import { noBestScore } from "../gamePorts";
 import { LevelLoader } from "../levelLoader";
 import { GameScreen } from "./GameScreen";
 
-beforeAll(() => setLanguage("en_US"));
+beforeAll(() => {
+  setLanguage("en_US");
+  // The phone the sizes below are for.
+  Object.assign(window, { innerWidth: 400, innerHeight: 800 });
+});
 afterEach(() => {
   cleanup();
   unregister(Navigator);

@@ -18,10 +18,11 @@ import type { GamePageController } from "../GamePageController";
 import type { GameState } from "../GameState";
 import { BoardView } from "./BoardView";
 import { askHint, askLeave, askReset, askSolution, showVictory } from "./gameDialogs";
+import { type GameLayout, gameLayout } from "./gameLayout";
 import { MoveCounter } from "./MoveCounter";
-import { PlayerBoard, type PlayerBoardProps } from "./PlayerBoard";
-import { gameSizes, iconSize, tileSize } from "./sizes";
+import { PlayerBoard } from "./PlayerBoard";
 import { useGameKeys } from "./useGameKeys";
+import { useWindowSize } from "./useWindowSize";
 import "./game.css";
 
 export interface GameScreenProps {
@@ -34,8 +35,12 @@ export interface GameScreenProps {
   starsChange: StarsChange;
 }
 
-/** Back: at once before the first move, otherwise only after the player confirms. */
+/**
+ * Back: at once before the first move, otherwise only after the player confirms. A solved game
+ * waits for its victory dialog, which is on its way.
+ */
 export function leaveGame(game: GameState): void {
+  if (game.phase.peek() === "won") return;
   if (game.moves.peek() < 1) goBack();
   else askLeave(goBack);
 }
@@ -45,7 +50,17 @@ export function GameScreen({ app, game, page, metrics, navigator, starsChange }:
   useBackHandler(leave);
   useVictoryDialog(game, page);
   useGameKeys(game, page, navigator, leave);
-  const { topGap, bottomGap } = gameSizes(metrics, 0);
+  const layout = gameLayout(useWindowSize(), metrics, game.playerBoard.value.length);
+  const parts: PartProps = { game, page, layout };
+  const board = (
+    <>
+      <div class="game-blank" style={{ height: `${layout.topGap}px` }} />
+      <div class="game-board-area">
+        <PlayerBoard game={game} page={page} tile={layout.tile} />
+      </div>
+      <div class="game-blank" style={{ height: `${layout.bottomGap}px` }} />
+    </>
+  );
   return (
     <div class="game-screen">
       <StarsChangeIndicator change={starsChange} />
@@ -54,13 +69,17 @@ export function GameScreen({ app, game, page, metrics, navigator, starsChange }:
           <GameTitle app={app} game={game} />
         </TitleBar>
         <div class="game-divider" />
-        <div class="game-blank" style={{ height: `${topGap}px` }} />
-        <HelpRow game={game} page={page} metrics={metrics} />
-        <div class="game-board-area">
-          <PlayerBoard game={game} page={page} metrics={metrics} />
+        <div class={`game-body game-body-${layout.arrangement}`}>
+          <HelpRow {...parts} />
+          {layout.arrangement === "side" ? (
+            <div class="game-board-column" style={{ width: `${layout.boardWidth}px` }}>
+              {board}
+            </div>
+          ) : (
+            board
+          )}
+          <ControlRow {...parts} />
         </div>
-        <ControlRow game={game} page={page} metrics={metrics} />
-        <div class="game-blank" style={{ height: `${bottomGap}px` }} />
       </div>
     </div>
   );
@@ -86,7 +105,11 @@ function GameTitle({ app, game }: { app: AppController; game: GameState }) {
 }
 
 /** What each row of the screen is drawn from. */
-type PartProps = PlayerBoardProps;
+interface PartProps {
+  game: GameState;
+  page: GamePageController;
+  layout: GameLayout;
+}
 
 /** Keeps the place of a control that is not offered, without being one. */
 function Blank({ size }: { size: number }) {
@@ -97,8 +120,8 @@ function Blank({ size }: { size: number }) {
   );
 }
 
-function HelpRow({ game, page, metrics }: PartProps) {
-  const small = iconSize(metrics.compact) / 2;
+function HelpRow({ game, page, layout }: PartProps) {
+  const small = layout.icon / 2;
   const target = game.targetBoard.value;
   const n = target.length;
   const failed = game.loadError.value !== null;
@@ -116,11 +139,7 @@ function HelpRow({ game, page, metrics }: PartProps) {
         <Blank size={small} />
       )}
       {n > 0 && !failed && (
-        <BoardView
-          kind="target"
-          codes={codesOf(target)}
-          tile={tileSize(metrics.shortSide, n, metrics.compact, metrics.verySmall) / 3}
-        />
+        <BoardView kind="target" codes={codesOf(target)} tile={layout.tile / 3} />
       )}
       {page.hintAvailable.value ? (
         <IconButton
@@ -138,17 +157,17 @@ function HelpRow({ game, page, metrics }: PartProps) {
   );
 }
 
-function ControlRow({ game, page, metrics }: PartProps) {
-  const icon = iconSize(metrics.compact);
+function ControlRow({ page, layout }: PartProps) {
+  const { icon } = layout;
   const small = icon / 2;
-  // Without a board there is nothing to turn, and no move may be counted.
-  const failed = game.loadError.value !== null;
+  // Without a board there is nothing to turn, and no move may be counted; nor once it is solved.
+  const still = !page.takesMoves.value;
   return (
     <div class="game-row">
       <IconButton
         control="rotate-cw"
         label={translate("tr_a11y_rotate_cw")}
-        disabled={failed}
+        disabled={still}
         onClick={() => page.rotateByPlayer(true)}
       >
         <Picture name="rotate_cw" size={icon} />
@@ -160,7 +179,7 @@ function ControlRow({ game, page, metrics }: PartProps) {
           icon="undo"
           iconClass="mirror-in-rtl"
           size={small}
-          disabled={failed || !page.canUndo.value}
+          disabled={!page.canUndo.value}
           onClick={() => page.undo()}
         />
         <IconButton
@@ -168,14 +187,14 @@ function ControlRow({ game, page, metrics }: PartProps) {
           label={translate("tr_reset")}
           icon="reset"
           size={small}
-          disabled={failed || !page.canReset.value}
+          disabled={!page.canReset.value}
           onClick={() => askReset(() => page.confirmedReset())}
         />
       </div>
       <IconButton
         control="rotate-ccw"
         label={translate("tr_a11y_rotate_ccw")}
-        disabled={failed}
+        disabled={still}
         onClick={() => page.rotateByPlayer(false)}
       >
         <Picture name="rotate_ccw" size={icon} />

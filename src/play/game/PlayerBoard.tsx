@@ -2,22 +2,21 @@ import { useComputed } from "@preact/signals";
 import { useRef } from "preact/hooks";
 import { codesOf } from "../../puzzle/board";
 import { translate } from "../../shell/i18n/translate";
-import type { ScreenMetrics } from "../../shell/screenMetrics";
 import type { GamePageController } from "../GamePageController";
 import type { GameState } from "../GameState";
 import { BoardView, codesText, playerBoardInset } from "./BoardView";
 import { drawnCodes, sameCodes } from "./drawnCodes";
-import { tileSize } from "./sizes";
 import { WindowView } from "./WindowView";
 
 export interface PlayerBoardProps {
   game: GameState;
   page: GamePageController;
-  metrics: ScreenMetrics;
+  /** Side of one tile in CSS pixels. */
+  tile: number;
 }
 
 /** The board the player turns, with the selection window laid over it; a message if it failed. */
-export function PlayerBoard({ game, page, metrics }: PlayerBoardProps) {
+export function PlayerBoard({ game, page, tile }: PlayerBoardProps) {
   // The board's tiles redraw only when what they show changes: a turn happens under the window
   // view, so it changes the board's `data-codes` and nothing it draws.
   const last = useRef<string[][]>([]);
@@ -45,7 +44,6 @@ export function PlayerBoard({ game, page, metrics }: PlayerBoardProps) {
   }
   const shown = drawn.value;
   if (shown.length === 0) return null;
-  const tile = tileSize(metrics.shortSide, shown.length, metrics.compact, metrics.verySmall);
   return (
     <BoardView
       kind="player"

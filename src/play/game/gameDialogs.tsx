@@ -4,11 +4,12 @@ import { translate, translateWithParams } from "../../shell/i18n/translate";
 import type { IconName } from "../../shell/widgets/icons";
 import type { Victory, VictoryButton } from "../victory";
 
-function OkCancel({ onOk }: { onOk: () => void }) {
+/** `safe`: the focus starts on Cancel, so Enter keeps the game as it is. */
+function OkCancel({ onOk, safe = false }: { onOk: () => void; safe?: boolean }) {
   return (
     <>
       <DialogButton label={translate("tr_ok")} action={onOk} />
-      <DialogButton label={translate("tr_cancel")} action={() => {}} />
+      <DialogButton label={translate("tr_cancel")} action={() => {}} autoFocus={safe} />
     </>
   );
 }
@@ -23,7 +24,7 @@ export function askReset(onOk: () => void): void {
     title: translate("tr_reset_game"),
     message: movesText(1),
     animated: true,
-    content: <OkCancel onOk={onOk} />,
+    content: <OkCancel onOk={onOk} safe />,
   });
 }
 
@@ -33,7 +34,7 @@ export function askLeave(onOk: () => void): void {
     title: translate("tr_leave_title"),
     message: translate("tr_leave_middle_text"),
     animated: true,
-    content: <OkCancel onOk={onOk} />,
+    content: <OkCancel onOk={onOk} safe />,
   });
 }
 

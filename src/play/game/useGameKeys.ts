@@ -31,7 +31,7 @@ export function useGameKeys(
           break;
         }
         case "rotate":
-          if (game.loadError.peek() === null) page.rotateByPlayer(action.clockwise);
+          page.rotateByPlayer(action.clockwise);
           break;
         case "undo":
           page.undo();

@@ -96,8 +96,9 @@ export function showAppDialog(options: AppDialogOptions): AppDialogHandle {
   const navigator = find(Navigator);
   const close = () => navigator.closeDialog(entry);
   const closeByTap = (at?: TapPoint) => navigator.closeDialogByTap(entry, at);
-  const entry = navigator.openDialog(() => (
-    <AppDialogView {...options} close={close} closeByTap={closeByTap} />
-  ));
+  const entry = navigator.openDialog(
+    () => <AppDialogView {...options} close={close} closeByTap={closeByTap} />,
+    options.modal,
+  );
   return { close };
 }

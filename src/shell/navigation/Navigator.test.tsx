@@ -81,6 +81,22 @@ describe("the system back button", () => {
     expect(navigator.dialogs.value).toEqual([]);
   });
 
+  it("leaves a modal dialog open, as Escape does", () => {
+    const { navigator } = testNavigator();
+    const entry = navigator.openScreen(screen("game"));
+    const asked: string[] = [];
+    if (entry) entry.backHandler = () => asked.push("asked");
+    const victory = navigator.openDialog(() => "won", true);
+    navigator.systemBack();
+    expect([navigator.dialogs.value, asked, kinds(navigator)]).toEqual([
+      [victory],
+      [],
+      ["home", "game"],
+    ]);
+    // Its own button still closes it.
+    expect(navigator.closeDialogByTap(victory)).toBe(true);
+  });
+
   it("closes the top screen, and leaves the app from the home screen", () => {
     const { navigator, exits } = testNavigator();
     navigator.openScreen(screen("about"));

@@ -57,6 +57,8 @@ export class ScreenEntry {
 export interface DialogEntry {
   readonly id: number;
   readonly render: () => ComponentChild;
+  /** Closed only by its own buttons: the system's back leaves it open, as Escape does. */
+  readonly modal: boolean;
 }
 
 export interface NavigatorDeps {
@@ -128,7 +130,9 @@ export class Navigator {
   /** The browser's or the phone's back button: like `goBack`, but leaves the app from home. */
   systemBack(): void {
     const top = this.topScreen.value;
-    if (this.shownDialogs.value.length === 0 && top.backHandler) top.backHandler();
+    const dialogs = this.shownDialogs.value;
+    if (dialogs[dialogs.length - 1]?.modal) return;
+    if (dialogs.length === 0 && top.backHandler) top.backHandler();
     else if (this.depth.value > 0) this.goBack();
     else this.exitApp();
   }
@@ -137,8 +141,8 @@ export class Navigator {
     this.deps.exit.exitApp();
   }
 
-  openDialog(render: () => ComponentChild): DialogEntry {
-    const entry: DialogEntry = { id: nextId++, render };
+  openDialog(render: () => ComponentChild, modal = false): DialogEntry {
+    const entry: DialogEntry = { id: nextId++, render, modal };
     this.shownDialogs.value = [...this.shownDialogs.value, entry];
     return entry;
   }

@@ -1,0 +1,274 @@
+// Quick players: taps during the victory's wait, a file's download, a playback, and double taps.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { boardFromCodes, codesOf, rotateBlock } from "../src/puzzle/board";
+import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
+import { launchBrowser, openPhone } from "./browser";
+import {
+  answer,
+  isDisabled,
+  type LevelFile,
+  moves,
+  openLevel,
+  pictureCodes,
+  placeWindow,
+  readLevel,
+  turn,
+  waitForBoard,
+} from "./play";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const game = "[data-screen=game]";
+const { boardSize: n, blockSize: k } = levelSpecs.easy;
+
+async function withPhone(check: (page: Page) => Promise<void>): Promise<void> {
+  const { context, page } = await openPhone(browser);
+  try {
+    await check(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const screens = (page: Page) =>
+  page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
+const dialogs = (page: Page) =>
+  page.locator("dialog[data-dialog]").evaluateAll((all) => all.map((d) => d.dataset.dialog));
+const playerCodes = (page: Page) =>
+  page.locator(`${game} [data-board=player]`).getAttribute("data-codes");
+
+/** The level's starting position: its picture turned by the scramble list. */
+function startCodes(file: LevelFile): string {
+  const board = boardFromCodes(file.s.slice(0, n).map((row) => row.slice(0, n)));
+  for (const [column, row, clockwise] of file.t) rotateBlock(board, column, row, k, clockwise);
+  return codesOf(board)
+    .map((row) => row.join(","))
+    .join("/");
+}
+
+async function openEasy(page: Page, levelNumber = 1): Promise<LevelFile> {
+  const file = await readLevel(page, "easy", 1, levelNumber);
+  await openLevel(page, "easy", levelNumber);
+  await waitForBoard(page, file, n);
+  return file;
+}
+
+/** Every move of the solution but the last, which is left to the test. */
+async function almostSolve(page: Page, file: LevelFile): Promise<() => Promise<void>> {
+  const solution = [...file.t].reverse();
+  for (const [column, row, clockwise] of solution.slice(0, -1)) {
+    await placeWindow(page, column, row, k);
+    await turn(page, !clockwise);
+  }
+  const [column, row, clockwise] = solution[solution.length - 1];
+  await placeWindow(page, column, row, k);
+  const last = `${game} [data-control=${clockwise ? "rotate-ccw" : "rotate-cw"}]`;
+  return () => page.locator(last).tap();
+}
+
+/** Taps the middle of an element twice in a row, as a double tap does. */
+async function doubleTap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe("the victory", () => {
+  test("after the winning turn, Back, browser back and turns wait for the victory dialog", async () => {
+    await withPhone(async (page) => {
+      const file = await openEasy(page);
+      const winningTurn = await almostSolve(page, file);
+      await winningTurn();
+      // All within the 750 ms before the dialog.
+      await page.locator(`${game} [data-control=back]`).tap();
+      await page.locator(`${game} [data-control=rotate-cw]`).tap({ force: true });
+      await page.keyboard.press("e");
+      await page.goBack();
+      await page.locator("[data-dialog=victory]").waitFor();
+      await page.waitForTimeout(400);
+      expect(await dialogs(page)).toEqual(["victory"]);
+      expect(await playerCodes(page)).toBe(pictureCodes(file, n));
+      expect(await moves(page)).toBe(String(file.t.length));
+      expect(await page.locator("[data-dialog=victory]").textContent()).toContain(
+        `Your score is ${file.t.length}!`,
+      );
+    });
+  });
+
+  test("browser back leaves the victory dialog open, as Escape does", async () => {
+    await withPhone(async (page) => {
+      const file = await openEasy(page);
+      await (await almostSolve(page, file))();
+      await page.locator("[data-dialog=victory]").waitFor();
+      await page.goBack();
+      await page.keyboard.press("Escape");
+      await page.waitForTimeout(500);
+      expect(await dialogs(page)).toEqual(["victory"]);
+      expect(await screens(page)).toEqual(["home", "levels", "game"]);
+      // Its own buttons still lead on, and browser back then walks the stack again.
+      await answer(page, "victory", "Play other game");
+      await expect.poll(() => screens(page)).toEqual(["home", "levels"]);
+      await page.goBack();
+      await expect.poll(() => screens(page)).toEqual(["home"]);
+    });
+  });
+
+  test("a double tap on Play other game opens no level beneath it", async () => {
+    await withPhone(async (page) => {
+      const file = await openEasy(page);
+      await (await almostSolve(page, file))();
+      const button = "[data-dialog=victory] button:has-text('Play other game')";
+      await page.locator(button).waitFor();
+      await page
+        .locator("[data-dialog=victory]")
+        .evaluate((dialog) =>
+          Promise.all(dialog.getAnimations({ subtree: true }).map((a) => a.finished)),
+        );
+      await doubleTap(page, button);
+      await page.waitForTimeout(1000);
+      expect(await screens(page)).toEqual(["home", "levels"]);
+    });
+  });
+});
+
+describe("the leave and reset questions", () => {
+  test("a double tap on the leave question's OK opens no level beneath it", async () => {
+    await withPhone(async (page) => {
+      await openEasy(page);
+      await turn(page, true);
+      await page.locator(`${game} [data-control=back]`).tap();
+      const ok = "[data-dialog=leave] button:has-text('OK')";
+      await page.locator(ok).waitFor();
+      await page.waitForTimeout(400);
+      await doubleTap(page, ok);
+      await page.waitForTimeout(1000);
+      expect(await screens(page)).toEqual(["home", "levels"]);
+    });
+  });
+
+  test("Enter keeps the game: the focus starts on Cancel", async () => {
+    await withPhone(async (page) => {
+      await openEasy(page);
+      await turn(page, true);
+      await turn(page, true);
+      const codes = await playerCodes(page);
+      await page.keyboard.press("Escape");
+      await page.locator("[data-dialog=leave]").waitFor();
+      await page.keyboard.press("Enter");
+      await page.locator("[data-dialog=leave]").waitFor({ state: "detached" });
+      await page.locator(`${game} [data-control=reset]`).tap();
+      await page.locator("[data-dialog=reset]").waitFor();
+      await page.keyboard.press("Enter");
+      await page.locator("[data-dialog=reset]").waitFor({ state: "detached" });
+      expect(await screens(page)).toEqual(["home", "levels", "game"]);
+      expect([await moves(page), await playerCodes(page)]).toEqual(["2", codes]);
+    });
+  });
+});
+
+describe("deferred turns", () => {
+  test("an undo and a window move at once: the undo turns the block of its move", async () => {
+    await withPhone(async (page) => {
+      const file = await openEasy(page);
+      const start = startCodes(file);
+      expect(await playerCodes(page)).toBe(start);
+      await placeWindow(page, 0, 0, k);
+      await turn(page, true);
+      // One task: the undo's turn is still 25 ms away when the window moves.
+      await page.evaluate(() => {
+        const screen = document.querySelector("[data-screen=game]");
+        const undo = screen?.querySelector<HTMLButtonElement>("[data-control=undo]");
+        const tile = screen?.querySelector('[data-board=player] [data-row="2"][data-column="2"]');
+        undo?.click();
+        tile?.dispatchEvent(
+          new PointerEvent("pointerdown", { bubbles: true, isPrimary: true, button: 0 }),
+        );
+      });
+      await page.waitForTimeout(200);
+      const window = page.locator(`${game} [data-window]`);
+      expect([
+        await window.getAttribute("data-column"),
+        await window.getAttribute("data-row"),
+      ]).toEqual(["1", "1"]);
+      expect(await playerCodes(page)).toBe(start);
+      expect([await moves(page), await isDisabled(page, "undo")]).toEqual(["0", true]);
+    });
+  });
+
+  test("taps and keys while the level file loads do nothing to the game it brings", async () => {
+    await withPhone(async (page) => {
+      const file = await readLevel(page, "easy", 1, 1);
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(`**/${levelFilePath("easy", 1, 1)}`, async (route) => {
+        await held;
+        await route.fulfill({ json: file });
+      });
+      await openLevel(page, "easy", 1);
+      for (const control of ["rotate-cw", "undo", "rotate-ccw", "reset"]) {
+        await page.locator(`${game} [data-control=${control}]`).tap({ force: true });
+      }
+      for (const key of ["e", "z", "q"]) await page.keyboard.press(key);
+      expect(await dialogs(page)).toEqual([]);
+      expect(await moves(page)).toBe("0");
+      // An undo's turn would land 25 ms after the file.
+      release();
+      await waitForBoard(page, file, n);
+      await page.waitForTimeout(200);
+      expect(await playerCodes(page)).toBe(startCodes(file));
+      expect([await isDisabled(page, "undo"), await isDisabled(page, "reset")]).toEqual([
+        true,
+        true,
+      ]);
+      await turn(page, true);
+      await page.locator(`${game} [data-control=reset]`).tap();
+      await answer(page, "reset", "OK");
+      // The first reset costs one move.
+      expect(await moves(page)).toBe("1");
+    });
+  });
+
+  test("the player's turns wait while the solution plays", async () => {
+    await withPhone(async (page) => {
+      const file = await openEasy(page);
+      for (let resets = 0; resets < 15; resets++) {
+        await turn(page, true);
+        await page.locator(`${game} [data-control=reset]`).tap();
+        await answer(page, "reset", "OK");
+      }
+      await page.locator(`${game} [data-control=solution]`).tap();
+      await answer(page, "solution", "OK");
+      for (const control of ["rotate-cw", "rotate-ccw", "undo", "reset"]) {
+        expect(await isDisabled(page, control)).toBe(true);
+      }
+      await page.locator(`${game} [data-control=rotate-cw]`).tap({ force: true });
+      await page.keyboard.press("q");
+      await page.locator("[data-dialog=victory]").waitFor({ timeout: file.t.length * 750 + 5000 });
+      expect(await playerCodes(page)).toBe(pictureCodes(file, n));
+      expect(await moves(page)).toBe("0");
+    });
+  });
+});
+
+describe("the level list", () => {
+  test("Escape goes back to the home screen", async () => {
+    await withPhone(async (page) => {
+      await openLevel(page, "easy", 1);
+      await page.keyboard.press("Escape");
+      await expect.poll(() => screens(page)).toEqual(["home", "levels"]);
+      await page.waitForTimeout(800);
+      await page.keyboard.press("Escape");
+      await expect.poll(() => screens(page)).toEqual(["home"]);
+    });
+  });
+});

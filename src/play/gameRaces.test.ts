@@ -1,0 +1,159 @@
+import { describe, expect, it } from "vitest";
+import { codesOf } from "../puzzle/board";
+import { fixtureScramble as scramble } from "../testing/levelFixture";
+import { fixtureFile, levelPath, solveByHand, testGame } from "./testGame";
+
+/** A level file that arrives only when the test says so. */
+function slowFile() {
+  let arrive: (text: string) => void = () => {};
+  const readText = (path: string) => {
+    if (path !== levelPath("easy", 1, 1)) return Promise.reject(new Error(`${path}: not found`));
+    return new Promise<string>((resolve) => {
+      arrive = resolve;
+    });
+  };
+  return { readText, arrive: (text = fixtureFile) => arrive(text) };
+}
+
+/** Every way the player can change a game; each should do nothing in the states tested here. */
+function tryEverything(harness: ReturnType<typeof testGame>) {
+  const { page } = harness;
+  page.rotateByPlayer(true);
+  page.undo();
+  page.confirmedReset();
+  page.takeHint();
+  page.playSolution();
+}
+
+async function afterResets(count: number) {
+  const harness = testGame();
+  await harness.page.open();
+  for (let i = 0; i < count; i++) {
+    harness.page.rotateByPlayer(true);
+    harness.page.confirmedReset();
+  }
+  return harness;
+}
+
+describe("a game takes moves only while its picture is on the board and not yet solved", () => {
+  it("ignores turns, undo and reset while its level file is read", async () => {
+    const file = slowFile();
+    const harness = testGame({ readText: file.readText });
+    const { game, page, scheduler } = harness;
+    const loaded = page.open();
+    expect(page.takesMoves.value).toBe(false);
+    tryEverything(harness);
+    expect([game.moves.value, page.resetCount.value]).toEqual([0, 0]);
+    expect([page.canUndo.value, page.canReset.value]).toEqual([false, false]);
+
+    file.arrive();
+    await loaded;
+    scheduler.advance(100);
+    const fresh = testGame();
+    await fresh.page.open();
+    expect(codesOf(game.playerBoard.value)).toEqual(codesOf(fresh.game.playerBoard.value));
+    expect([game.moves.value, page.resetCount.value]).toEqual([0, 0]);
+    expect([page.takesMoves.value, page.canUndo.value, page.canReset.value]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it("drops an undo's pending turn when a new game loads", async () => {
+    const harness = testGame();
+    const { game, page, scheduler } = harness;
+    await page.open();
+    page.rotateByPlayer(true);
+    page.undo();
+    await page.newGame(false);
+    const start = codesOf(game.playerBoard.value);
+    scheduler.advance(100);
+    expect(codesOf(game.playerBoard.value)).toEqual(start);
+  });
+
+  it("after the winning turn takes nothing more, and shows the victory of that turn", async () => {
+    const harness = testGame();
+    const { game, page, scheduler, progress } = harness;
+    await page.open();
+    solveByHand(game, page);
+    const solved = codesOf(game.playerBoard.value);
+    expect(page.takesMoves.value).toBe(false);
+    scheduler.advance(200);
+    tryEverything(harness);
+    expect(codesOf(game.playerBoard.value)).toEqual(solved);
+    expect(game.moves.value).toBe(scramble.length);
+    scheduler.advance(550);
+    expect(game.victory.value?.score).toEqual({ score: scramble.length, previousBest: 999999 });
+    expect(progress.calls).toEqual([scramble.length]);
+  });
+});
+
+describe("a deferred turn lands where it was meant", () => {
+  it("undo turns the block of the undone move, though the window moved within 25 ms", async () => {
+    const { game, page, scheduler } = testGame();
+    await page.open();
+    scheduler.advance(25);
+    const start = codesOf(game.playerBoard.value);
+    page.rotateByPlayer(true);
+    page.undo();
+    page.tapTile(2, 2);
+    scheduler.advance(25);
+    expect(codesOf(game.playerBoard.value)).toEqual(start);
+    expect([game.windowColumn.value, game.windowRow.value]).toEqual([1, 1]);
+    expect(game.moves.value).toBe(0);
+    // The window view shows its block at rest, as the board now holds it.
+    expect(page.windowCodes.value).toEqual(start.slice(1, 3).map((row) => row.slice(1, 3)));
+    expect(page.windowTurns.value).toBe(0);
+  });
+
+  it("a move made before the undo's turn lands can still be undone", async () => {
+    const { game, page, scheduler } = testGame();
+    await page.open();
+    const start = codesOf(game.playerBoard.value);
+    page.rotateByPlayer(true);
+    page.undo();
+    page.rotateByPlayer(false);
+    scheduler.advance(25);
+    expect(page.canUndo.value).toBe(true);
+    page.undo();
+    scheduler.advance(25);
+    expect(codesOf(game.playerBoard.value)).toEqual(start);
+  });
+
+  it("the hint turns its own block, though the window moved within 25 ms", async () => {
+    const { game, page, scheduler } = await afterResets(2);
+    const expected = await afterResets(2);
+    page.takeHint();
+    expected.page.takeHint();
+    page.tapTile(2, 2);
+    scheduler.advance(25);
+    expected.scheduler.advance(25);
+    expect(codesOf(game.playerBoard.value)).toEqual(codesOf(expected.game.playerBoard.value));
+    expect(page.windowTurns.value).toBe(0);
+  });
+});
+
+describe("while the solution plays", () => {
+  it("the player's turns, undo and reset wait until it has ended in the victory", async () => {
+    const harness = await afterResets(15);
+    const { game, page, scheduler } = harness;
+    page.playSolution();
+    expect(page.playingSolution.value).toBe(true);
+    for (let i = 0; i < scramble.length; i++) {
+      scheduler.advance(400);
+      tryEverything(harness);
+      expect([page.canUndo.value, page.canReset.value]).toEqual([false, false]);
+      scheduler.advance(350);
+    }
+    scheduler.advance(25);
+    expect(game.isSolved()).toBe(true);
+    expect(game.moves.value).toBe(0);
+    expect(page.playingSolution.value).toBe(false);
+    scheduler.advance(750);
+    expect(game.victory.value).toEqual({
+      score: null,
+      buttons: ["tr_play_other_game", "tr_reset", "tr_play_next_game"],
+    });
+  });
+});

@@ -54,9 +54,9 @@ export function HomeScreen(props: HomeScreenProps) {
       <div class="home-body">
         <div class="home-layer">{starsChange}</div>
         <div class="home-layer home-column">
-          <hr class="home-divider" />
+          <hr class="page-divider" />
           <div class="home-scroll">{grid}</div>
-          <hr class="home-divider" />
+          <hr class="page-divider" />
           <div class="home-footer">{balanceBar}</div>
         </div>
       </div>

@@ -71,7 +71,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
       >
         <h1 class="settings-title">{translate("tr_settings")}</h1>
       </TitleBar>
-      <hr class="settings-divider" />
+      <hr class="page-divider" />
       <div class={iosSwitches ? "settings-list settings-ios" : "settings-list"}>
         <h2 class="settings-heading">{translate("tr_general")}</h2>
         <SettingSwitch store={store} settingKey="ui_sounds" title={translate("tr_play_sounds")} />

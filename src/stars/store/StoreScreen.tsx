@@ -52,7 +52,7 @@ export function StoreScreen(props: StoreScreenProps) {
       <div class="store-body">
         <div class="store-layer">{props.starsChange}</div>
         <div class="store-layer store-column">
-          <hr class="store-divider" />
+          <hr class="page-divider" />
           <div class="store-scroll">
             {goodsRows().map(([leading, trailing]) => (
               <div class="store-row" key={leading}>
@@ -64,7 +64,7 @@ export function StoreScreen(props: StoreScreenProps) {
               </div>
             ))}
           </div>
-          <hr class="store-divider" />
+          <hr class="page-divider" />
           <div class="store-footer">{props.balanceBar}</div>
         </div>
       </div>

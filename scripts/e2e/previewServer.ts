@@ -1,5 +1,5 @@
-// Serves the production build in dist/ on a free loopback port; its own port, so another
-// preview of the project (a developer's `npm run preview`) may run beside it.
+// Serves a production build (dist/, or another output folder) on a free loopback port; its own
+// port, so other previews of the project (a developer's `npm run preview`) may run beside it.
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 
@@ -34,7 +34,7 @@ export interface PreviewServer {
   stop(): void;
 }
 
-export async function startPreview(): Promise<PreviewServer> {
+export async function startPreview(outDir = "dist"): Promise<PreviewServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   const server = spawn(
@@ -48,6 +48,8 @@ export async function startPreview(): Promise<PreviewServer> {
       String(port),
       "--strictPort",
       "--bypass-lock",
+      "--outDir",
+      outDir,
     ],
     { stdio: ["ignore", "ignore", "inherit"], detached: true },
   );

@@ -17,6 +17,12 @@ import { useEscapeBack } from "./useEscapeBack";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
 
+/** Its own view, so the totals' arrival from the database redraws only the averages. */
+function AverageScore({ levelNumber, app }: { levelNumber: number; app: AppController }) {
+  const average = app.statistics.averageScore(levelNumber);
+  return <span data-average={average}>{average}</span>;
+}
+
 function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppController }) {
   watchProgress(app);
   const best = app.progress.bestScore(levelNumber);
@@ -48,7 +54,7 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
         <span role="img" aria-label={translate("tr_a11y_average_score")}>
           <Icon name="average_score" />
         </span>
-        <span>{app.statistics.averageScore(levelNumber)}</span>
+        <AverageScore levelNumber={levelNumber} app={app} />
       </span>
     </button>
   );

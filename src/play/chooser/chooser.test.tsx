@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { intValue, textValue } from "../../platform/preferences";
+import { LevelStatistics } from "../../services/statistics/LevelStatistics";
 import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
 import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
@@ -12,9 +13,11 @@ import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { BalanceBar } from "../../stars/BalanceBar";
 import { StoredStarsAccount } from "../../stars/StarsAccount";
 import { StarsChange } from "../../stars/StarsChange";
+import { FakeCloudDatabase } from "../../testing/fakeCloudDatabase";
 import { type MemoryPreferences, memoryPreferences } from "../../testing/fakePlatform";
 import { ManualScheduler } from "../../testing/ManualScheduler";
 import { AppController } from "../AppController";
+import type { PlayerStorage } from "../progress/playerStorage";
 import { LevelListScreen } from "./LevelListScreen";
 import { PackCardGrid } from "./PackCardGrid";
 
@@ -32,7 +35,11 @@ let page: HTMLElement;
 let notices: number;
 let prefs: MemoryPreferences;
 
-async function start(stored: { balance?: number; progress?: string } = {}, body = "grid") {
+async function start(
+  stored: { balance?: number; progress?: string } = {},
+  body = "grid",
+  statistics: PlayerStorage["statistics"] = { recordPlay() {}, averageScore: (n) => n * 2 },
+) {
   prefs = memoryPreferences({
     ...(stored.balance !== undefined && { pref_balance: intValue(stored.balance) }),
     ...(stored.progress !== undefined && { pref_progress: textValue(stored.progress) }),
@@ -42,7 +49,7 @@ async function start(stored: { balance?: number; progress?: string } = {}, body 
     AppController,
     new AppController(new StoredStarsAccount(settings, new StarsChange(new ManualScheduler())), {
       settings,
-      statistics: { recordPlay() {}, averageScore: (n) => n * 2 },
+      statistics,
       log: () => {},
       notSaved: () => notices++,
     }),
@@ -283,6 +290,34 @@ describe("the level list", () => {
       app.choosePack("normal", 2, 25);
     });
     expect(page.querySelectorAll("[data-level]")).toHaveLength(25);
+  });
+
+  test("tiles drawn before the totals arrive show them when they come", async () => {
+    const database = new FakeCloudDatabase();
+    const statistics = new LevelStatistics({
+      settings: {
+        getText: () => '{"normal_2":[null,{"totalScore":9,"totalPlays":3}]}',
+        setText: async () => true,
+      },
+      assets: { readText: () => Promise.reject(new Error("not read with a cache")) },
+      database,
+      chosen: () => ({ level: app.chosenLevel.value, pack: app.pack.value, levelNumber: 1 }),
+      log: () => {},
+    });
+    await start({}, "levels", statistics);
+    await step(() => app.choosePack("normal", 2, 50));
+    const averages = () => [1, 2].map((n) => tile(n)?.querySelector("[data-average]"));
+    expect(averages().map((shown) => shown?.getAttribute("data-average"))).toEqual(["0", "0"]);
+    await act(() => statistics.loadStatistics());
+    expect(averages().map(text)).toEqual(["3", "0"]);
+    await act(async () => {
+      database.answerRead({ normal_2: { "2": { totalScore: 15, totalPlays: 2 } } });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(averages().map((shown) => [shown?.getAttribute("data-average"), text(shown)])).toEqual([
+      ["0", "0"],
+      ["8", "8"],
+    ]);
   });
 
   test("a tile chooses its level and opens the game", async () => {

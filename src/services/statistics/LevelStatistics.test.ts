@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals";
 import { describe, expect, it } from "vitest";
 import type { AssetSource } from "../../platform/assets";
 import type { Level } from "../../puzzle/levels";
@@ -64,6 +65,23 @@ describe("loading the statistics", () => {
     await flush();
     expect(t.statistics.averageScore(1)).toBe(2);
     expect(t.stats()).toBe(JSON.stringify(levels));
+  });
+
+  it("tells its readers of each tree it takes: the cache's, then the database's", async () => {
+    const t = setup();
+    const seen: unknown[] = [];
+    const averages: number[] = [];
+    const stop = effect(() => {
+      seen.push(t.statistics.tree.value);
+      averages.push(t.statistics.averageScore(1));
+    });
+    await t.statistics.loadStatistics();
+    const levels = { normal_2: [null, { totalScore: 10, totalPlays: 5 }] };
+    t.database.answerRead(levels);
+    await flush();
+    stop();
+    expect(seen).toEqual([undefined, seedLevels, levels]);
+    expect(averages).toEqual([0, 8, 2]);
   });
 
   it("reads a stored cache without the seed", async () => {

@@ -1,3 +1,4 @@
+import { type ReadonlySignal, signal } from "@preact/signals";
 import type { AssetSource } from "../../platform/assets";
 import type { CloudDatabase } from "../../platform/cloud";
 import { levelPacks, packKey } from "../../puzzle/levels";
@@ -24,7 +25,9 @@ export interface StatisticsDeps {
  */
 export class LevelStatistics implements Statistics {
   /** Absent until loaded: every average reads 0. */
-  private tree: StatisticsTree | undefined;
+  private readonly currentTree = signal<StatisticsTree | undefined>(undefined);
+  /** A view that reads an average redraws when the database's answer replaces the tree. */
+  readonly tree: ReadonlySignal<StatisticsTree | undefined> = this.currentTree;
 
   constructor(private readonly deps: StatisticsDeps) {}
 
@@ -33,16 +36,17 @@ export class LevelStatistics implements Statistics {
     let text = settings.getText(statisticsSetting);
     if (text === emptyCache) text = (await this.readSeed()) ?? emptyCache;
     const cached = parseTree(text);
-    if (cached) this.tree = cached;
+    if (cached) this.currentTree.value = cached;
     else log(`Stored statistics are not a JSON object and are ignored: ${text.slice(0, 80)}`);
     // A seed or cache that cannot be read still leaves the database to fill the tree.
     void this.readDatabase();
   }
 
   averageScore(levelNumber: number): number {
-    if (!this.tree) return 0;
+    const tree = this.currentTree.value;
+    if (!tree) return 0;
     const { level, pack } = this.deps.chosen();
-    return averageOf(this.tree, packKey(level, pack), levelNumber);
+    return averageOf(tree, packKey(level, pack), levelNumber);
   }
 
   recordPlay(score: number): void {
@@ -80,7 +84,7 @@ export class LevelStatistics implements Statistics {
       const value = await this.deps.database.readOnce("levels");
       if (value === null || value === undefined) return;
       if (!isTree(value)) throw new Error(`"levels" is not an object: ${JSON.stringify(value)}`);
-      this.tree = value;
+      this.currentTree.value = value;
       this.store(JSON.stringify(value));
     } catch (error) {
       this.deps.log(`Statistics read failed: ${String(error)}`);

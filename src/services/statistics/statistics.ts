@@ -5,7 +5,10 @@ export interface StatisticsRecorder {
   recordPlay(score: number): void;
 }
 
-/** The players' average score of level n of the chosen pack; 0 when it is not known. */
+/**
+ * The players' average score of level n of the chosen pack; 0 when it is not known. A view that
+ * reads it is redrawn when the totals are loaded or replaced.
+ */
 export interface AverageScores {
   averageScore(levelNumber: number): number;
 }

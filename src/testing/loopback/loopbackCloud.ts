@@ -1,6 +1,7 @@
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { levelPacks, packKey } from "../../puzzle/levels";
+import { answerSignIn } from "./loopbackSignIn";
 import { acceptWebSocket, type SocketPeer } from "./webSocketServer";
 
 /** One request a database client sent: its action and body. */
@@ -34,9 +35,11 @@ export async function startLoopbackCloud(options: LoopbackOptions) {
   const appCheckTokens: string[] = [];
   let connections = 0;
   const peers = new Set<SocketPeer>();
+  /** Answers of one-time reads held back while set, to answer once the test lets them go. */
+  let heldReads: (() => void)[] | undefined;
 
   const server = createServer((request, response) => {
-    void answerRest(request, response, options.account, tokens);
+    void answerSignIn(request, response, options.account, tokens);
   });
   server.on("upgrade", (request, socket) => {
     connections++;
@@ -59,8 +62,12 @@ export async function startLoopbackCloud(options: LoopbackOptions) {
       if (message.t !== "d" || message.d.a === undefined) return;
       const { r, a, b } = message.d;
       requests.push({ a, b: b ?? {} });
-      const body = answer(a, b ?? {}, session, from);
-      if (r !== undefined) send(from, { t: "d", d: { r, b: body } });
+      const reply = () => {
+        const body = answer(a, b ?? {}, session, from);
+        if (r !== undefined) send(from, { t: "d", d: { r, b: body } });
+      };
+      if (a === "g" && heldReads) heldReads.push(reply);
+      else reply();
     });
     peers.add(peer);
     socket.on("close", () => peers.delete(peer));
@@ -150,6 +157,16 @@ export async function startLoopbackCloud(options: LoopbackOptions) {
     requests,
     appCheckTokens,
     connectionCount: () => connections,
+    /** From now on, one-time reads wait for `releaseReads`. */
+    holdReads() {
+      heldReads ??= [];
+    },
+    /** Answers the reads held back, as the tree is now, and answers the next ones at once. */
+    releaseReads() {
+      const held = heldReads ?? [];
+      heldReads = undefined;
+      for (const reply of held) reply();
+    },
     stop,
   };
 }
@@ -219,67 +236,4 @@ function setAt(root: Record<string, unknown>, path: string, value: unknown): voi
     node = node[part] as Record<string, unknown>;
   }
   node[last] = value;
-}
-
-/** The sign-in's REST calls: password sign-in, then the account lookup. */
-async function answerRest(
-  request: IncomingMessage,
-  response: ServerResponse,
-  account: { email: string; password: string },
-  tokens: Set<string>,
-) {
-  response.setHeader("Access-Control-Allow-Origin", "*");
-  response.setHeader("Access-Control-Allow-Headers", "*");
-  response.setHeader("Access-Control-Allow-Methods", "POST, OPTIONS");
-  if (request.method === "OPTIONS") return response.writeHead(204).end();
-  const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
-  const body = JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}") as Record<string, string>;
-  const reply = (status: number, value: unknown) =>
-    response.writeHead(status, { "Content-Type": "application/json" }).end(JSON.stringify(value));
-  const url = request.url ?? "";
-  if (url.includes("/v1/accounts:signInWithPassword")) {
-    if (body.email !== account.email)
-      return reply(400, { error: { code: 400, message: "EMAIL_NOT_FOUND" } });
-    if (body.password !== account.password) {
-      return reply(400, { error: { code: 400, message: "INVALID_PASSWORD" } });
-    }
-    const idToken = unsignedToken(account.email);
-    tokens.add(idToken);
-    return reply(200, {
-      kind: "identitytoolkit#VerifyPasswordResponse",
-      localId: "app",
-      email: account.email,
-      idToken,
-      refreshToken: "refresh",
-      expiresIn: "3600",
-      registered: true,
-    });
-  }
-  if (url.includes("/v1/accounts:lookup")) {
-    if (!tokens.has(body.idToken))
-      return reply(400, { error: { code: 400, message: "INVALID_ID_TOKEN" } });
-    return reply(200, {
-      users: [{ localId: "app", email: account.email, passwordHash: "", providerUserInfo: [] }],
-    });
-  }
-  return reply(404, { error: { code: 404, message: "NOT_FOUND" } });
-}
-
-/** A token in the shape the client reads (it never checks a signature on this side). */
-function unsignedToken(email: string): string {
-  const now = Math.floor(Date.now() / 1000);
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
-  const claims = {
-    iss: "loopback",
-    aud: "loopback",
-    sub: "app",
-    user_id: "app",
-    email,
-    iat: now,
-    exp: now + 3600,
-    auth_time: now,
-    firebase: { sign_in_provider: "password" },
-  };
-  return `${part({ alg: "none", typ: "JWT" })}.${part(claims)}.${now}${Math.random()}`;
 }

@@ -656,3 +656,62 @@ describe("the rating prompt", () => {
     });
   });
 });
+
+describe("fast taps on the way in", () => {
+  it("a double tap on the feedback button opens one question page", async () => {
+    await withPage({}, async (page) => {
+      await doubleTap(page, "[data-screen=home] [data-control=feedback]");
+      await settled(page, "feedback-question");
+      await page.waitForTimeout(500);
+      expect(await page.locator(question).count()).toBe(1);
+      await page.goBack();
+      await page.locator(question).waitFor({ state: "detached" });
+      await settled(page, "home");
+      expect(page.url()).toBe(baseUrl);
+    });
+  });
+
+  it.each(["browser", "app"] as const)(
+    "back by the %s while the question page slides in leads home",
+    async (by) => {
+      await withPage({}, async (page) => {
+        await page.locator("[data-screen=home] [data-control=feedback]").tap();
+        await page.locator(question).waitFor();
+        if (by === "browser") await page.goBack();
+        else await page.locator(`${question} [data-control=back]`).tap();
+        await page.locator(question).waitFor({ state: "detached" });
+        await page.waitForTimeout(800);
+        expect(
+          await page
+            .locator("[data-screen]")
+            .evaluateAll((all) => all.map((s) => s.getAttribute("data-screen"))),
+        ).toEqual(["home"]);
+        expect(page.url()).toBe(baseUrl);
+      });
+    },
+  );
+
+  it("back before the feedback's code has come opens nothing over the screen left", async () => {
+    const { context, page } = await openPhone(browser);
+    try {
+      // The feedback's code comes late, after the player has left the screen.
+      await page.route("**/openFeedback-*.js", async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await route.continue();
+      });
+      await page.goto(baseUrl);
+      await openLevels(page);
+      await page.locator("[data-screen=levels] [data-control=feedback]").tap();
+      await page.goBack();
+      await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
+      await page.waitForTimeout(2000);
+      expect(await page.locator(question).count()).toBe(0);
+      await page.locator("[data-screen=home]").waitFor();
+      // Once it is there, the button works.
+      await page.locator("[data-screen=home] [data-control=feedback]").tap();
+      await page.locator(question).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,35 +1,24 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lateTapMs } from "../src/shell/dialog/swallowTaps";
-import { baseUrl, launchBrowser, openPhone, type PhoneOptions } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { baseUrl } from "./browser";
+import {
+  field,
+  next,
+  openLevels,
+  overlay,
+  phonePages,
+  question,
+  shared,
+  sharedPicture,
+  stroke,
+  stubShare,
+  submit,
+  textPage,
+  toOverlay,
+} from "./feedbackPages";
 import { settled } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function withPage(
-  options: PhoneOptions & { init?: (() => void) | string },
-  check: (page: Page) => Promise<void>,
-) {
-  const { context, page } = await openPhone(browser, options);
-  try {
-    if (options.init) await page.addInitScript(options.init);
-    await page.goto(baseUrl);
-    await page.locator("[data-screen=home]").waitFor();
-    await check(page);
-  } finally {
-    await context.close();
-  }
-}
-
-const question = "[data-screen=feedback-question]";
-const textPage = "[data-screen=feedback-text]";
-const overlay = "[data-overlay=screenshot]";
+const { withPage } = phonePages();
 
 /** The screens the player can reach, each with the way there from the home screen. */
 const screens: { screen: string; open: (page: Page) => Promise<void> }[] = [
@@ -72,64 +61,6 @@ describe("the feedback button of every title bar", () => {
   });
 });
 
-/** Stands in for the share sheet: it takes files and records what it was given. */
-function stubShare() {
-  const shared: { title?: string; text?: string; files: File[] }[] = [];
-  Object.assign(window, { sharedFeedback: shared });
-  Object.defineProperty(navigator, "canShare", {
-    configurable: true,
-    value: (data: ShareData) => (data.files ?? []).every((file) => file.type === "image/png"),
-  });
-  Object.defineProperty(navigator, "share", {
-    configurable: true,
-    value: async (data: ShareData) => {
-      shared.push({ title: data.title, text: data.text, files: data.files ?? [] });
-    },
-  });
-}
-
-type Shared = { title?: string; text?: string; files: { name: string; type: string }[] };
-
-const shared = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { sharedFeedback: { title?: string; text?: string; files: File[] }[] }
-    ).sharedFeedback.map(({ title, text, files }) => ({
-      title,
-      text,
-      files: files.map(({ name, type }) => ({ name, type })),
-    })),
-  ) as Promise<Shared[]>;
-
-/** The size of the shared PNG and its colours at the given points of the app, in app pixels. */
-const sharedPicture = (page: Page, points: [number, number][]) =>
-  page.evaluate(async (points) => {
-    const { sharedFeedback } = window as unknown as { sharedFeedback: { files: File[] }[] };
-    const bitmap = await createImageBitmap(sharedFeedback[0].files[0]);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
-    context.drawImage(bitmap, 0, 0);
-    const scale = bitmap.width / window.innerWidth;
-    const colours = points.map(([x, y]) => {
-      const [r, g, b] = context.getImageData(x * scale, y * scale, 1, 1).data;
-      return [r, g, b];
-    });
-    return { width: bitmap.width, height: bitmap.height, colours };
-  }, points);
-
-/** Drags across the shown screen from one point to another, given as shares of its box. */
-async function stroke(page: Page, screen: string, from: [number, number], to: [number, number]) {
-  const box = await page.locator(`[data-screen=${screen}]`).boundingBox();
-  if (!box) throw new Error(`${screen} is not shown`);
-  const at = ([x, y]: [number, number]) => [box.x + x * box.width, box.y + y * box.height] as const;
-  await page.mouse.move(...at(from));
-  await page.mouse.down();
-  await page.mouse.move(...at(to), { steps: 8 });
-  await page.mouse.up();
-}
-
-const next = (page: Page, where: string) => page.locator(`${where} [data-control=next]`).tap();
-
 /** The picture's pixels, as a text that differs when any pixel does. */
 const sharedPixels = (page: Page, index: number) =>
   page.evaluate(async (index) => {
@@ -142,26 +73,6 @@ const sharedPixels = (page: Page, index: number) =>
     const digest = await crypto.subtle.digest("SHA-256", data);
     return Array.from(new Uint8Array(digest), (byte) => byte.toString(16)).join("");
   }, index);
-
-const field = (page: Page) => page.locator(`${textPage} [data-control=feedback-text]`);
-const submit = (page: Page) => page.locator(`${textPage} [data-control=submit-feedback]`);
-
-async function openLevels(page: Page) {
-  await page.locator("[data-pack=easy_1]").tap();
-  await settled(page, "levels");
-}
-
-/** Waits out the time in which a tap still counts as the second of a double tap. */
-const pastDoubleTap = (page: Page) => page.waitForTimeout(lateTapMs + 50);
-
-/** From the shown screen, through the question page with its first answers, to the overlay. */
-async function toOverlay(page: Page, from: string) {
-  await page.locator(`[data-screen=${from}] [data-control=feedback]`).tap();
-  await settled(page, "feedback-question");
-  await next(page, question);
-  await page.locator(overlay).waitFor();
-  await pastDoubleTap(page);
-}
 
 describe("feedback with a marked screenshot", () => {
   it("covers the screen the player came from, draws in red and green, and shares the PNG with the text", async () => {
@@ -431,287 +342,5 @@ describe("the question page", () => {
       expect(await checked()).toEqual([true, false, false, false, false]);
       expect(await page.locator(`${question} [data-control=highlight]`).isChecked()).toBe(true);
     });
-  });
-});
-
-type Step = "question" | "overlay" | "text";
-
-/** From the level list to the given step of the feedback flow. */
-async function reach(page: Page, step: Step) {
-  await page.locator("[data-screen=levels] [data-control=feedback]").tap();
-  await settled(page, "feedback-question");
-  if (step === "question") return;
-  await next(page, question);
-  await page.locator(overlay).waitFor();
-  await pastDoubleTap(page);
-  if (step === "overlay") return;
-  await next(page, overlay);
-  await settled(page, "feedback-text");
-  await field(page).fill("not to be sent");
-}
-
-describe("back during the feedback", () => {
-  it.each([
-    { step: "question", by: "browser" },
-    { step: "question", by: "app" },
-    { step: "overlay", by: "browser" },
-    { step: "overlay", by: "Escape" },
-    { step: "text", by: "browser" },
-    { step: "text", by: "app" },
-  ] as const)(
-    "on the $step by the $by back leads to the start, sends nothing, keeps the app",
-    async ({ step, by }) => {
-      await withPage({ init: stubShare }, async (page) => {
-        await openLevels(page);
-        await reach(page, step);
-        if (by === "browser") await page.goBack();
-        else if (by === "Escape") await page.keyboard.press("Escape");
-        else await page.locator(`[data-screen=feedback-${step}] [data-control=back]`).tap();
-
-        await page.locator(overlay).waitFor({ state: "detached" });
-        await page.locator("[data-screen=levels]").waitFor();
-        await expect
-          .poll(() => page.locator("[data-screen^=feedback]").count(), { timeout: 2000 })
-          .toBe(0);
-        expect(await shared(page)).toEqual([]);
-        // The history still holds one entry per screen: the next back leads home, in the app.
-        await settled(page, "levels");
-        await page.goBack();
-        await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
-        expect(page.url()).toBe(baseUrl);
-        await page.locator("[data-screen=home]").waitFor();
-      });
-    },
-  );
-
-  it("closes the overlay opened from the home screen without leaving the app", async () => {
-    await withPage({}, async (page) => {
-      await toOverlay(page, "home");
-      await page.goBack();
-      await page.locator(overlay).waitFor({ state: "detached" });
-      expect(page.url()).toBe(baseUrl);
-      await page.locator("[data-screen=home]").waitFor();
-    });
-  });
-});
-
-/** Two taps on the element's centre, as fast as a finger does them. */
-async function doubleTap(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(x, y);
-}
-
-describe("double taps", () => {
-  it("on the question page's Next open the overlay once and leave it open for marking", async () => {
-    await withPage({ init: stubShare }, async (page) => {
-      await openLevels(page);
-      await reach(page, "question");
-      await doubleTap(page, `${question} [data-control=next]`);
-      await page.waitForTimeout(1500);
-      expect(await page.locator(overlay).count()).toBe(1);
-      expect(await page.locator(textPage).count()).toBe(0);
-    });
-  });
-
-  it("on the overlay's Next open the text page once, and send nothing yet", async () => {
-    await withPage({ init: stubShare }, async (page) => {
-      await openLevels(page);
-      await reach(page, "overlay");
-      await doubleTap(page, `${overlay} [data-control=next]`);
-      await page.locator(textPage).waitFor();
-      await page.waitForTimeout(1500);
-      expect(await page.locator(textPage).count()).toBe(1);
-      expect(await shared(page)).toEqual([]);
-      await page.goBack();
-      await page.locator("[data-screen=levels]").waitFor();
-      await page.locator(textPage).waitFor({ state: "detached" });
-    });
-  });
-
-  it("on Submit send one mail and tap nothing of the screen beneath", async () => {
-    await withPage({ init: stubShare }, async (page) => {
-      await openLevels(page);
-      await reach(page, "text");
-      await doubleTap(page, `${textPage} [data-control=submit-feedback]`);
-      await expect.poll(() => shared(page)).toHaveLength(1);
-      await page.waitForTimeout(1500);
-      expect(await shared(page)).toHaveLength(1);
-      expect(await page.locator("[data-screen=game]").count()).toBe(0);
-      await page.locator("[data-screen=levels]").waitFor();
-    });
-  });
-});
-
-function seedStarts(count: number) {
-  // Only before the first load: a reload is the next start.
-  if (sessionStorage.getItem("seeded") !== null) return;
-  sessionStorage.setItem("seeded", "1");
-  localStorage.setItem("pref_app_starts", JSON.stringify({ t: "int", v: count }));
-}
-
-/** The script that stores the starts before this run; the start itself counts one more. */
-const startsBefore = (count: number) => `(${seedStarts.toString()})(${count});`;
-
-/** When the home screen and the rating prompt first appear, in the page's time. */
-function watchTimes() {
-  const seen: Record<string, number> = {};
-  Object.assign(window, { seenAt: seen });
-  new MutationObserver(() => {
-    for (const [name, selector] of [
-      ["home", "[data-screen=home]"],
-      ["rating", "[data-dialog=rating]"],
-    ]) {
-      if (seen[name] === undefined && document.querySelector(selector)) {
-        seen[name] = performance.now();
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-const rating = "[data-dialog=rating]";
-const stored = (page: Page, key: string) =>
-  page.evaluate((key) => localStorage.getItem(`pref_${key}`), key);
-
-async function answerRating(page: Page, label: string) {
-  await page.locator(rating).getByRole("button", { name: label }).tap();
-  await page.locator(rating).waitFor({ state: "detached" });
-}
-
-describe("the rating prompt", () => {
-  it.each([
-    { before: 0, shown: false },
-    { before: 3, shown: false },
-    { before: 4, shown: true },
-    { before: 5, shown: false },
-    { before: 9, shown: true },
-  ])("after $before starts before this one: shown $shown", async ({ before, shown }) => {
-    const { context, page } = await openPhone(browser);
-    try {
-      await page.addInitScript(startsBefore(before));
-      await page.addInitScript(watchTimes);
-      await page.goto(baseUrl);
-      await page.locator("[data-screen=home]").waitFor();
-      if (shown) {
-        await page.locator(rating).waitFor();
-        const seen = await page.evaluate(
-          () => (window as unknown as { seenAt: Record<string, number> }).seenAt,
-        );
-        expect(seen.rating - seen.home).toBeGreaterThanOrEqual(950);
-        await page
-          .locator(rating)
-          .getByText("We are happy to see you here many times. Do you enjoy using Pellory?")
-          .waitFor();
-      } else {
-        await page.waitForTimeout(2000);
-        expect(await page.locator(rating).count()).toBe(0);
-      }
-    } finally {
-      await context.close();
-    }
-  });
-
-  it.each([
-    // The browser has no review dialog: nothing is settled for good.
-    { answer: "I am happy!", reviewed: false },
-    { answer: "Ask me later", reviewed: false },
-    { answer: "You could do better", reviewed: true },
-  ])(
-    "answered $answer, stores reviewed $reviewed and comes no second time in the run",
-    async ({ answer, reviewed }) => {
-      await withPage({ init: startsBefore(4) }, async (page) => {
-        await page.locator(rating).waitFor();
-        await answerRating(page, answer);
-        expect(await stored(page, "app_reviewed")).toBe(JSON.stringify({ t: "bool", v: reviewed }));
-        if (answer === "You could do better") {
-          await page.locator(question).waitFor();
-          expect(await page.locator(`${question} [data-category="1"]`).isChecked()).toBe(true);
-          expect(await page.locator(`${question} [data-control=highlight]`).isChecked()).toBe(true);
-          await page.goBack();
-          await page.locator(question).waitFor({ state: "detached" });
-        }
-        // Round the app and back home, in a new language: the prompt stays away for this run.
-        await page.locator("[data-screen=home] [data-control=settings]").tap();
-        await page.locator("[data-screen=settings] [data-setting=ui_lng]").selectOption("de_DE");
-        await page.goBack();
-        await page.locator("[data-screen=home]").waitFor();
-        await page.waitForTimeout(1500);
-        expect(await page.locator(rating).count()).toBe(0);
-      });
-    },
-  );
-
-  it("closes on a tap outside, and comes up over the screen the player moved to", async () => {
-    await withPage({ init: startsBefore(4) }, async (page) => {
-      await page.locator("[data-pack=easy_1]").tap();
-      await page.locator(rating).waitFor();
-      expect(await page.locator("[data-screen=levels]").count()).toBe(1);
-      await page.mouse.click(5, 5);
-      await page.locator(rating).waitFor({ state: "detached" });
-      await page.locator("[data-screen=levels]").waitFor();
-      expect(await stored(page, "app_reviewed")).toBe(JSON.stringify({ t: "bool", v: false }));
-    });
-  });
-});
-
-describe("fast taps on the way in", () => {
-  it("a double tap on the feedback button opens one question page", async () => {
-    await withPage({}, async (page) => {
-      await doubleTap(page, "[data-screen=home] [data-control=feedback]");
-      await settled(page, "feedback-question");
-      await page.waitForTimeout(500);
-      expect(await page.locator(question).count()).toBe(1);
-      await page.goBack();
-      await page.locator(question).waitFor({ state: "detached" });
-      await settled(page, "home");
-      expect(page.url()).toBe(baseUrl);
-    });
-  });
-
-  it.each(["browser", "app"] as const)(
-    "back by the %s while the question page slides in leads home",
-    async (by) => {
-      await withPage({}, async (page) => {
-        await page.locator("[data-screen=home] [data-control=feedback]").tap();
-        await page.locator(question).waitFor();
-        if (by === "browser") await page.goBack();
-        else await page.locator(`${question} [data-control=back]`).tap();
-        await page.locator(question).waitFor({ state: "detached" });
-        await page.waitForTimeout(800);
-        expect(
-          await page
-            .locator("[data-screen]")
-            .evaluateAll((all) => all.map((s) => s.getAttribute("data-screen"))),
-        ).toEqual(["home"]);
-        expect(page.url()).toBe(baseUrl);
-      });
-    },
-  );
-
-  it("back before the feedback's code has come opens nothing over the screen left", async () => {
-    const { context, page } = await openPhone(browser);
-    try {
-      // The feedback's code comes late, after the player has left the screen.
-      await page.route("**/openFeedback-*.js", async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        await route.continue();
-      });
-      await page.goto(baseUrl);
-      await openLevels(page);
-      await page.locator("[data-screen=levels] [data-control=feedback]").tap();
-      await page.goBack();
-      await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
-      await page.waitForTimeout(2000);
-      expect(await page.locator(question).count()).toBe(0);
-      await page.locator("[data-screen=home]").waitFor();
-      // Once it is there, the button works.
-      await page.locator("[data-screen=home] [data-control=feedback]").tap();
-      await page.locator(question).waitFor();
-    } finally {
-      await context.close();
-    }
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/preact";
+import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
 import { textValue } from "../platform/preferences";
 import { AppController } from "../play/AppController";
@@ -43,4 +43,20 @@ it("registers the app-wide controllers and shows the home screen in the stored l
 
   unmount();
   expect(platform.exit.backListeners).toHaveLength(0);
+});
+
+it("gives the screenshot overlay a back step: the phone's back button closes it before it leaves the app", async () => {
+  const store = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults);
+  initLocalisation("en_US");
+  const platform = fakePlatform();
+  const app = createApp(store, platform);
+  render(<AppRoot app={app} />);
+
+  act(() => app.overlay.show(() => {}));
+  // A step of the browser's history too, so its back closes the overlay as well.
+  expect(window.history.state).toEqual({ pelloryDepth: 1 });
+  act(() => platform.exit.pressBack());
+  expect([app.overlay.active.value, platform.exit.exits]).toEqual([false, 0]);
+  act(() => platform.exit.pressBack());
+  expect(platform.exit.exits).toBe(1);
 });

@@ -10,6 +10,7 @@ import { SettingsProvider } from "../shell/SettingsProvider";
 import { followTheme } from "../shell/theme/applyThemeToDocument";
 import { PageActionsContext } from "../shell/widgets/PageActions";
 import { StoreOpener } from "../stars/StoreOpener";
+import { overlayAbove } from "./backStack";
 import type { App } from "./createApp";
 
 const prefetchDelayMs = 1500;
@@ -17,15 +18,12 @@ const prefetchDelayMs = 1500;
 /** Ties the page to the app (theme, language, history, back button, music); returns the untie. */
 function tiePage(app: App): () => void {
   const { store, platform, theme, navigator, overlay } = app;
+  const back = overlayAbove(navigator, overlay);
   const stops = [
     followTheme(theme),
     applyDocumentLanguage(() => store.getText("ui_lng")),
-    syncHistory(navigator, window.history, window),
-    // The phone's back button first closes the screenshot overlay, which is no screen.
-    platform.exit.onBackButton(() => {
-      if (overlay.active.peek()) overlay.close();
-      else navigator.systemBack();
-    }),
+    syncHistory(back, window.history, window),
+    platform.exit.onBackButton(() => back.systemBack()),
     followMusicLifecycle({
       sound: app.sound,
       settings: store,

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { computed, effect } from "@preact/signals";
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { initLocalisation } from "../../shell/i18n/translate";
@@ -166,6 +167,18 @@ describe("the feedback flow", () => {
     await typeAndSubmit("");
     expect(kit.email.messages[0].body.endsWith("\n\n[1]:\n\n")).toBe(true);
     expect(kit.email.messages[0].attachments).toEqual(["/cache/feedback.png"]);
+  });
+
+  it("puts the overlay in the question page's back step in one change, so the history stays", async () => {
+    await kit.open();
+    const depth = computed(() => kit.navigator.depth.value + (kit.overlay.active.value ? 1 : 0));
+    const depths: number[] = [];
+    const stop = effect(() => {
+      depths.push(depth.value);
+    });
+    await kit.click("[data-screen=feedback-question] [data-control=next]");
+    stop();
+    expect([depths, kit.overlay.active.value]).toEqual([[1], true]);
   });
 
   it("closes the overlay and opens no text page when the screenshot cannot be saved", async () => {

@@ -1,4 +1,4 @@
-import type { ReadonlySignal } from "@preact/signals";
+import { batch, type ReadonlySignal } from "@preact/signals";
 import type { TemporaryFiles } from "../../platform/temporaryFiles";
 import type { Screen, ScreenEntry } from "../../shell/navigation/Navigator";
 import type { FeedbackForm } from "./FeedbackForm";
@@ -62,11 +62,13 @@ export function openFeedback(deps: FeedbackDeps): void {
   };
 
   let question: ScreenEntry | undefined;
-  const next = () => {
-    if (!closeIfTop(question)) return;
-    if (form.highlight.value) deps.overlay.show(saveScreenshot);
-    else openTextPage();
-  };
+  // One change of the stack: the overlay takes the question page's back step.
+  const next = () =>
+    batch(() => {
+      if (!closeIfTop(question)) return;
+      if (form.highlight.value) deps.overlay.show(saveScreenshot);
+      else openTextPage();
+    });
 
   form.reset();
   question = navigation.openScreen({

@@ -3,13 +3,14 @@ import { currentLocale, isRightToLeft } from "../i18n/translate";
 import { screenMetrics } from "../screenMetrics";
 import { Icon, type IconName } from "../widgets/icons";
 import { DialogCloser } from "./dialogContext";
-import { tapPointOf } from "./swallowTaps";
+import { type TapPoint, tapPointOf } from "./swallowTaps";
 import "./dialog.css";
 
 export interface DialogButtonProps {
   /** Already translated. */
   label: string;
-  action: () => void;
+  /** Gets the point of the tap, none for a key press. */
+  action: (at?: TapPoint) => void;
   icon?: IconName;
   /** Mirrors the icon in right-to-left layouts (arrows). */
   mirrorInRtl?: boolean;
@@ -30,8 +31,9 @@ export function DialogButton(props: DialogButtonProps) {
   if (smallLabel) classes.push("dialog-button-small");
   const onClick = (event: MouseEvent) => {
     // A second tap before the dialog is gone must not run the action twice.
-    if (close && !close(tapPointOf(event))) return;
-    action();
+    const at = tapPointOf(event);
+    if (close && !close(at)) return;
+    action(at);
   };
   return (
     <button

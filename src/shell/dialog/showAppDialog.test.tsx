@@ -135,11 +135,12 @@ describe("DialogButton", () => {
     expect(dialog()).toBeNull();
   });
 
-  it("runs the action right away outside a dialog", () => {
+  it("runs the action right away outside a dialog, with the tap's point", () => {
     const action = vi.fn();
     const { getByRole } = render(<DialogButton label="OK" action={action} />);
-    fireEvent.click(getByRole("button"));
-    expect(action).toHaveBeenCalledOnce();
+    fireEvent.click(getByRole("button"), { detail: 1, clientX: 30, clientY: 40 });
+    fireEvent.click(getByRole("button"), { detail: 0 });
+    expect(action.mock.calls).toEqual([[{ x: 30, y: 40 }], [undefined]]);
   });
 
   it.each([

@@ -14,6 +14,9 @@ export interface PopStateSource {
   removeEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
 }
 
+/** What the history follows: the navigator, or a stack with more above its screens. */
+export type BackStack = Pick<Navigator, "depth" | "systemBack">;
+
 const depthKey = "pelloryDepth";
 
 function depthOf(state: unknown): number {
@@ -27,7 +30,7 @@ function depthOf(state: unknown): number {
  * whatever came before the app. Returns the function that stops the sync.
  */
 export function syncHistory(
-  navigator: Navigator,
+  navigator: BackStack,
   history: HistoryLike,
   events: PopStateSource,
 ): () => void {

@@ -26,7 +26,7 @@ export interface IconButtonProps {
   icon?: IconName;
   /** A picture in place of the icon (e.g. the rotation arrows). */
   children?: ComponentChildren;
-  onClick?: () => void;
+  onClick?: (event: MouseEvent) => void;
   disabled?: boolean;
   /** Icon side in CSS pixels; the theme's icon size by default. */
   size?: number;

@@ -79,10 +79,7 @@ export function ScreenshotOverlay({
     return () => window.removeEventListener("keydown", onKey);
   }, [active, controller]);
   return (
-    <div
-      class={active ? "shot-host shot-active" : "shot-host"}
-      data-overlay={active ? "screenshot" : undefined}
-    >
+    <div class={active ? "shot-host shot-active" : "shot-host"}>
       <div class="shot-stage">
         <div class="shot-capture" ref={capture}>
           {children}

@@ -1,6 +1,7 @@
 import { useRef, useState } from "preact/hooks";
 import { DialogButton } from "../../../shell/dialog/DialogButton";
 import { translate } from "../../../shell/i18n/translate";
+import { closingTap } from "../closingTap";
 import { penColours } from "./drawing";
 import type { OverlayMode, ScreenshotOverlayController } from "./ScreenshotOverlayController";
 
@@ -52,7 +53,10 @@ function Pens({ controller }: { controller: ScreenshotOverlayController }) {
   );
 }
 
-/** The bottom panel: mode and pens, the instruction and Next; its handle drags it taller. */
+/**
+ * The bottom panel: mode and pens, the instruction and Next; its handle drags it taller. It is
+ * what finds the overlay, since the overlay's host also holds the app and its own buttons.
+ */
 export function ScreenshotPanel({ controller }: { controller: ScreenshotOverlayController }) {
   const [share, setShare] = useState(lowest);
   const drag = useRef<{ startY: number; startShare: number } | undefined>(undefined);
@@ -76,7 +80,7 @@ export function ScreenshotPanel({ controller }: { controller: ScreenshotOverlayC
     setShare(Math.min(highest, Math.max(lowest, share + by)));
   };
   return (
-    <section class="shot-panel" style={{ height: `${share * 100}%` }}>
+    <section class="shot-panel" data-overlay="screenshot" style={{ height: `${share * 100}%` }}>
       <button
         type="button"
         class="shot-handle"
@@ -96,7 +100,7 @@ export function ScreenshotPanel({ controller }: { controller: ScreenshotOverlayC
         <DialogButton
           control="next"
           label={translate("tr_next")}
-          action={() => void controller.submit()}
+          action={closingTap(() => void controller.submit())}
         />
       </div>
     </section>

@@ -13,12 +13,29 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
 }
 
 /**
+ * Waits until the element's animations that end have ended, such as a page still sliding out
+ * under the overlay: the picture shows the app at rest. Endless or paused ones are not waited for.
+ */
+export async function animationsEnded(element: Pick<Element, "getAnimations">): Promise<void> {
+  const ending = element
+    .getAnimations({ subtree: true })
+    .filter(
+      (animation) =>
+        animation.playState === "running" &&
+        Number.isFinite(animation.effect?.getComputedTiming().endTime),
+    );
+  // A cancelled animation (its element removed) rejects `finished`; it has ended as well.
+  await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+}
+
+/**
  * The app as the player sees it, with the strokes on top. `element` must be untransformed: the
  * overlay scales its parent, and the picture should be of the app at its own size.
  */
 export async function capturePng(element: HTMLElement, strokes: readonly Stroke[]): Promise<Blob> {
   // Fetched only when a player sends a screenshot.
   const { domToCanvas } = await import("modern-screenshot");
+  await animationsEnded(element);
   // Its own layout size: the measured box would be the shrunk one.
   const canvas = await domToCanvas(element, {
     scale: screenshotScale,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { initLocalisation } from "../../../shell/i18n/translate";
 import type { Stroke } from "./drawing";
 import { ScreenshotOverlay } from "./ScreenshotOverlay";
@@ -134,6 +134,17 @@ describe("the screenshot overlay", () => {
     await kit.show();
     expect(kit.controller.mode.value).toBe("draw");
     expect(kit.controller.strokes.value).toEqual([]);
+  });
+
+  it("takes Escape before the screen beneath, whose own Escape would go back", async () => {
+    const kit = setUp();
+    await kit.show();
+    const screenKeys = vi.fn();
+    document.addEventListener("keydown", screenKeys);
+    await step(() => fireEvent.keyDown(document.body, { key: "Escape" }));
+    document.removeEventListener("keydown", screenKeys);
+    expect(kit.find("[data-overlay]")).toBeNull();
+    expect(screenKeys).not.toHaveBeenCalled();
   });
 
   it("has a panel a quarter of the screen high that drags between a quarter and three", async () => {

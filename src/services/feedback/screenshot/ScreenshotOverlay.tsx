@@ -72,11 +72,15 @@ export function ScreenshotOverlay({
   }, [controller]);
   useEffect(() => {
     if (!active) return undefined;
+    // Before the screens' own keys, so Escape closes the overlay and not the screen beneath it.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") controller.close();
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      event.stopPropagation();
+      controller.close();
     };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
   }, [active, controller]);
   return (
     <div class={active ? "shot-host shot-active" : "shot-host"}>

@@ -1,6 +1,6 @@
 import { effect } from "@preact/signals";
-import type { Theme } from "./buildTheme";
 import type { ThemeController } from "./ThemeController";
+import type { Theme } from "./theme";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 

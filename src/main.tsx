@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { render } from "preact";
 import { AppRoot } from "./app/AppRoot";
 import { type App, createApp } from "./app/createApp";
@@ -31,6 +30,14 @@ import "./shell/theme/fonts.css";
 import "./shell/app.css";
 
 // The one place that picks the adapters for the platform the app runs on.
+
+/**
+ * The phone shell's bridge, which it sets on the page before any script runs; read here instead
+ * of through @capacitor/core, so the web build's first path carries none of Capacitor's code.
+ */
+const phoneShell = (
+  globalThis as { Capacitor?: { isNativePlatform?(): boolean; getPlatform?(): string } }
+).Capacitor;
 
 type CloudPorts = { cloud: Cloud; database: CloudDatabase; analytics: Analytics };
 
@@ -118,7 +125,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
   ]);
   const links = capacitorLinks();
   return {
-    kind: Capacitor.getPlatform() === "ios" ? "ios" : "android",
+    kind: phoneShell?.getPlatform?.() === "ios" ? "ios" : "android",
     preferences: capacitorPreferences(debugLog),
     assets: webAssets,
     scheduler: browserScheduler,
@@ -138,7 +145,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
 }
 
 async function main() {
-  const native = Capacitor.isNativePlatform();
+  const native = phoneShell?.isNativePlatform?.() === true;
   const device = native ? await phonePlatform() : browserPlatform();
   const { cloud } = buildSettings;
   const project =

@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { AppRoot } from "./app/AppRoot";
 import { type App, createApp } from "./app/createApp";
+import { registerServiceWorker, takeWaitingRelease } from "./app/serviceWorker";
 import { startUp } from "./app/startUp";
 import type { Analytics } from "./platform/analytics";
 import type { Cloud, CloudDatabase, CloudProject } from "./platform/cloud";
@@ -146,6 +147,10 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
 
 async function main() {
   const native = phoneShell?.isNativePlatform?.() === true;
+  // The phone shell ships the game in its package; only the web keeps it in a service worker.
+  const workers = native ? undefined : navigator.serviceWorker;
+  const release = { container: workers, scheduler: browserScheduler, log: debugLog };
+  if (await takeWaitingRelease({ ...release, reload: () => location.reload() })) return;
   const device = native ? await phonePlatform() : browserPlatform();
   const { cloud } = buildSettings;
   const project =
@@ -160,6 +165,7 @@ async function main() {
       app = createApp(store, platform);
       render(<AppRoot app={app} />, document.getElementById("app") as HTMLElement);
       document.getElementById("splash")?.remove();
+      browserScheduler.after(0, () => registerServiceWorker(workers, debugLog));
     },
     loadStatistics: async () => app?.statistics.loadStatistics(),
   });

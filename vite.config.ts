@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstPaintPlugin } from "./scripts/firstPaint/firstPaintPlugin";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
@@ -12,10 +13,11 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 /** The default scheme's light surface: the installed app's title bar and launch background. */
 const surfaceColor = "#F9F9FC";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [
     preact(),
+    firstPaintPlugin({ fallbackCode: "en_US", env: loadEnv(mode, process.cwd(), "VITE_") }),
     VitePWA({
       // Registered by src/app/serviceWorker.ts once the first screen is up.
       injectRegister: false,
@@ -61,4 +63,4 @@ export default defineConfig({
   server: { host: "localhost", port: 5173 },
   preview: { host: "localhost", port: 4173 },
   build: { target: "es2022" },
-});
+}));

@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { AppRoot } from "./app/AppRoot";
 import { type App, createApp } from "./app/createApp";
+import { takeOverFirstPaint } from "./app/firstPaint/takeOver";
 import { registerServiceWorker, takeWaitingRelease } from "./app/serviceWorker";
 import { startUp } from "./app/startUp";
 import type { Analytics } from "./platform/analytics";
@@ -162,8 +163,10 @@ async function main() {
     databaseAccount: buildSettings.databaseAccount,
     log: debugLog,
     show(store) {
-      app = createApp(store, platform);
-      render(<AppRoot app={app} />, document.getElementById("app") as HTMLElement);
+      const shown = createApp(store, platform);
+      app = shown;
+      const root = document.getElementById("app") as HTMLElement;
+      takeOverFirstPaint(root, () => render(<AppRoot app={shown} />, root));
       document.getElementById("splash")?.remove();
       browserScheduler.after(0, () => registerServiceWorker(workers, debugLog));
     },

@@ -73,6 +73,132 @@ describe("offline after one visit", () => {
   }, 120_000);
 });
 
+/**
+ * Records every frame from the first: what the player could see of the app (nothing while the
+ * splash covers it), the page's background and text, and the sizes in use.
+ */
+const frameRecorder = `
+window.seenFrames = [];
+const look = () => {
+  const splash = document.getElementById("splash");
+  const covered = splash !== null && !splash.hidden;
+  const app = document.getElementById("app");
+  const root = document.documentElement;
+  window.seenFrames.push(covered || !app || app.childElementCount === 0 ? null : {
+    prerendered: app.hasAttribute("data-first-paint"),
+    text: app.innerText,
+    balance: app.querySelector("[data-balance]")?.getAttribute("data-balance") ?? null,
+    background: getComputedStyle(document.body).backgroundColor,
+    iconSize: getComputedStyle(root).getPropertyValue("--icon-size").trim(),
+    exitSize: app.querySelector("[data-control=exit] svg")?.getBoundingClientRect().width ?? null,
+  });
+  if (window.seenFrames.length < 600) requestAnimationFrame(look);
+};
+requestAnimationFrame(look);
+`;
+
+interface Frame {
+  prerendered: boolean;
+  text: string;
+  balance: string | null;
+  background: string;
+  iconSize: string;
+  exitSize: number | null;
+}
+
+async function framesUntilHome(page: Page): Promise<Frame[]> {
+  await page.goto(baseUrl);
+  await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+  // A few more frames after the app's own first one.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const frames = (await page.evaluate("window.seenFrames")) as (Frame | null)[];
+  return frames.filter((frame): frame is Frame => frame !== null);
+}
+
+/** Relative luminance of a computed "rgb(r, g, b)" colour. */
+function luminance(color: string): number {
+  const [r, g, b] = (color.match(/\d+/g) ?? []).map((part) => Number(part) / 255);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+describe("the first frames", () => {
+  test("a German, dark, red-scheme player with 40 stars never sees English, light or 0", async () => {
+    const { context, page } = await openPhone(browser, { locale: "en-US", colorScheme: "light" });
+    try {
+      const seed = Object.entries({
+        pref_ui_lng: stored("de_DE"),
+        pref_ui_theme: stored(1),
+        pref_ui_theme_color: stored("red"),
+        pref_balance: stored(40),
+      }).map(
+        ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
+      );
+      await page.addInitScript({ content: seed.join("\n") + frameRecorder });
+      const frames = await framesUntilHome(page);
+      expect(frames.length).toBeGreaterThan(0);
+      for (const frame of frames) {
+        expect(frame.text).toContain("Normal");
+        expect(frame.text).not.toMatch(/\bEasy\b|\bHard\b|\bInsane\b|\bRandom\b/);
+        expect(frame.balance).toBe("40");
+        expect(luminance(frame.background)).toBeLessThan(0.2);
+        expect(frame.prerendered).toBe(false);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each([
+    ["a phone", 400, 800, "24px", 24],
+    ["a tablet", 800, 1280, "36px", 36],
+    ["a tablet on its side", 1280, 800, "36px", 36],
+  ])(
+    "on %s, a new player's first frame has the sizes of the app",
+    async (_, width, height, iconSize, exitSize) => {
+      const { context, page } = await openPhone(browser, { width, height });
+      try {
+        await page.addInitScript({ content: frameRecorder });
+        const frames = await framesUntilHome(page);
+        expect(frames.length).toBeGreaterThan(0);
+        for (const frame of frames) {
+          expect([frame.iconSize, frame.exitSize]).toEqual([iconSize, exitSize]);
+          expect(frame.text).toContain("Easy");
+          expect(frame.balance).toBe("0");
+        }
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
+describe("before the app has taken over", () => {
+  test("a tap on a prerendered pack card is replayed once the app is ready", async () => {
+    const { context, page } = await openPhone(browser);
+    try {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      // The app's code is held back until the card has been tapped.
+      await page.route(/assets\/index-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(baseUrl, { waitUntil: "commit" });
+      await page.locator("#app[data-first-paint] [data-pack=normal_1]").tap();
+      expect(await page.locator("[data-screen=levels]").count()).toBe(0);
+      release();
+      await page.locator("[data-screen=levels] [data-level='1']").waitFor();
+      await settled(page, "levels");
+      expect(await page.locator("[data-screen=levels]").count()).toBe(1);
+      expect(await page.locator("[data-screen=levels] [data-level]").count()).toBe(25);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe("installing", () => {
   test("the manifest names the app and its icons, and the icons are there", async () => {
     const { context, page } = await openPhone(browser);

@@ -115,6 +115,14 @@ async function framesUntilHome(page: Page): Promise<Frame[]> {
   return frames.filter((frame): frame is Frame => frame !== null);
 }
 
+/** Delays the app's code, as a slow network would, so the frames before it can be seen. */
+async function holdAppBack(page: Page): Promise<void> {
+  await page.route(/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+}
+
 /** Relative luminance of a computed "rgb(r, g, b)" colour. */
 function luminance(color: string): number {
   const [r, g, b] = (color.match(/\d+/g) ?? []).map((part) => Number(part) / 255);
@@ -133,16 +141,32 @@ describe("the first frames", () => {
       }).map(
         ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
       );
-      await page.addInitScript({ content: seed.join("\n") + frameRecorder });
-      const frames = await framesUntilHome(page);
-      expect(frames.length).toBeGreaterThan(0);
-      for (const frame of frames) {
-        expect(frame.text).toContain("Normal");
-        expect(frame.text).not.toMatch(/\bEasy\b|\bHard\b|\bInsane\b|\bRandom\b/);
-        expect(frame.balance).toBe("40");
-        expect(luminance(frame.background)).toBeLessThan(0.2);
-        expect(frame.prerendered).toBe(false);
-      }
+      // Seeded on the first start only, so the second starts from what the first one left.
+      await page.addInitScript({
+        content: `if (!localStorage.getItem("pref_balance")) { ${seed.join("\n")} }\n${frameRecorder}`,
+      });
+      const german = (frames: Frame[]) => {
+        expect(frames.length).toBeGreaterThan(0);
+        for (const frame of frames) {
+          expect(frame.text).toContain("Normal");
+          expect(frame.text).not.toMatch(/\bEasy\b|\bHard\b|\bInsane\b|\bRandom\b/);
+          expect(frame.balance).toBe("40");
+          expect(luminance(frame.background)).toBeLessThan(0.2);
+        }
+      };
+      // The app's code comes late, as on a slow network, so every frame before it is seen.
+      await holdAppBack(page);
+      // The first start keeps the splash until the app draws: the prerendered screen is a new
+      // English player's.
+      const first = await framesUntilHome(page);
+      german(first);
+      expect(first.some((frame) => frame.prerendered)).toBe(false);
+      // The next start shows their own home screen, saved by the first, until the app takes over.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+      const second = await framesUntilHome(page);
+      german(second);
+      expect(second[0].prerendered).toBe(true);
+      expect(second.at(-1)?.prerendered).toBe(false);
     } finally {
       await context.close();
     }
@@ -158,8 +182,10 @@ describe("the first frames", () => {
       const { context, page } = await openPhone(browser, { width, height });
       try {
         await page.addInitScript({ content: frameRecorder });
+        await holdAppBack(page);
         const frames = await framesUntilHome(page);
-        expect(frames.length).toBeGreaterThan(0);
+        expect(frames[0]?.prerendered).toBe(true);
+        expect(frames.at(-1)?.prerendered).toBe(false);
         for (const frame of frames) {
           expect([frame.iconSize, frame.exitSize]).toEqual([iconSize, exitSize]);
           expect(frame.text).toContain("Easy");

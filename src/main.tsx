@@ -1,6 +1,8 @@
 import { render } from "preact";
 import { AppRoot } from "./app/AppRoot";
 import { type App, createApp } from "./app/createApp";
+import { largeShortSide } from "./app/firstPaint/firstPaintDecision";
+import { keepHomeScreen } from "./app/firstPaint/keepHomeScreen";
 import { takeOverFirstPaint } from "./app/firstPaint/takeOver";
 import { registerServiceWorker, takeWaitingRelease } from "./app/serviceWorker";
 import { startUp } from "./app/startUp";
@@ -27,6 +29,7 @@ import { webSystemBars } from "./platform/web/webSystemBars";
 import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
 import { debugLog } from "./shell/debugLog";
+import { screenMetrics } from "./shell/screenMetrics";
 import { testAdTexts } from "./stars/ads/testAdTexts";
 import "./shell/theme/fonts.css";
 import "./shell/app.css";
@@ -167,6 +170,16 @@ async function main() {
       app = shown;
       const root = document.getElementById("app") as HTMLElement;
       takeOverFirstPaint(root, () => render(<AppRoot app={shown} />, root));
+      if (!native) {
+        keepHomeScreen({
+          navigator: shown.navigator,
+          root,
+          scheduler: browserScheduler,
+          build: new URL(import.meta.url).pathname.split("/").pop() ?? "",
+          largeFrom: largeShortSide,
+          large: !screenMetrics().compact,
+        });
+      }
       document.getElementById("splash")?.remove();
       browserScheduler.after(0, () => registerServiceWorker(workers, debugLog));
     },

@@ -4,13 +4,13 @@ import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { build, createServer, type Plugin } from "vite";
-import type { FirstPaintConfig } from "../../src/app/firstPaint/headScript";
+import { type FirstPaintConfig, largeShortSide } from "../../src/app/firstPaint/firstPaintDecision";
 import { contentSecurityPolicy } from "./contentSecurityPolicy";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 /** A phone and a tablet: the two sets of sizes the app switches between. */
 const screens = { compact: { width: 400, height: 800 }, large: { width: 800, height: 1280 } };
-const largeFrom = 600;
+const largeFrom = largeShortSide;
 
 interface Rendered {
   markup: string;
@@ -68,6 +68,14 @@ async function headScript(config: FirstPaintConfig): Promise<string> {
   return result.output[0].code.trim();
 }
 
+/** The app entry's file name, which the app reads from its own URL to tell its build. */
+function entryName(bundle: Record<string, { type: string; fileName: string }>): string {
+  const entry = Object.values(bundle).find(
+    (file) => file.type === "chunk" && (file as { isEntry?: boolean }).isEntry,
+  );
+  return entry?.fileName.split("/").pop() ?? "";
+}
+
 const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 /** The theme of each screen size and brightness, as the app writes it on <html>. */
@@ -110,6 +118,7 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           tables,
           fallbackCode: options.fallbackCode,
           largeFrom,
+          build: entryName(context.bundle ?? {}),
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);

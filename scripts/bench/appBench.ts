@@ -104,17 +104,24 @@ async function slowPage(context: BrowserContext): Promise<Page> {
 }
 
 async function seen(page: Page, name: string): Promise<Seen> {
-  const handle = await page.waitForFunction(`window.benchSeen?.${name}`, undefined, {
-    polling: 16,
-    timeout: 30_000,
-  });
+  // A function, not a string: the page's content security policy forbids evaluating strings.
+  const handle = await page.waitForFunction(
+    (key) => (window as unknown as { benchSeen?: Record<string, Seen> }).benchSeen?.[key],
+    name,
+    { polling: 16, timeout: 30_000 },
+  );
   return (await handle.jsonValue()) as Seen;
 }
 
-/** Gzip bytes of the script files the page had asked for before `beforeMs`. */
-async function scriptBytesBefore(page: Page, beforeMs: number, dist: string): Promise<number> {
+/**
+ * Gzip bytes of the script files the page had asked for (or had received in full) before
+ * `beforeMs`: asked for counts what competes with the page for the network, received what the
+ * first paint could have waited for.
+ */
+async function scriptBytesBefore(page: Page, beforeMs: number, dist: string, received: boolean) {
+  const field = received ? "responseEnd" : "startTime";
   const urls = (await page.evaluate(
-    `performance.getEntriesByType("resource").filter((e) => e.startTime < ${beforeMs}).map((e) => e.name)`,
+    `performance.getEntriesByType("resource").filter((e) => e.${field} < ${beforeMs}).map((e) => e.name)`,
   )) as string[];
   return urls
     .map((url) => new URL(url).pathname)
@@ -128,6 +135,7 @@ interface Figures {
   tapped: number[];
   warm: number[];
   scripts: number[];
+  scriptsReceived: number[];
 }
 
 async function coldRound(browser: Browser, baseUrl: string, dist: string, figures: Figures) {
@@ -147,7 +155,8 @@ async function coldRound(browser: Browser, baseUrl: string, dist: string, figure
   // The player taps the card the moment they see it.
   await page.mouse.click(home.x, home.y);
   figures.tapped.push((await seen(page, "levels")).ms);
-  figures.scripts.push(await scriptBytesBefore(page, home.ms, dist));
+  figures.scripts.push(await scriptBytesBefore(page, home.ms, dist, false));
+  figures.scriptsReceived.push(await scriptBytesBefore(page, home.ms, dist, true));
 
   // The next start, with whatever the first visit left behind (a service worker, the cache).
   await page.evaluate(untilWorkerInControl);
@@ -168,7 +177,14 @@ export async function startUpBench(baseUrl: string, chromePath: string, dist = "
     executablePath: chromePath,
     args: ["--disable-background-networking", "--disable-component-update", "--disable-gpu"],
   });
-  const figures: Figures = { blank: [], home: [], tapped: [], warm: [], scripts: [] };
+  const figures: Figures = {
+    blank: [],
+    home: [],
+    tapped: [],
+    warm: [],
+    scripts: [],
+    scriptsReceived: [],
+  };
   try {
     for (let i = 0; i < rounds; i++) await coldRound(browser, baseUrl, dist, figures);
   } finally {
@@ -185,7 +201,12 @@ export async function startUpBench(baseUrl: string, chromePath: string, dist = "
     ],
     ["tap on a pack card answered, level list drawn (cold)", ms(figures.tapped), ""],
     ["home screen drawn (warm)", ms(figures.warm), ""],
-    ["JavaScript fetched before the home screen, gzip", kb(median(figures.scripts)), ""],
+    ["JavaScript asked for before the home screen, gzip", kb(median(figures.scripts)), ""],
+    [
+      "JavaScript received in full before the home screen, gzip",
+      kb(median(figures.scriptsReceived)),
+      "",
+    ],
     ["everything precached", precached === undefined ? "no service worker" : kb(precached), ""],
   ];
   return [

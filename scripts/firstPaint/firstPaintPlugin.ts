@@ -76,6 +76,24 @@ function entryName(bundle: Record<string, { type: string; fileName: string }>): 
   return entry?.fileName.split("/").pop() ?? "";
 }
 
+/**
+ * The entry's style sheet written into the page, so the first paint waits for no request; its
+ * font addresses, relative to the sheet in assets/, are made relative to the page.
+ */
+function inlineStyleSheets(
+  html: string,
+  bundle: Record<string, { type: string; fileName: string; source?: string | Uint8Array }>,
+): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file) => {
+    const sheet = bundle[file];
+    if (sheet?.type !== "asset" || sheet.source === undefined) return link;
+    const text =
+      typeof sheet.source === "string" ? sheet.source : new TextDecoder().decode(sheet.source);
+    const folder = file.slice(0, file.lastIndexOf("/") + 1);
+    return `<style>${text.replace(/url\(\.\/([^)]+)\)/g, `url(./${folder}$1)`)}</style>`;
+  });
+}
+
 const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 /** The theme of each screen size and brightness, as the app writes it on <html>. */
@@ -132,7 +150,9 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           (level) =>
             `<link rel="preload" as="image" crossorigin href="./assets/images/level_${level}.svg">`,
         );
-        return html
+        // The app's code is asked for after the page, so it never slows the first paint.
+        const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
+        return inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {})
           .replace(
             "<head>",
             `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
@@ -155,7 +175,8 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
               `<template id="first-paint-large">${large.markup}</template>`,
               `<script>${place}</script>`,
             ].join("\n"),
-          );
+          )
+          .replace("</body>", `${entry.trim()}\n  </body>`);
       },
     },
   };

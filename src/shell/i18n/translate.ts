@@ -69,11 +69,6 @@ export function setLanguage(code: string): Promise<void> {
   });
 }
 
-/** The text tables the locale of a stored code reads, English aside (for preloading them). */
-export function tablesForCode(code: string): string[] {
-  return lookup.tablesFor(localeFromCode(code));
-}
-
 function lookUp(key: string): string {
   const locale = currentLocale.value;
   if (locale === undefined) return key;

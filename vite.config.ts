@@ -1,15 +1,61 @@
 import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { firstPaintPlugin } from "./scripts/firstPaint/firstPaintPlugin";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
   version: string;
+  description: string;
 };
 
-export default defineConfig({
+/** The default scheme's light surface: the installed app's title bar and launch background. */
+const surfaceColor = "#F9F9FC";
+
+export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    firstPaintPlugin({ fallbackCode: "en_US", env: loadEnv(mode, process.cwd(), "VITE_") }),
+    VitePWA({
+      // Registered by src/app/serviceWorker.ts once the first screen is up.
+      injectRegister: false,
+      registerType: "prompt",
+      manifest: {
+        id: "./",
+        name: "Pellory",
+        short_name: "Pellory",
+        description: pkg.description,
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: surfaceColor,
+        background_color: surfaceColor,
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "icons/maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        // The whole game: the app, every level file, the statistics seed, pictures, fonts, sounds.
+        globPatterns: ["**/*.{html,js,css,json,svg,png,woff2,mp3,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 1024 * 1024,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+        // A new release waits for the next start (see serviceWorker.ts), never mid-game.
+        skipWaiting: false,
+        clientsClaim: true,
+      },
+    }),
+  ],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -17,4 +63,4 @@ export default defineConfig({
   server: { host: "localhost", port: 5173 },
   preview: { host: "localhost", port: 4173 },
   build: { target: "es2022" },
-});
+}));

@@ -1,7 +1,10 @@
-import { Capacitor } from "@capacitor/core";
 import { render } from "preact";
 import { AppRoot } from "./app/AppRoot";
 import { type App, createApp } from "./app/createApp";
+import { largeShortSide } from "./app/firstPaint/firstPaintDecision";
+import { keepHomeScreen } from "./app/firstPaint/keepHomeScreen";
+import { takeOverFirstPaint } from "./app/firstPaint/takeOver";
+import { registerServiceWorker, takeWaitingRelease } from "./app/serviceWorker";
 import { startUp } from "./app/startUp";
 import type { Analytics } from "./platform/analytics";
 import type { Cloud, CloudDatabase, CloudProject } from "./platform/cloud";
@@ -27,11 +30,20 @@ import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
 import { debugLog } from "./shell/debugLog";
 import { swallowTapsNear } from "./shell/dialog/swallowTaps";
+import { screenMetrics } from "./shell/screenMetrics";
 import { testAdTexts } from "./stars/ads/testAdTexts";
 import "./shell/theme/fonts.css";
 import "./shell/app.css";
 
 // The one place that picks the adapters for the platform the app runs on.
+
+/**
+ * The phone shell's bridge, which it sets on the page before any script runs; read here instead
+ * of through @capacitor/core, so the web build's first path carries none of Capacitor's code.
+ */
+const phoneShell = (
+  globalThis as { Capacitor?: { isNativePlatform?(): boolean; getPlatform?(): string } }
+).Capacitor;
 
 type CloudPorts = { cloud: Cloud; database: CloudDatabase; analytics: Analytics };
 
@@ -121,7 +133,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
   ]);
   const links = capacitorLinks();
   return {
-    kind: Capacitor.getPlatform() === "ios" ? "ios" : "android",
+    kind: phoneShell?.getPlatform?.() === "ios" ? "ios" : "android",
     preferences: capacitorPreferences(debugLog),
     assets: webAssets,
     scheduler: browserScheduler,
@@ -141,7 +153,11 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
 }
 
 async function main() {
-  const native = Capacitor.isNativePlatform();
+  const native = phoneShell?.isNativePlatform?.() === true;
+  // The phone shell ships the game in its package; only the web keeps it in a service worker.
+  const workers = native ? undefined : navigator.serviceWorker;
+  const release = { container: workers, scheduler: browserScheduler, log: debugLog };
+  if (await takeWaitingRelease({ ...release, reload: () => location.reload() })) return;
   const device = native ? await phonePlatform() : browserPlatform();
   const { cloud } = buildSettings;
   const project =
@@ -153,9 +169,22 @@ async function main() {
     databaseAccount: buildSettings.databaseAccount,
     log: debugLog,
     show(store) {
-      app = createApp(store, platform);
-      render(<AppRoot app={app} />, document.getElementById("app") as HTMLElement);
+      const shown = createApp(store, platform);
+      app = shown;
+      const root = document.getElementById("app") as HTMLElement;
+      takeOverFirstPaint(root, () => render(<AppRoot app={shown} />, root));
+      if (!native) {
+        keepHomeScreen({
+          navigator: shown.navigator,
+          root,
+          scheduler: browserScheduler,
+          build: new URL(import.meta.url).pathname.split("/").pop() ?? "",
+          largeFrom: largeShortSide,
+          large: !screenMetrics().compact,
+        });
+      }
       document.getElementById("splash")?.remove();
+      browserScheduler.after(0, () => registerServiceWorker(workers, debugLog));
     },
     loadStatistics: async () => app?.statistics.loadStatistics(),
   });

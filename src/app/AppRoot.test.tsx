@@ -28,7 +28,7 @@ it("registers the app-wide controllers and shows the home screen in the stored l
     "pref_",
     settingDefaults,
   );
-  initLocalisation(store.getText("ui_lng"));
+  await initLocalisation(store.getText("ui_lng"));
   const platform = fakePlatform();
   const { container, unmount } = render(<AppRoot app={createApp(store, platform)} />);
 

@@ -38,7 +38,7 @@ export async function startUp(ports: StartUpPorts, options: StartUpOptions): Pro
   const { cloud } = ports;
   const { log } = options;
   const store = await SettingsStore.open(ports.preferences, settingsPrefix, settingDefaults);
-  initLocalisation(store.getText("ui_lng"));
+  await initLocalisation(store.getText("ui_lng"));
   try {
     await ports.systemBars.hideAll();
   } catch (error) {

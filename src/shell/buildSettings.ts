@@ -95,4 +95,5 @@ function cloudProject(
   return { ...project, apiKey, appId, projectId, databaseUrl };
 }
 
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env);
+// Scripts run app modules outside Vite, without import.meta.env: they get the embedded default.
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env ?? {});

@@ -72,8 +72,8 @@ describe("the feedback mail", () => {
     });
   });
 
-  it("takes its subject from the current language", () => {
-    setLanguage("de_DE");
+  it("takes its subject from the current language", async () => {
+    await setLanguage("de_DE");
     const parts = { packageInfo, device: pixelPhone, supportAddress: undefined, attachments: [] };
     const message = composeFeedbackMail({ ...parts, description: "" });
     setLanguage("en_US");

@@ -14,8 +14,8 @@ afterEach(() => {
   unregister(Navigator);
 });
 
-function showHome(language: string) {
-  initLocalisation(language);
+async function showHome(language: string) {
+  await initLocalisation(language);
   const kit = testNavigator(
     <HomeScreen grid={<p>grid</p>} balanceBar={<p>balance</p>} starsChange={<p>stars</p>} />,
   );
@@ -38,8 +38,8 @@ describe("the home screen", () => {
       names: [ar.tr_a11y_exit, ar.tr_about, ar.tr_feedback, ar.tr_settings],
       exitTurn: "",
     },
-  ])("has its title bar buttons in $language", ({ language, names, exitTurn }) => {
-    const { control, container } = showHome(language);
+  ])("has its title bar buttons in $language", async ({ language, names, exitTurn }) => {
+    const { control, container } = await showHome(language);
     const controls = ["exit", "about", "feedback", "settings"].map(control);
     const labels = controls.map((button) => button?.getAttribute("aria-label"));
     expect(labels).toEqual(names);
@@ -47,14 +47,14 @@ describe("the home screen", () => {
     expect(container.querySelectorAll("[data-screen=home]")).toHaveLength(1);
   });
 
-  it("asks the platform to end the app from the exit button", () => {
-    const { control, exits } = showHome("en_US");
+  it("asks the platform to end the app from the exit button", async () => {
+    const { control, exits } = await showHome("en_US");
     fireEvent.click(control("exit") as HTMLButtonElement);
     expect(exits).toEqual(["exit"]);
   });
 
-  it("puts the grid between the two dividers, the balance bar under them, the stars layer beneath", () => {
-    const { container } = showHome("en_US");
+  it("puts the grid between the two dividers, the balance bar under them, the stars layer beneath", async () => {
+    const { container } = await showHome("en_US");
     const body = container.querySelector(".home-body") as HTMLElement;
     const [layer, column] = [...body.children];
     expect(layer.textContent).toBe("stars");

@@ -13,41 +13,41 @@ const appName = (code: string) => languages.find((language) => language.code ===
 afterEach(cleanup);
 
 describe("a language change", () => {
-  it("redraws an open view in the new language", () => {
-    initLocalisation("en_US", () => deviceLocale("en-US"));
+  it("redraws an open view in the new language", async () => {
+    await initLocalisation("en_US", () => deviceLocale("en-US"));
     function Title() {
       return <h1>{translate("tr_settings")}</h1>;
     }
     render(<Title />);
     expect(screen.getByRole("heading").textContent).toBe("Settings");
-    act(() => setLanguage("de_DE"));
+    await act(() => setLanguage("de_DE"));
     expect(screen.getByRole("heading").textContent).toBe(de_DE.tr_settings);
   });
 });
 
 describe("applyDocumentLanguage", () => {
-  it("keeps lang, dir and title in step until stopped", () => {
+  it("keeps lang, dir and title in step until stopped", async () => {
     const stored = signal("ar");
-    initLocalisation(stored.value, () => deviceLocale("de-AT"));
+    await initLocalisation(stored.value, () => deviceLocale("de-AT"));
     const stop = applyDocumentLanguage(() => stored.value);
     const root = document.documentElement;
     expect([root.lang, root.dir, document.title]).toEqual(["ar", "rtl", appName("ar")]);
 
     stored.value = "";
-    setLanguage(stored.value);
+    await setLanguage(stored.value);
     expect([root.lang, root.dir, document.title]).toEqual(["de-DE", "ltr", "Pellory"]);
 
     stored.value = "zh_TW";
-    setLanguage(stored.value);
+    await setLanguage(stored.value);
     expect([root.lang, root.dir, document.title]).toEqual(["zh-TW", "ltr", appName("zh_TW")]);
 
     stop();
-    setLanguage("ar");
+    await setLanguage("ar");
     expect([root.lang, root.dir]).toEqual(["zh-TW", "ltr"]);
   });
 
-  it("names English as the page language when the device's has no table", () => {
-    initLocalisation("", () => deviceLocale("fa-IR"));
+  it("names English as the page language when the device's has no table", async () => {
+    await initLocalisation("", () => deviceLocale("fa-IR"));
     const stop = applyDocumentLanguage(() => "");
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(["en-US", "rtl"]);
     stop();

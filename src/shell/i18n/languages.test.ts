@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { languages, localeTables } from "./languages";
+import { languages, loadTexts } from "./languages";
+import type { TextTable } from "./lookup";
 import en_US from "./texts/en_US.json";
+
+const tableFiles = import.meta.glob<TextTable>("./texts/*.json", {
+  import: "default",
+  eager: true,
+});
+const localeTables = languages.map(({ code }) => ({
+  code,
+  texts: tableFiles[`./texts/${code}.json`] ?? {},
+}));
 
 const englishKeys = Object.keys(en_US);
 
@@ -55,6 +65,24 @@ describe("locale tables", () => {
 });
 
 describe("language list", () => {
+  it("is in step with the tables (else run npm run languages)", () => {
+    expect(Object.keys(tableFiles).sort()).toEqual(
+      languages.map(({ code }) => `./texts/${code}.json`).sort(),
+    );
+    for (const { code, texts } of localeTables) {
+      const listed = languages.find((language) => language.code === code);
+      expect(listed, code).toEqual({ code, ownName: texts.tr_own_lng, appName: texts.app_name });
+    }
+  });
+
+  it("loads each other language's table as it is, and no table it does not have", async () => {
+    for (const { code, texts } of localeTables.filter(({ code }) => code !== "en_US")) {
+      expect(await loadTexts(code), code).toEqual(texts);
+    }
+    await expect(loadTexts("nl_NL")).rejects.toThrow("nl_NL");
+    await expect(loadTexts("en_US")).rejects.toThrow("en_US");
+  });
+
   it("names every language in itself", () => {
     expect(Object.fromEntries(languages.map(({ code, ownName }) => [code, ownName]))).toEqual({
       ar: "العربية",

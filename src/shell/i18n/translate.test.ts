@@ -47,23 +47,23 @@ describe("translate", () => {
     ["de-AT", "pt_BR", "the stored language over the device's", pt_BR],
     ["de-AT", "nl_NL", "English for a stored code that names no table", en_US],
     ["de-AT", "a_b_c", "the device's language for a malformed stored code", de_DE],
-  ])("on a device set to %s with ui_lng %j gives %s", (tag, stored, _, texts) => {
-    initLocalisation(stored, onDevice(tag));
+  ])("on a device set to %s with ui_lng %j gives %s", async (tag, stored, _, texts) => {
+    await initLocalisation(stored, onDevice(tag));
     expect(allTexts()).toEqual(texts);
   });
 
-  it("answers a key that no table holds with the key itself", () => {
-    initLocalisation("de_DE", onDevice("en-US"));
+  it("answers a key that no table holds with the key itself", async () => {
+    await initLocalisation("de_DE", onDevice("en-US"));
     expect(translate("tr_not_a_key_anywhere" as string)).toBe("tr_not_a_key_anywhere");
   });
 
-  it("answers the key itself before a locale is set", () => {
+  it("answers the key itself before a locale is set", async () => {
     currentLocale.value = undefined;
     expect(translate("tr_ok")).toBe("tr_ok");
   });
 
-  it("rejects a misspelt literal key at compile time and looks up keys built at run time", () => {
-    initLocalisation("en_US", onDevice("en-US"));
+  it("rejects a misspelt literal key at compile time and looks up keys built at run time", async () => {
+    await initLocalisation("en_US", onDevice("en-US"));
     // @ts-expect-error a misspelt key must not compile
     expect(translate("tr_okk")).toBe("tr_okk");
     const level: string = "easy";
@@ -72,12 +72,12 @@ describe("translate", () => {
 });
 
 describe("setLanguage", () => {
-  it("switches the texts and follows the device again for the empty code", () => {
-    initLocalisation("", onDevice("de-AT"));
-    setLanguage("ja");
+  it("switches the texts and follows the device again for the empty code", async () => {
+    await initLocalisation("", onDevice("de-AT"));
+    await setLanguage("ja");
     expect(currentLocale.value).toEqual({ language: "ja" });
     expect(translate("tr_settings")).not.toBe(de_DE.tr_settings);
-    setLanguage("");
+    await setLanguage("");
     expect(currentLocale.value).toEqual({ language: "de", country: "AT" });
     expect(translate("tr_settings")).toBe(de_DE.tr_settings);
   });
@@ -87,8 +87,8 @@ describe("setLanguage", () => {
     ["fi", { language: "fi" }],
     ["", { language: "pt", country: "AO" }],
     ["x_y_z", { language: "pt", country: "AO" }],
-  ])("localeFromCode(%j) is %j", (code, locale) => {
-    initLocalisation("", onDevice("pt-AO"));
+  ])("localeFromCode(%j) is %j", async (code, locale) => {
+    await initLocalisation("", onDevice("pt-AO"));
     expect(localeFromCode(code)).toEqual(locale);
   });
 });
@@ -108,12 +108,12 @@ describe("translateWithParams", () => {
     ["leaves a text without the placeholder alone", "tr_ok", { moves: "3" }, "OK"],
     ["replaces every occurrence", "@n of @n" as string, { n: "2" }, "2 of 2"],
     ["leaves a placeholder it is not given", "tr_help_moves", {}, "+@moves move(s)"],
-  ])("%s", (_, key, params, text) => {
+  ])("%s", async (_, key, params, text) => {
     expect(translateWithParams(key, params)).toBe(text);
   });
 
-  it("fills the placeholder in the current language", () => {
-    setLanguage("de_DE");
+  it("fills the placeholder in the current language", async () => {
+    await setLanguage("de_DE");
     const text = translateWithParams("tr_fb_happy_to_see", { appname: translate("app_name") });
     expect(text).toBe(de_DE.tr_fb_happy_to_see.replace("@appname", de_DE.app_name));
     expect(text).not.toContain("@");
@@ -133,8 +133,19 @@ describe("appTitle", () => {
     ["ja", "de-DE", entry("ja").appName],
     ["nl_NL", "de-DE", "Pellory"],
     ["a_b_c", "de-DE", "Pellory"],
-  ])("for ui_lng %j on a device set to %j is %s", (code, tag, title) => {
-    initLocalisation(code, onDevice(tag));
+  ])("for ui_lng %j on a device set to %j is %s", async (code, tag, title) => {
+    await initLocalisation(code, onDevice(tag));
     expect(appTitle(code)).toBe(title);
+  });
+});
+
+describe("loading a language", () => {
+  it("keeps the last choice when an earlier one's table arrives later", async () => {
+    await initLocalisation("en_US", onDevice("en-US"));
+    const first = setLanguage("ko");
+    const second = setLanguage("en_US");
+    await Promise.all([first, second]);
+    expect(currentLocale.value).toEqual({ language: "en", country: "US" });
+    expect(translate("tr_settings")).toBe(en_US.tr_settings);
   });
 });

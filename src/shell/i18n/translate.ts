@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
-import { englishAppName, fallbackCode, languages, localeTables } from "./languages";
+import { debugLog } from "../debugLog";
+import { englishAppName, englishTexts, fallbackCode, languages, loadTexts } from "./languages";
 import { deviceLocale, type Locale, localeCode, normaliseLocale, parseLocaleCode } from "./locale";
 import { TextLookup } from "./lookup";
 import type en_US from "./texts/en_US.json";
@@ -19,13 +20,25 @@ export type TextParams = Readonly<Record<string, string>>;
 /** Undefined until start-up sets it; views that translate during drawing redraw when it changes. */
 export const currentLocale = signal<Locale | undefined>(undefined);
 
-const lookup = new TextLookup(localeTables, fallbackCode);
+const lookup = new TextLookup(
+  languages.map(({ code }) => code),
+  fallbackCode,
+);
+lookup.add({ code: fallbackCode, texts: englishTexts });
 let readDevice: () => Locale = deviceLocale;
+/** Counts the changes asked for, so a table that arrives late never undoes a later choice. */
+let asked = 0;
 
-/** Sets the locale from the stored `ui_lng` code; `device` replaces the platform's locale. */
-export function initLocalisation(storedCode: string, device: () => Locale = deviceLocale): void {
+/**
+ * Sets the locale from the stored `ui_lng` code once its texts are there; `device` replaces the
+ * platform's locale. The start-up waits for it, so the first screen is drawn in its language.
+ */
+export function initLocalisation(
+  storedCode: string,
+  device: () => Locale = deviceLocale,
+): Promise<void> {
   readDevice = device;
-  setLanguage(storedCode);
+  return setLanguage(storedCode);
 }
 
 /** The locale a stored code names; the empty code (and any malformed one) means the device's. */
@@ -33,8 +46,27 @@ export function localeFromCode(code: string): Locale {
   return parseLocaleCode(code) ?? readDevice();
 }
 
-export function setLanguage(code: string): void {
-  currentLocale.value = localeFromCode(code);
+/**
+ * Switches to the language of `code`: at once when its tables are loaded, else when they have
+ * arrived. A table that cannot be loaded is logged and its texts fall back to English.
+ */
+export function setLanguage(code: string): Promise<void> {
+  const locale = localeFromCode(code);
+  const ticket = ++asked;
+  const missing = lookup.missingFor(locale);
+  if (missing.length === 0) {
+    currentLocale.value = locale;
+    return Promise.resolve();
+  }
+  const loads = missing.map((table) =>
+    loadTexts(table).then(
+      (texts) => lookup.add({ code: table, texts }),
+      (error: unknown) => debugLog(`Texts ${table} could not be loaded: ${String(error)}`),
+    ),
+  );
+  return Promise.all(loads).then(() => {
+    if (ticket === asked) currentLocale.value = locale;
+  });
 }
 
 function lookUp(key: string): string {

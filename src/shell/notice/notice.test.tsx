@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 describe("the notice", () => {
-  test("shows its text in the player's language for a few seconds, counted from the latest", () => {
+  test("shows its text in the player's language for a few seconds, counted from the latest", async () => {
     const clock = new ManualScheduler();
     const notice = new Notice(clock);
     const { getByRole } = render(<NoticeView notice={notice} />);
@@ -22,7 +22,7 @@ describe("the notice", () => {
 
     act(() => notice.show("tr_progress_not_saved"));
     expect(status.textContent).toBe("Your progress could not be saved.");
-    act(() => setLanguage("de_DE"));
+    await act(() => setLanguage("de_DE"));
     expect(status.textContent).toBe("Dein Fortschritt konnte nicht gespeichert werden.");
 
     act(() => clock.advance(noticeShowMs - 1000));

@@ -1,4 +1,4 @@
-import { buildTheme } from "../theme/buildTheme";
+import { themeFor } from "../theme/builtThemes";
 
 const colorsCache = new Map<string, readonly [string, string]>();
 
@@ -7,7 +7,7 @@ function swatchColors(scheme: string, dark: boolean): readonly [string, string] 
   const key = `${scheme}/${dark}`;
   let colors = colorsCache.get(key);
   if (colors === undefined) {
-    const { primary, secondary } = buildTheme(scheme, dark).colors;
+    const { primary, secondary } = themeFor(scheme, dark).colors;
     colors = [primary, secondary];
     colorsCache.set(key, colors);
   }

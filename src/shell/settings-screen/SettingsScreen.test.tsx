@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { cleanup, fireEvent, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { boolValue, intValue, textValue } from "../../platform/preferences";
 import { memoryPreferences } from "../../testing/fakePlatform";
@@ -27,7 +27,7 @@ async function showSettings(
     Object.fromEntries(Object.entries(stored).map(([key, value]) => [settingsPrefix + key, value])),
   );
   const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults);
-  initLocalisation(language, () => ({ language: "fi" }));
+  await initLocalisation(language, () => ({ language: "fi" }));
   const theme = ThemeController.fromSettings(store, {
     brightness,
     metrics: metricsForShortSide(390),
@@ -131,12 +131,14 @@ describe("the settings screen", () => {
     const view = await showSettings();
     fireEvent.change(view.setting("ui_lng"), { target: { value: "de_DE" } });
     expect(view.store.getText("ui_lng")).toBe("de_DE");
-    expect(view.container.querySelector("h1")?.textContent).toBe(de_DE.tr_settings);
+    await waitFor(() =>
+      expect(view.container.querySelector("h1")?.textContent).toBe(de_DE.tr_settings),
+    );
     expect(view.setting<HTMLSelectElement>("ui_lng").value).toBe("de_DE");
 
     fireEvent.change(view.setting("ui_lng"), { target: { value: "" } });
     expect(view.store.getText("ui_lng")).toBe("");
-    expect(view.container.querySelector("h1")?.textContent).toBe("Asetukset");
+    await waitFor(() => expect(view.container.querySelector("h1")?.textContent).toBe("Asetukset"));
   });
 
   it("lists Default first, then every language in its own name, whatever the language in use", async () => {

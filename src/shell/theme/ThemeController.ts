@@ -1,7 +1,8 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import { type ScreenMetrics, screenMetrics } from "../screenMetrics";
 import type { AppSettings } from "../settings/appSettings";
-import { buildTheme, type Theme } from "./buildTheme";
+import { themeFor } from "./builtThemes";
+import type { Theme } from "./theme";
 
 export type ThemeMode = "light" | "dark" | "system";
 
@@ -68,8 +69,8 @@ export class ThemeController {
     this.isDark = computed(() =>
       this.themeMode.value === "system" ? this.systemDark.value : this.themeMode.value === "dark",
     );
-    this.lightTheme = computed(() => buildTheme(this.scheme.value, false, metrics));
-    this.darkTheme = computed(() => buildTheme(this.scheme.value, true, metrics));
+    this.lightTheme = computed(() => themeFor(this.scheme.value, false, metrics));
+    this.darkTheme = computed(() => themeFor(this.scheme.value, true, metrics));
     this.theme = computed(() => (this.isDark.value ? this.darkTheme.value : this.lightTheme.value));
   }
 

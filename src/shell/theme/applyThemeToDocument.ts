@@ -1,6 +1,6 @@
 import { effect } from "@preact/signals";
-import type { Theme } from "./buildTheme";
 import type { ThemeController } from "./ThemeController";
+import type { Theme } from "./theme";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
@@ -9,14 +9,23 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.to
  * --type-<style> for font sizes (--type-title-large), --icon-size, and color-scheme.
  */
 export function applyThemeToDocument(theme: Theme, root: HTMLElement = document.documentElement) {
-  const style = root.style;
-  for (const [role, color] of Object.entries(theme.colors))
-    style.setProperty(`--md-${kebab(role)}`, color);
-  for (const [textStyle, size] of Object.entries(theme.textSizes)) {
-    style.setProperty(`--type-${kebab(textStyle)}`, `${size}px`);
-  }
-  style.setProperty("--icon-size", `${theme.iconSize}px`);
-  style.setProperty("color-scheme", theme.dark ? "dark" : "light");
+  for (const [name, value] of themeProperties(theme)) root.style.setProperty(name, value);
+}
+
+/** The CSS properties of a theme, as `applyThemeToDocument` writes them. */
+export function themeProperties(theme: Theme): [name: string, value: string][] {
+  return [
+    ...Object.entries(theme.colors).map(([role, color]): [string, string] => [
+      `--md-${kebab(role)}`,
+      color,
+    ]),
+    ...Object.entries(theme.textSizes).map(([textStyle, size]): [string, string] => [
+      `--type-${kebab(textStyle)}`,
+      `${size}px`,
+    ]),
+    ["--icon-size", `${theme.iconSize}px`],
+    ["color-scheme", theme.dark ? "dark" : "light"],
+  ];
 }
 
 /** Keeps `root` in the controller's current theme, so a change recolours the open screen. */

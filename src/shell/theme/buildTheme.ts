@@ -6,92 +6,12 @@ import {
   lstarFromArgb,
   TonalPalette,
 } from "@material/material-color-utilities";
-import { debugLog } from "../debugLog";
 import { type ScreenMetrics, screenMetrics } from "../screenMetrics";
 import { settingDefault } from "../settings/appSettings";
 import { type ColorScheme, findScheme, type KeyColors } from "./colorSchemes";
+import { type ColorRoles, type Theme, themeOf } from "./theme";
 
-export interface ColorRoles {
-  primary: string;
-  onPrimary: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
-  secondary: string;
-  onSecondary: string;
-  secondaryContainer: string;
-  onSecondaryContainer: string;
-  error: string;
-  onError: string;
-  errorContainer: string;
-  onErrorContainer: string;
-  background: string;
-  onBackground: string;
-  surface: string;
-  onSurface: string;
-  surfaceVariant: string;
-  onSurfaceVariant: string;
-  surfaceContainerLow: string;
-  surfaceContainer: string;
-  surfaceContainerHigh: string;
-  outline: string;
-  outlineVariant: string;
-  inverseSurface: string;
-  inverseOnSurface: string;
-  scrim: string;
-}
-
-export type TextStyle =
-  | "displayLarge"
-  | "displayMedium"
-  | "displaySmall"
-  | "headlineLarge"
-  | "headlineMedium"
-  | "headlineSmall"
-  | "titleLarge"
-  | "titleMedium"
-  | "titleSmall"
-  | "bodyLarge"
-  | "bodyMedium"
-  | "bodySmall"
-  | "labelLarge"
-  | "labelMedium"
-  | "labelSmall";
-
-export interface Theme {
-  /** The scheme the theme was built from (the default one when the asked name is unknown). */
-  schemeName: string;
-  dark: boolean;
-  /** Colours as "#RRGGBB". */
-  colors: ColorRoles;
-  /** Font sizes in CSS pixels. */
-  textSizes: Readonly<Record<TextStyle, number>>;
-  /** Icon size in CSS pixels. */
-  iconSize: number;
-}
-
-/** The standard Material 3 type scale. */
-const standardTextSizes: Readonly<Record<TextStyle, number>> = {
-  displayLarge: 57,
-  displayMedium: 45,
-  displaySmall: 36,
-  headlineLarge: 32,
-  headlineMedium: 28,
-  headlineSmall: 24,
-  titleLarge: 22,
-  titleMedium: 16,
-  titleSmall: 14,
-  bodyLarge: 16,
-  bodyMedium: 14,
-  bodySmall: 12,
-  labelLarge: 14,
-  labelMedium: 12,
-  labelSmall: 11,
-};
-
-/** Large screens show every text one and a half times its standard size. */
-const largeTextSizes = Object.fromEntries(
-  Object.entries(standardTextSizes).map(([style, size]) => [style, size * 1.5]),
-) as Readonly<Record<TextStyle, number>>;
+export type { ColorRoles, Theme } from "./theme";
 
 const defaultSchemeName = settingDefault("ui_theme_color").value;
 
@@ -104,24 +24,15 @@ const errorPalette = TonalPalette.fromHueAndChroma(25, 84);
  * The light or dark theme of a scheme. The key colours are used at their own tones, so the
  * player sees exactly the scheme's primary and secondary; the library's stock schemes would move
  * them to tones 40 and 80. Containers and surfaces come from tonal palettes of the key colours.
+ * The app reads these from the table `npm run themes` writes; this builds that table.
  */
 export function buildTheme(
   schemeName: string,
   dark: boolean,
   metrics: ScreenMetrics = screenMetrics(),
 ): Theme {
-  let scheme: ColorScheme | undefined = findScheme(schemeName);
-  if (scheme === undefined) {
-    debugLog(`Unknown colour scheme ${schemeName}; ${defaultSchemeName} is shown.`);
-    scheme = findScheme(defaultSchemeName) as ColorScheme;
-  }
-  return {
-    schemeName: scheme.name,
-    dark,
-    colors: colorRoles(dark ? scheme.dark : scheme.light, dark),
-    textSizes: metrics.compact ? standardTextSizes : largeTextSizes,
-    iconSize: metrics.compact ? 24 : 36,
-  };
+  const scheme = findScheme(schemeName) ?? (findScheme(defaultSchemeName) as ColorScheme);
+  return themeOf(scheme.name, dark, colorRoles(dark ? scheme.dark : scheme.light, dark), metrics);
 }
 
 function colorRoles(keys: KeyColors, dark: boolean): ColorRoles {

@@ -1,0 +1,259 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { baseUrl, launchBrowser, openPhone } from "./browser";
+import { pictureCodes, readLevel, settled, turnBack } from "./play";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const stored = (value: number | string) =>
+  JSON.stringify({ t: typeof value === "number" ? "int" : "text", v: value });
+
+/** Resolves once the service worker has the whole game and controls the page. */
+async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    }
+    return registration.active?.state;
+  });
+}
+
+describe("offline after one visit", () => {
+  test("plays a level never opened before, and a random game, with the network off", async () => {
+    const { context, page } = await openPhone(browser);
+    try {
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+      await workerInControl(page);
+      // Enough stars to unlock random mode offline.
+      await page.evaluate((balance) => localStorage.setItem("pref_balance", balance), stored(80));
+      const level = await readLevel(page, "normal", 1, 2);
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.locator("[data-screen=home] [data-pack=normal_1]").tap();
+      await page.locator("[data-screen=levels] [data-level='2']").tap();
+      const board = page.locator("[data-screen=game] [data-board=player]");
+      const target = pictureCodes(level, 4);
+      await expect
+        .poll(() =>
+          page.locator("[data-screen=game] [data-board=target]").getAttribute("data-codes"),
+        )
+        .toBe(target);
+      await settled(page, "game");
+      await turnBack(page, level, 2);
+      await expect.poll(() => board.getAttribute("data-codes")).toBe(target);
+      await page.locator("[data-dialog=victory]").waitFor();
+      await page.locator("[data-dialog=victory] button", { hasText: "Play other game" }).tap();
+      await page.locator("[data-screen=levels] [data-control=back]").tap();
+      await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
+
+      const random = page.locator("[data-screen=home] [data-pack=random_2]");
+      await random.tap();
+      await page.locator("dialog[data-dialog=unlock] button", { hasText: "Yes" }).tap();
+      await expect.poll(() => random.getAttribute("data-locked")).toBe("false");
+      await page.locator("dialog[data-dialog=unlock]").waitFor({ state: "detached" });
+      await random.tap();
+      await expect
+        .poll(() => board.getAttribute("data-codes"), { timeout: 10_000 })
+        .toMatch(/^[01]{4}(,[01]{4})*(\/[01]{4}(,[01]{4})*)*$/);
+      expect(await page.locator("[data-error=level]").count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+});
+
+/**
+ * Records every frame from the first: what the player could see of the app (nothing while the
+ * splash covers it), the page's background and text, and the sizes in use.
+ */
+const frameRecorder = `
+window.seenFrames = [];
+const look = () => {
+  const splash = document.getElementById("splash");
+  const covered = splash !== null && !splash.hidden;
+  const app = document.getElementById("app");
+  const root = document.documentElement;
+  window.seenFrames.push(covered || !app || app.childElementCount === 0 ? null : {
+    prerendered: app.hasAttribute("data-first-paint"),
+    text: app.innerText,
+    balance: app.querySelector("[data-balance]")?.getAttribute("data-balance") ?? null,
+    background: getComputedStyle(document.body).backgroundColor,
+    iconSize: getComputedStyle(root).getPropertyValue("--icon-size").trim(),
+    exitSize: app.querySelector("[data-control=exit] svg")?.getBoundingClientRect().width ?? null,
+  });
+  if (window.seenFrames.length < 600) requestAnimationFrame(look);
+};
+requestAnimationFrame(look);
+`;
+
+interface Frame {
+  prerendered: boolean;
+  text: string;
+  balance: string | null;
+  background: string;
+  iconSize: string;
+  exitSize: number | null;
+}
+
+async function framesUntilHome(page: Page): Promise<Frame[]> {
+  await page.goto(baseUrl);
+  await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+  // A few more frames after the app's own first one.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const frames = (await page.evaluate("window.seenFrames")) as (Frame | null)[];
+  return frames.filter((frame): frame is Frame => frame !== null);
+}
+
+/** Delays the app's code, as a slow network would, so the frames before it can be seen. */
+async function holdAppBack(page: Page): Promise<void> {
+  await page.route(/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+}
+
+/** Relative luminance of a computed "rgb(r, g, b)" colour. */
+function luminance(color: string): number {
+  const [r, g, b] = (color.match(/\d+/g) ?? []).map((part) => Number(part) / 255);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+describe("the first frames", () => {
+  test("a German, dark, red-scheme player with 40 stars never sees English, light or 0", async () => {
+    const { context, page } = await openPhone(browser, { locale: "en-US", colorScheme: "light" });
+    try {
+      const seed = Object.entries({
+        pref_ui_lng: stored("de_DE"),
+        pref_ui_theme: stored(1),
+        pref_ui_theme_color: stored("red"),
+        pref_balance: stored(40),
+      }).map(
+        ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
+      );
+      // Seeded on the first start only, so the second starts from what the first one left.
+      await page.addInitScript({
+        content: `if (!localStorage.getItem("pref_balance")) { ${seed.join("\n")} }\n${frameRecorder}`,
+      });
+      const german = (frames: Frame[]) => {
+        expect(frames.length).toBeGreaterThan(0);
+        for (const frame of frames) {
+          expect(frame.text).toContain("Normal");
+          expect(frame.text).not.toMatch(/\bEasy\b|\bHard\b|\bInsane\b|\bRandom\b/);
+          expect(frame.balance).toBe("40");
+          expect(luminance(frame.background)).toBeLessThan(0.2);
+        }
+      };
+      // The app's code comes late, as on a slow network, so every frame before it is seen.
+      await holdAppBack(page);
+      // The first start keeps the splash until the app draws: the prerendered screen is a new
+      // English player's.
+      const first = await framesUntilHome(page);
+      german(first);
+      expect(first.some((frame) => frame.prerendered)).toBe(false);
+      // The next start shows their own home screen, saved by the first, until the app takes over.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+      const second = await framesUntilHome(page);
+      german(second);
+      expect(second[0].prerendered).toBe(true);
+      expect(second.at(-1)?.prerendered).toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each([
+    ["a phone", 400, 800, "24px", 24],
+    ["a tablet", 800, 1280, "36px", 36],
+    ["a tablet on its side", 1280, 800, "36px", 36],
+  ])(
+    "on %s, a new player's first frame has the sizes of the app",
+    async (_, width, height, iconSize, exitSize) => {
+      const { context, page } = await openPhone(browser, { width, height });
+      try {
+        await page.addInitScript({ content: frameRecorder });
+        await holdAppBack(page);
+        const frames = await framesUntilHome(page);
+        expect(frames[0]?.prerendered).toBe(true);
+        expect(frames.at(-1)?.prerendered).toBe(false);
+        for (const frame of frames) {
+          expect([frame.iconSize, frame.exitSize]).toEqual([iconSize, exitSize]);
+          expect(frame.text).toContain("Easy");
+          expect(frame.balance).toBe("0");
+        }
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
+describe("before the app has taken over", () => {
+  test("a tap on a prerendered pack card is replayed once the app is ready", async () => {
+    const { context, page } = await openPhone(browser);
+    try {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      // The app's code is held back until the card has been tapped.
+      await page.route(/assets\/index-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(baseUrl, { waitUntil: "commit" });
+      await page.locator("#app[data-first-paint] [data-pack=normal_1]").tap();
+      expect(await page.locator("[data-screen=levels]").count()).toBe(0);
+      release();
+      await page.locator("[data-screen=levels] [data-level='1']").waitFor();
+      await settled(page, "levels");
+      expect(await page.locator("[data-screen=levels]").count()).toBe(1);
+      expect(await page.locator("[data-screen=levels] [data-level]").count()).toBe(25);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("installing", () => {
+  test("the manifest names the app and its icons, and the icons are there", async () => {
+    const { context, page } = await openPhone(browser);
+    try {
+      await page.goto(baseUrl);
+      const href = await page.locator("link[rel=manifest]").getAttribute("href");
+      const manifestUrl = new URL(href ?? "", baseUrl).href;
+      const manifest = await (await page.request.get(manifestUrl)).json();
+      expect(manifest).toMatchObject({
+        name: "Pellory",
+        short_name: "Pellory",
+        display: "standalone",
+        orientation: "portrait",
+        start_url: "./",
+      });
+      expect(manifest.theme_color).toMatch(/^#[0-9A-F]{6}$/i);
+      expect(manifest.background_color).toMatch(/^#[0-9A-F]{6}$/i);
+      const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+      expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
+        "192x192 any",
+        "512x512 any",
+        "512x512 maskable",
+      ]);
+      for (const icon of icons) {
+        const response = await page.request.get(new URL(icon.src, manifestUrl).href);
+        expect(response.headers()["content-type"], icon.src).toBe("image/png");
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});

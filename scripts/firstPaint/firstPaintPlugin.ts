@@ -1,0 +1,183 @@
+// Build step: prerenders the home screen into index.html with the default theme inline, and the
+// head script that decides before the first paint whether that screen is right for the player.
+import { createHash } from "node:crypto";
+import { fileURLToPath } from "node:url";
+import preact from "@preact/preset-vite";
+import { build, createServer, type Plugin } from "vite";
+import { type FirstPaintConfig, largeShortSide } from "../../src/app/firstPaint/firstPaintDecision";
+import { contentSecurityPolicy } from "./contentSecurityPolicy";
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+/** A phone and a tablet: the two sets of sizes the app switches between. */
+const screens = { compact: { width: 400, height: 800 }, large: { width: 800, height: 1280 } };
+const largeFrom = largeShortSide;
+
+interface Rendered {
+  markup: string;
+  drawnWith: FirstPaintConfig["drawnWith"];
+  light: string;
+  dark: string;
+}
+
+/** Renders in a module graph of its own, as the app reads the screen's size once per run. */
+async function renderFor(
+  size: { width: number; height: number },
+  define: Record<string, unknown>,
+): Promise<Rendered> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    define,
+    logLevel: "error",
+    plugins: [preact()],
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: "custom",
+  });
+  const global = globalThis as { window?: unknown };
+  global.window = { innerWidth: size.width, innerHeight: size.height };
+  try {
+    const module = await server.ssrLoadModule("/src/app/firstPaint/renderHome.tsx");
+    const metrics = module.metricsForShortSide(Math.min(size.width, size.height));
+    return {
+      markup: await module.renderHome(),
+      drawnWith: module.drawnWith,
+      light: module.defaultThemeProperties(metrics, false),
+      dark: module.defaultThemeProperties(metrics, true),
+    };
+  } finally {
+    delete global.window;
+    await server.close();
+  }
+}
+
+async function headScript(config: FirstPaintConfig): Promise<string> {
+  const output = await build({
+    root,
+    configFile: false,
+    logLevel: "error",
+    define: { __FIRST_PAINT__: JSON.stringify(config) },
+    build: {
+      write: false,
+      minify: true,
+      target: "es2020",
+      lib: { entry: "src/app/firstPaint/headScript.ts", formats: ["iife"], name: "pelloryHead" },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  if (!("output" in result)) throw new Error("The head script was not built");
+  return result.output[0].code.trim();
+}
+
+/** The app entry's file name, which the app reads from its own URL to tell its build. */
+function entryName(bundle: Record<string, { type: string; fileName: string }>): string {
+  const entry = Object.values(bundle).find(
+    (file) => file.type === "chunk" && (file as { isEntry?: boolean }).isEntry,
+  );
+  return entry?.fileName.split("/").pop() ?? "";
+}
+
+/**
+ * The entry's style sheet written into the page, so the first paint waits for no request; its
+ * font addresses, relative to the sheet in assets/, are made relative to the page.
+ */
+function inlineStyleSheets(
+  html: string,
+  bundle: Record<string, { type: string; fileName: string; source?: string | Uint8Array }>,
+): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file) => {
+    const sheet = bundle[file];
+    if (sheet?.type !== "asset" || sheet.source === undefined) return link;
+    const text =
+      typeof sheet.source === "string" ? sheet.source : new TextDecoder().decode(sheet.source);
+    const folder = file.slice(0, file.lastIndexOf("/") + 1);
+    return `<style>${text.replace(/url\(\.\/([^)]+)\)/g, `url(./${folder}$1)`)}</style>`;
+  });
+}
+
+const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+
+/** The theme of each screen size and brightness, as the app writes it on <html>. */
+function themeStyle(compact: Rendered, large: Rendered): string {
+  const media = `(min-width: ${largeFrom}px) and (min-height: ${largeFrom}px)`;
+  return [
+    `:root{${compact.light}}`,
+    `@media (prefers-color-scheme: dark){:root{${compact.dark}}}`,
+    `@media ${media}{:root{${large.light}}}`,
+    `@media ${media} and (prefers-color-scheme: dark){:root{${large.dark}}}`,
+  ].join("");
+}
+
+export interface FirstPaintOptions {
+  fallbackCode: string;
+  env: Record<string, string | undefined>;
+}
+
+export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
+  let define: Record<string, unknown> = {};
+  return {
+    name: "pellory-first-paint",
+    apply: "build",
+    configResolved(config) {
+      define = config.define ?? {};
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, context) {
+        const tables: Record<string, string> = {};
+        for (const chunk of Object.values(context.bundle ?? {})) {
+          const match =
+            chunk.type === "chunk" && chunk.facadeModuleId?.match(/texts\/(\w+)\.json$/);
+          if (match) tables[match[1]] = `./${chunk.fileName}`;
+        }
+        const compact = await renderFor(screens.compact, define);
+        const large = await renderFor(screens.large, define);
+        const script = await headScript({
+          drawnWith: compact.drawnWith,
+          tables,
+          fallbackCode: options.fallbackCode,
+          largeFrom,
+          build: entryName(context.bundle ?? {}),
+        });
+        const place = "pelloryFirstPaint()";
+        const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
+        const fonts = Object.values(context.bundle ?? {})
+          .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
+          .map(
+            (file) =>
+              `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${file.fileName}">`,
+          );
+        const pictures = ["easy", "normal", "hard", "insane"].map(
+          (level) =>
+            `<link rel="preload" as="image" crossorigin href="./assets/images/level_${level}.svg">`,
+        );
+        // The app's code is asked for after the page, so it never slows the first paint.
+        const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
+        return inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {})
+          .replace(
+            "<head>",
+            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
+          )
+          .replace(
+            "</head>",
+            [
+              ...fonts,
+              ...pictures,
+              `<style>${themeStyle(compact, large)}</style>`,
+              `<script>${script}</script>`,
+              "</head>",
+            ].join("\n"),
+          )
+          .replace(
+            '<div id="app"></div>',
+            [
+              '<div id="app"></div>',
+              `<template id="first-paint-compact">${compact.markup}</template>`,
+              `<template id="first-paint-large">${large.markup}</template>`,
+              `<script>${place}</script>`,
+            ].join("\n"),
+          )
+          .replace("</body>", `${entry.trim()}\n  </body>`);
+      },
+    },
+  };
+}

@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { deviceLocale } from "../../shell/i18n/locale";
+import { Navigator } from "../../shell/navigation/Navigator";
+import { fakeExit, recordingAnalytics } from "../../testing/fakePlatform";
+import { ManualScheduler } from "../../testing/ManualScheduler";
+import {
+  decide,
+  type FirstPaintConfig,
+  savedScreenFor,
+  screenInputsNow,
+} from "./firstPaintDecision";
+import { keepHomeScreen, restMs } from "./keepHomeScreen";
+
+const config: FirstPaintConfig = {
+  drawnWith: { ui_theme: 2, ui_theme_color: "blueWhale", balance: 0, progress: "{}" },
+  tables: {
+    de_DE: "./assets/de_DE-1.js",
+    pt_BR: "./assets/pt_BR-1.js",
+    pt_PT: "./assets/pt_PT-1.js",
+  },
+  fallbackCode: "en_US",
+  largeFrom: 600,
+  build: "index-1.js",
+};
+
+const stored = (value: string | number) =>
+  JSON.stringify({ t: typeof value === "number" ? "int" : "text", v: value });
+
+afterEach(() => {
+  localStorage.clear();
+  for (const link of document.head.querySelectorAll("link")) link.remove();
+});
+
+describe("whether the prerendered home screen is right", () => {
+  it.each<[string, Record<string, string>, string, boolean, string[]]>([
+    ["a new player", {}, "en-US", true, []],
+    ["a new player on a British device", {}, "en-GB", true, []],
+    [
+      "one who stored the defaults",
+      { pref_balance: stored(0), pref_ui_theme: stored(2) },
+      "en-US",
+      true,
+      [],
+    ],
+    ["a player with stars", { pref_balance: stored(40) }, "en-US", false, []],
+    ["a player of another scheme", { pref_ui_theme_color: stored("red") }, "en-US", false, []],
+    ["a player of a fixed mode", { pref_ui_theme: stored(1) }, "en-US", false, []],
+    ["a German player", { pref_ui_lng: stored("de_DE") }, "en-US", false, ["./assets/de_DE-1.js"]],
+    ["a device set to pt-BR", {}, "pt-BR", false, ["./assets/pt_BR-1.js", "./assets/pt_PT-1.js"]],
+    ["English chosen on a German device", { pref_ui_lng: stored("en_US") }, "de-DE", true, []],
+    ["a right-to-left device without a table", {}, "fa-IR", false, []],
+    ["unreadable stored values, taken as absent", { pref_balance: "{not json" }, "en-US", true, []],
+  ])("for %s", (_, entries, device, right, preloads) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    expect(decide(config, document, () => deviceLocale(device))).toBe(right);
+    const links = [...document.head.querySelectorAll("link[rel=modulepreload]")];
+    expect(links.map((link) => link.getAttribute("href"))).toEqual(preloads);
+  });
+});
+
+describe("the player's saved home screen", () => {
+  function saving() {
+    const scheduler = new ManualScheduler();
+    const navigator = new Navigator(
+      { kind: "home", typeName: "HomeScreen", render: () => null },
+      { analytics: recordingAnalytics(), exit: fakeExit(), scheduler, log: () => {} },
+    );
+    const root = document.createElement("div");
+    root.innerHTML = '<p data-balance="40">40</p>';
+    document.documentElement.style.setProperty("--md-primary", "#EF9A9A");
+    const stop = keepHomeScreen({
+      navigator,
+      root,
+      scheduler,
+      build: "index-1.js",
+      largeFrom: 600,
+      large: Math.min(innerWidth, innerHeight) >= 600,
+    });
+    return { scheduler, navigator, root, stop };
+  }
+
+  it("is saved once at rest and shown while nothing it was drawn from has changed", () => {
+    localStorage.setItem("pref_balance", stored(40));
+    const { scheduler, stop } = saving();
+    expect(savedScreenFor(screenInputsNow("index-1.js", 600))).toBeUndefined();
+    scheduler.advance(restMs);
+    stop();
+    const saved = savedScreenFor(screenInputsNow("index-1.js", 600));
+    expect(saved?.html).toBe('<p data-balance="40">40</p>');
+    expect(saved?.rootStyle).toContain("#EF9A9A");
+    expect(savedScreenFor(screenInputsNow("index-2.js", 600))).toBeUndefined();
+    localStorage.setItem("pref_balance", stored(41));
+    expect(savedScreenFor(screenInputsNow("index-1.js", 600))).toBeUndefined();
+  });
+
+  it("is not saved while another screen or a dialog is on top", () => {
+    const { scheduler, navigator, stop } = saving();
+    navigator.openScreen({ kind: "settings", typeName: "SettingsScreen", render: () => null });
+    scheduler.advance(restMs);
+    document.dispatchEvent(new Event("visibilitychange"));
+    window.dispatchEvent(new Event("pagehide"));
+    stop();
+    expect(localStorage.getItem("first_paint_home")).toBeNull();
+  });
+});

@@ -1,0 +1,113 @@
+import { decodeSetting } from "../../platform/preferences";
+import { languages } from "../../shell/i18n/languageNames";
+import { deviceLocale, isRightToLeft, type Locale, parseLocaleCode } from "../../shell/i18n/locale";
+import { TextLookup } from "../../shell/i18n/lookup";
+
+/** Filled in at build time. */
+export interface FirstPaintConfig {
+  /** The stored keys the prerendered screen depends on, with the values it was drawn with. */
+  drawnWith: Record<string, string | number>;
+  /** The script file of each text table. */
+  tables: Record<string, string>;
+  fallbackCode: string;
+  /** Shorter sides from this up get the large screen's sizes. */
+  largeFrom: number;
+  /** The app's entry file: a home screen saved by another build is never shown. */
+  build: string;
+}
+
+/** A stored setting's value, or undefined when absent, unreadable or blocked. */
+function stored(key: string): unknown {
+  try {
+    const text = localStorage.getItem(`pref_${key}`);
+    return text === null ? undefined : decodeSetting(text)?.value;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the prerendered screen shows what this player's app would draw, after preloading
+ * the text tables their language reads.
+ */
+export function decide(
+  config: FirstPaintConfig,
+  doc: Document = document,
+  device: () => Locale = deviceLocale,
+): boolean {
+  const code = stored("ui_lng");
+  const locale = parseLocaleCode(typeof code === "string" ? code : "") ?? device();
+  const lookup = new TextLookup(
+    languages.map((language) => language.code),
+    config.fallbackCode,
+  );
+  const tables = lookup.tablesFor(locale);
+  for (const table of tables) {
+    const link = doc.createElement("link");
+    link.rel = "modulepreload";
+    link.href = config.tables[table];
+    doc.head.append(link);
+  }
+  const english = tables.length === 0 && !isRightToLeft(locale);
+  return (
+    english &&
+    Object.entries(config.drawnWith).every(([key, value]) => {
+      const current = stored(key);
+      return current === undefined || current === value;
+    })
+  );
+}
+
+/** Screens whose shorter side is this or more get the large sizes (as in screenMetrics.ts). */
+export const largeShortSide = 600;
+
+/** Where the app keeps the player's last home screen; outside the preferences' "pref_" names. */
+export const savedScreenKey = "first_paint_home";
+
+/** The player's home screen as last drawn, with what it was drawn from. */
+export interface SavedScreen {
+  /** Everything the screen depends on; it is shown only when this is still the same. */
+  drawnFrom: string;
+  html: string;
+  /** The theme properties on <html>. */
+  rootStyle: string;
+  lang: string;
+  dir: string;
+  title: string;
+}
+
+const screenInputs = ["ui_lng", "ui_theme", "ui_theme_color", "balance", "progress"];
+
+/**
+ * What the home screen is drawn from: the build, the stored settings it shows, the device's
+ * language and brightness and the screen's size class. Computed the same way by the app when
+ * it saves the screen and by the head script when it considers showing it.
+ */
+export function screenInputsNow(build: string, largeFrom: number, w: Window = window): string {
+  let storedTexts: (string | null)[];
+  try {
+    storedTexts = screenInputs.map((key) => w.localStorage.getItem(`pref_${key}`));
+  } catch {
+    return "";
+  }
+  return JSON.stringify([
+    build,
+    ...storedTexts,
+    w.navigator.language,
+    w.matchMedia("(prefers-color-scheme: dark)").matches,
+    Math.min(w.innerWidth, w.innerHeight) >= largeFrom,
+  ]);
+}
+
+/** The saved home screen when it was drawn from what holds now, else undefined. */
+export function savedScreenFor(drawnFrom: string, w: Window = window): SavedScreen | undefined {
+  if (drawnFrom === "") return undefined;
+  try {
+    const saved = JSON.parse(
+      w.localStorage.getItem(savedScreenKey) ?? "null",
+    ) as SavedScreen | null;
+    return saved?.drawnFrom === drawnFrom && typeof saved.html === "string" ? saved : undefined;
+  } catch {
+    return undefined;
+  }
+}

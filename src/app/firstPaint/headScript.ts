@@ -1,0 +1,71 @@
+import {
+  decide,
+  type FirstPaintConfig,
+  type SavedScreen,
+  savedScreenFor,
+  screenInputsNow,
+} from "./firstPaintDecision";
+
+// Inlined into <head> at build time and run before the first paint: it tells whether the
+// prerendered home screen is right for this player (else whether their saved one is), and
+// preloads the text table they read.
+
+declare const __FIRST_PAINT__: FirstPaintConfig;
+
+/** Shows the player's saved home screen as it was last drawn. */
+function showSaved(app: HTMLElement, saved: SavedScreen) {
+  const root = document.documentElement;
+  root.style.cssText = saved.rootStyle;
+  root.lang = saved.lang;
+  root.dir = saved.dir;
+  document.title = saved.title;
+  app.innerHTML = saved.html;
+}
+
+/**
+ * Puts the home screen into #app before the first paint: the prerendered one of this screen's
+ * size when it is right, else the player's own saved one; with neither the splash stays.
+ */
+function showFirstPaint(config: FirstPaintConfig, right: boolean) {
+  const app = document.getElementById("app");
+  if (app === null) return;
+  if (right) {
+    const large = Math.min(innerWidth, innerHeight) >= config.largeFrom;
+    const template = document.getElementById(large ? "first-paint-large" : "first-paint-compact");
+    if (!(template instanceof HTMLTemplateElement)) return;
+    app.append(template.content.cloneNode(true));
+  } else {
+    const saved = savedScreenFor(screenInputsNow(config.build, config.largeFrom));
+    if (saved === undefined) return;
+    showSaved(app, saved);
+  }
+  app.setAttribute("data-first-paint", "");
+  document.getElementById("splash")?.setAttribute("hidden", "");
+}
+
+/**
+ * Taps on the prerendered screen before the app has taken over: the last one is kept, by what
+ * it hit, for the app to replay.
+ */
+function keepTaps(w: Window & { pelloryTap?: string }) {
+  w.document.addEventListener(
+    "click",
+    (event) => {
+      const app = w.document.getElementById("app");
+      if (!app?.hasAttribute("data-first-paint")) return;
+      const hit = (event.target as Element | null)?.closest("[data-pack], [data-control]");
+      if (!hit) return;
+      event.preventDefault();
+      const pack = hit.getAttribute("data-pack");
+      w.pelloryTap = pack
+        ? `[data-pack="${pack}"]`
+        : `[data-control="${hit.getAttribute("data-control")}"]`;
+    },
+    true,
+  );
+}
+
+const right = decide(__FIRST_PAINT__);
+keepTaps(window);
+(window as Window & { pelloryFirstPaint?: () => void }).pelloryFirstPaint = () =>
+  showFirstPaint(__FIRST_PAINT__, right);

@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { metricsForShortSide } from "../screenMetrics";
+import { buildTheme } from "./buildTheme";
+import { themeFor } from "./builtThemes";
+import { schemeNames } from "./colorSchemes";
+
+describe("the built theme table", () => {
+  it.each(schemeNames.flatMap((name) => [[name, false] as const, [name, true] as const]))(
+    "holds %s (dark: %s) as buildTheme makes it",
+    (name, dark) => {
+      const metrics = metricsForShortSide(390);
+      expect(themeFor(name, dark, metrics)).toEqual(buildTheme(name, dark, metrics));
+    },
+  );
+
+  it.each([
+    ["a phone", 390, 22, 24],
+    ["a tablet", 800, 33, 36],
+  ])("sizes text and icons for %s", (_, shortSide, titleLarge, iconSize) => {
+    const theme = themeFor("custom", true, metricsForShortSide(shortSide));
+    expect([theme.textSizes.titleLarge, theme.iconSize]).toEqual([titleLarge, iconSize]);
+    expect([theme.colors.primary, theme.colors.secondary]).toEqual(["#F2542D", "#0E9594"]);
+  });
+
+  it.each(["noSuchScheme", "constructor", ""])("shows the default scheme for %j", (name) => {
+    const theme = themeFor(name, false, metricsForShortSide(390));
+    expect(theme.schemeName).toBe("blueWhale");
+    expect(theme.colors.primary).toBe("#023047");
+  });
+});

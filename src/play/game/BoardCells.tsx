@@ -30,6 +30,8 @@ export function BoardCells({ n, tile, inset, column, row, k }: BoardCellsProps) 
   return (
     <div ref={layer} class="board-cells" style={{ left: `${inset}px`, top: `${inset}px` }}>
       {Array.from({ length: n }, (_, r) => (
+        // biome-ignore lint/a11y/useSemanticElements: rows of squares laid over a drawing, not a table
+        // biome-ignore lint/a11y/useFocusableInteractive: the cells take the focus, one at a time
         <div
           key={r}
           role="row"
@@ -37,6 +39,7 @@ export function BoardCells({ n, tile, inset, column, row, k }: BoardCellsProps) 
           style={{ top: `${r * tile}px`, width: `${n * tile}px`, height: `${tile}px` }}
         >
           {Array.from({ length: n }, (_, c) => (
+            // biome-ignore lint/a11y/useSemanticElements: a square over its tile, not a table cell
             <div
               key={c}
               role="gridcell"

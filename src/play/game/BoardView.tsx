@@ -41,6 +41,7 @@ export function BoardView(props: BoardViewProps) {
   const side = tilesSide + 2 * inset;
   const tap = onTap && tapHandler(onTap);
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a grid or an image, both take a name
     <div
       class={`board board-${kind}`}
       data-board={kind}

@@ -269,7 +269,8 @@ describe("the live region", () => {
       const file = await readLevel(page, "easy", 1, 3);
       await openLevel(page, "easy", 3);
       await waitForBoard(page, file, n);
-      const said = () => page.getByRole("status").allTextContents();
+      // What the page's polite live regions hold.
+      const said = () => page.locator("[aria-live=polite]").allTextContents();
       await page.locator(`${game} [data-row="2"][data-column="2"]:not([data-window])`).tap();
       await expect.poll(said).toContain("Window at row 2, column 2");
       await page.locator(`${game} [data-control=rotate-cw]`).tap();

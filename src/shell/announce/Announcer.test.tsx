@@ -17,10 +17,10 @@ describe("the live region", () => {
     expect(shown).toEqual(["Moves: 1", "Moves: 1\u00a0", "Moves: 1", "Moves: 2", "Moves: 2"]);
   });
 
-  test("is one polite status region that is drawn before anything is said", async () => {
+  test("is one polite region that is in the page before anything is said", async () => {
     const announcer = new Announcer();
     const { container } = render(<AnnouncerView announcer={announcer} />);
-    const region = container.querySelector("[role=status]") as HTMLElement;
+    const region = container.querySelector("[aria-live]") as HTMLElement;
     expect([region.getAttribute("aria-live"), region.textContent]).toEqual(["polite", ""]);
     await act(() => announcer.announce("Window at row 2, column 3"));
     expect(region.textContent).toBe("Window at row 2, column 3");

@@ -27,6 +27,8 @@ export interface PhoneOptions {
   height?: number;
   locale?: string;
   colorScheme?: "light" | "dark";
+  /** Lets a test inject a tool's script past the page's content security policy. */
+  bypassCSP?: boolean;
 }
 
 /** A fresh phone-like context: touch, a small viewport, no stored data. */
@@ -40,6 +42,7 @@ export async function openPhone(
     viewport: { width: options.width ?? 400, height: options.height ?? 800 },
     locale: options.locale ?? "en-US",
     colorScheme: options.colorScheme ?? "light",
+    bypassCSP: options.bypassCSP ?? false,
   });
   const page = await context.newPage();
   return { context, page };

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from "preact/hooks";
 import { ScreenshotOverlay } from "../services/feedback/screenshot/ScreenshotOverlay";
 import { followMusicLifecycle } from "../services/sound/musicLifecycle";
+import { AnnouncerView } from "../shell/announce/AnnouncerView";
 import { debugLog } from "../shell/debugLog";
 import { applyDocumentLanguage } from "../shell/i18n/documentLanguage";
 import { syncHistory } from "../shell/navigation/historySync";
@@ -51,6 +52,7 @@ export function AppRoot({ app }: { app: App }) {
           <StoreOpener.Provider value={app.openStore}>
             <ScreenStack navigator={app.navigator} />
             <NoticeView notice={app.notice} />
+            <AnnouncerView announcer={app.announcer} />
           </StoreOpener.Provider>
         </PageActionsContext.Provider>
       </ScreenshotOverlay>

@@ -11,6 +11,7 @@ import { RatingPrompt } from "../services/rating/RatingPrompt";
 import { SoundService } from "../services/sound/SoundService";
 import { LevelStatistics } from "../services/statistics/LevelStatistics";
 import type { ChosenLevel } from "../services/statistics/statistics";
+import { Announcer } from "../shell/announce/Announcer";
 import { buildSettings, testRewardedAdUnits } from "../shell/buildSettings";
 import { debugLog } from "../shell/debugLog";
 import { swallowTapsNear } from "../shell/dialog/swallowTaps";
@@ -41,6 +42,7 @@ export function createApp(store: AppSettings, platform: Platform) {
   const theme = register(ThemeController, ThemeController.fromSettings(store));
   const starsChange = new StarsChange(scheduler);
   const notice = new Notice(scheduler);
+  const announcer = new Announcer();
   const notSaved = () => notice.show("tr_progress_not_saved");
   const stars = new StoredStarsAccount(store, starsChange, notSaved);
   const statistics = new LevelStatistics({
@@ -145,7 +147,12 @@ export function createApp(store: AppSettings, platform: Platform) {
       },
     ),
   );
-  register(GameScreenParts, new GameScreenParts(app, game, navigator, scheduler, starsChange));
+  register(
+    GameScreenParts,
+    new GameScreenParts(app, game, navigator, scheduler, starsChange, (text) =>
+      announcer.announce(text),
+    ),
+  );
 
   const pageActions: PageActionHandlers = {
     openFeedback: feedback,
@@ -161,6 +168,7 @@ export function createApp(store: AppSettings, platform: Platform) {
     navigator,
     overlay,
     notice,
+    announcer,
     pageActions,
     openStore: screens.openStore,
     prefetchScreens: screens.prefetch,

@@ -209,8 +209,11 @@ export class GameState {
 
   /** Puts the window's top-left corner on (column, row), which the caller keeps on the board. */
   placeWindow(column: number, row: number): void {
-    this.column.value = column;
-    this.row.value = row;
+    // One move of the window, seen once by whoever watches its place.
+    batch(() => {
+      this.column.value = column;
+      this.row.value = row;
+    });
   }
 
   /** Shifts the window by the least amount that brings the tapped tile under it; true if it moved. */

@@ -71,7 +71,9 @@ function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
       {locked ? (
         <span class="pack-card-line">
           {levelCount}
-          <Icon name="star" />
+          <span role="img" aria-label={translate("tr_a11y_store")}>
+            <Icon name="star" />
+          </span>
         </span>
       ) : (
         <span class="pack-card-line">{progressLine}</span>

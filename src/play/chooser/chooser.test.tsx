@@ -116,6 +116,15 @@ describe("the pack card grid", () => {
     ["random_2", true, "Random75"],
   ];
 
+  test("a locked card says so and what its price counts, not by its colour alone", async () => {
+    await start();
+    const labels = (key: string) =>
+      [...(card(key)?.querySelectorAll("[role=img]") ?? [])].map((e) =>
+        e.getAttribute("aria-label"),
+      );
+    expect([labels("normal_2"), labels("normal_1")]).toEqual([["Locked", "Stars"], []]);
+  });
+
   test("a fresh install opens the four first packs and prices the others", async () => {
     await start();
     for (const [key, locked, shown] of fresh) {

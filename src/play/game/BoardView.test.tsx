@@ -2,6 +2,7 @@
 import { signal } from "@preact/signals";
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, test } from "vitest";
+import { BoardCells } from "./BoardCells";
 import { BoardView } from "./BoardView";
 
 afterEach(cleanup);
@@ -12,18 +13,26 @@ const codes = [
 ];
 
 describe("a board", () => {
-  test("the player's has a square per tile that carries its place and is exactly the tile", () => {
-    const { container } = render(<BoardView kind="player" codes={codes} tile={60} />);
-    const squares = [...container.querySelectorAll("[data-row]")].map((square) =>
-      ["data-column", "data-row", "x", "y", "width", "height"].map((a) =>
-        Number(square.getAttribute(a)),
-      ),
+  test("the player's has a cell per tile that carries its place and is exactly the tile", () => {
+    const { container } = render(
+      <BoardView kind="player" codes={codes} tile={60}>
+        <BoardCells n={2} tile={60} inset={0.5} column={1} row={0} k={1} />
+      </BoardView>,
     );
-    expect(squares).toEqual([
-      [0, 0, 0, 0, 60, 60],
-      [1, 0, 60, 0, 60, 60],
-      [0, 1, 0, 60, 60, 60],
-      [1, 1, 60, 60, 60, 60],
+    const layer = container.querySelector("[data-board=player] > div:not([aria-hidden])");
+    expect((layer as HTMLElement).style.left).toBe("0.5px");
+    const cells = [...container.querySelectorAll("[data-row]")].map((cell) => {
+      const row = cell.parentElement as HTMLElement;
+      const { left, width, height } = (cell as HTMLElement).style;
+      return [cell.getAttribute("data-column"), cell.getAttribute("data-row"), left, row.style.top]
+        .concat([width, height])
+        .join(" ");
+    });
+    expect(cells).toEqual([
+      "0 0 0px 0px 60px 60px",
+      "1 0 60px 0px 60px 60px",
+      "0 1 0px 60px 60px 60px",
+      "1 1 60px 60px 60px 60px",
     ]);
   });
 

@@ -1,6 +1,5 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren, JSX } from "preact";
-import { useMemo } from "preact/hooks";
 import { boardGridPath, tilesPath } from "./tilePaths";
 
 export interface BoardViewProps {
@@ -10,8 +9,13 @@ export interface BoardViewProps {
   /** The board's `data-codes` when it differs from the drawing; kept current without a redraw. */
   codesAttribute?: ReadonlySignal<string>;
   tile: number;
+  /** Translated: the target picture's name, or the player's grid's. */
+  label?: string;
   onTap?: (column: number, row: number) => void;
-  /** Laid over the tiles, positioned from the first tile's corner (the window view). */
+  /**
+   * Laid over the tiles, positioned from the board's corner: the player's cells, which carry
+   * each tile's place, and the window view.
+   */
   children?: ComponentChildren;
 }
 
@@ -25,10 +29,11 @@ export const playerBoardInset = 0.5;
 
 /**
  * The tiles of one board in one SVG under the board's frame: one path for the grid, one for the
- * lines, so a board costs a few elements whatever its size.
+ * lines, so a board costs a few elements whatever its size. The player's board is a grid of
+ * rows and cells; the target picture is one image.
  */
 export function BoardView(props: BoardViewProps) {
-  const { kind, codes, codesAttribute, tile, onTap, children } = props;
+  const { kind, codes, codesAttribute, tile, label, onTap, children } = props;
   const n = codes.length;
   const player = kind === "player";
   const inset = player ? playerBoardInset : 0;
@@ -36,10 +41,13 @@ export function BoardView(props: BoardViewProps) {
   const side = tilesSide + 2 * inset;
   const tap = onTap && tapHandler(onTap);
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a grid or an image, both take a name
     <div
       class={`board board-${kind}`}
       data-board={kind}
       data-codes={codesAttribute ?? codesText(codes)}
+      role={player ? "grid" : "img"}
+      aria-label={label}
       style={{ width: `${side}px`, height: `${side}px` }}
       onPointerDown={tap}
     >
@@ -54,42 +62,10 @@ export function BoardView(props: BoardViewProps) {
       >
         <path class="tile-grid" d={boardGridPath(n, tile)} stroke-width={0.5} />
         <path class="tile-line" d={tilesPath(codes, tile)} />
-        {player && <TileSquares n={n} tile={tile} />}
       </svg>
-      <div class="board-frame" />
+      <div class="board-frame" aria-hidden="true" />
       {children}
     </div>
-  );
-}
-
-/**
- * A square over each tile of the player's board: it carries the tile's place, so a tap is
- * traced back to it, and its box is exactly the tile's, as a stroke's box is not.
- */
-function TileSquares({ n, tile }: { n: number; tile: number }) {
-  // The same elements for a board of the same size, so a redraw of the lines skips them.
-  return useMemo(
-    () => (
-      <>
-        {Array.from({ length: n * n }, (_, i) => {
-          const row = Math.floor(i / n);
-          const column = i % n;
-          return (
-            <rect
-              key={i}
-              class="tile"
-              data-row={row}
-              data-column={column}
-              x={column * tile}
-              y={row * tile}
-              width={tile}
-              height={tile}
-            />
-          );
-        })}
-      </>
-    ),
-    [n, tile],
   );
 }
 

@@ -68,6 +68,7 @@ function openGame({
     log: () => {},
   });
   const page = new GamePageController(game, scheduler);
+  const announced: string[] = [];
   const view = render(<ScreenStack navigator={navigator} />);
   const loaded = page.open();
   act(() => {
@@ -82,6 +83,7 @@ function openGame({
           metrics={metricsForShortSide(400)}
           navigator={navigator}
           starsChange={new StarsChange(scheduler)}
+          announce={(text) => announced.push(text)}
         />
       ),
     });
@@ -140,6 +142,7 @@ function openGame({
     key,
     advance,
     dialogButton,
+    announced,
   };
 }
 
@@ -277,6 +280,61 @@ describe("the board and the window", () => {
     expect(g.board().dataset.codes).not.toBe(start);
     await g.advance(1);
     expect(g.board().dataset.codes).toBe(start);
+  });
+});
+
+describe("for assistive technology", () => {
+  test("the board is a grid of rows of cells named by row and column, the window selected", async () => {
+    const g = openGame();
+    await g.loaded;
+    expect(g.board().getAttribute("role")).toBe("grid");
+    const rows = [...g.board().querySelectorAll("[role=row]")];
+    const cells = rows.map((row) =>
+      [...row.querySelectorAll("[role=gridcell]")].map(
+        (cell) =>
+          `${cell.getAttribute("aria-label")}${cell.getAttribute("aria-selected") === "true" ? " *" : ""}`,
+      ),
+    );
+    expect(cells).toEqual([
+      ["Row 1, column 1 *", "Row 1, column 2 *", "Row 1, column 3"],
+      ["Row 2, column 1 *", "Row 2, column 2 *", "Row 2, column 3"],
+      ["Row 3, column 1", "Row 3, column 2", "Row 3, column 3"],
+    ]);
+    const stops = () =>
+      [...g.board().querySelectorAll("[tabindex='0']")].map((c) => c.getAttribute("aria-label"));
+    expect(stops()).toEqual(["Row 1, column 1"]);
+    expect(g.query("[data-board=target]")?.getAttribute("aria-label")).toBe("Target picture");
+    expect(g.query("[data-window]")?.getAttribute("aria-hidden")).toBe("true");
+
+    // The focus on the board follows the window.
+    act(() => (g.board().querySelector("[tabindex='0']") as HTMLElement).focus());
+    g.key({ key: "ArrowRight" });
+    expect(stops()).toEqual(["Row 1, column 2"]);
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Row 1, column 2");
+  });
+
+  test("a move of the window and each turn's count are announced; the loaded game is not", async () => {
+    const g = openGame();
+    await g.loaded;
+    expect(g.announced).toEqual([]);
+    g.tapTile(2, 2);
+    g.press("rotate-cw");
+    g.press("undo");
+    g.tapTile(2, 2);
+    expect(g.announced).toEqual(["Window at row 2, column 2", "Moves: 1", "Moves: 0"]);
+  });
+
+  test("the victory is announced with the score", async () => {
+    const g = openGame();
+    await g.loaded;
+    g.tapTile(2, 0);
+    g.press("rotate-ccw");
+    g.tapTile(1, 2);
+    g.press("rotate-cw");
+    g.tapTile(0, 0);
+    g.press("rotate-ccw");
+    await g.advance(750);
+    expect(g.announced.at(-1)).toBe("Congratulations! Your score is 3!\nThis is your best score!");
   });
 });
 

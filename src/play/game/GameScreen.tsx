@@ -17,10 +17,18 @@ import type { AppController } from "../AppController";
 import type { GamePageController } from "../GamePageController";
 import type { GameState } from "../GameState";
 import { BoardView } from "./BoardView";
-import { askHint, askLeave, askReset, askSolution, showVictory } from "./gameDialogs";
+import {
+  askHint,
+  askLeave,
+  askReset,
+  askSolution,
+  showVictory,
+  victoryMessage,
+} from "./gameDialogs";
 import { type GameLayout, gameLayout } from "./gameLayout";
 import { MoveCounter } from "./MoveCounter";
 import { PlayerBoard } from "./PlayerBoard";
+import { useGameAnnouncements } from "./useGameAnnouncements";
 import { useGameKeys } from "./useGameKeys";
 import { useWindowSize } from "./useWindowSize";
 import "./game.css";
@@ -33,6 +41,8 @@ export interface GameScreenProps {
   navigator: Navigator;
   /** The balance changes shown beneath the screen. */
   starsChange: StarsChange;
+  /** Reads a text out through the app's live region. */
+  announce: (text: string) => void;
 }
 
 /**
@@ -45,11 +55,13 @@ export function leaveGame(game: GameState): void {
   else askLeave(goBack);
 }
 
-export function GameScreen({ app, game, page, metrics, navigator, starsChange }: GameScreenProps) {
+export function GameScreen(props: GameScreenProps) {
+  const { app, game, page, metrics, navigator, starsChange, announce } = props;
   const leave = () => leaveGame(game);
   useBackHandler(leave);
-  useVictoryDialog(game, page);
+  useVictoryDialog(game, page, announce);
   useGameKeys(game, page, navigator, leave);
+  useGameAnnouncements(game, announce);
   const layout = gameLayout(useWindowSize(), metrics, game.playerBoard.value.length);
   const parts: PartProps = { game, page, layout };
   const board = (
@@ -139,7 +151,12 @@ function HelpRow({ game, page, layout }: PartProps) {
         <Blank size={small} />
       )}
       {n > 0 && !failed && (
-        <BoardView kind="target" codes={codesOf(target)} tile={layout.tile / 3} />
+        <BoardView
+          kind="target"
+          codes={codesOf(target)}
+          tile={layout.tile / 3}
+          label={translate("tr_a11y_target")}
+        />
       )}
       {page.hintAvailable.value ? (
         <IconButton
@@ -203,19 +220,24 @@ function ControlRow({ page, layout }: PartProps) {
   );
 }
 
-function useVictoryDialog(game: GameState, page: GamePageController): void {
+function useVictoryDialog(
+  game: GameState,
+  page: GamePageController,
+  announce: (text: string) => void,
+): void {
   useEffect(
     () =>
       effect(() => {
         const victory = game.victory.value;
         if (victory === null) return;
         game.dismissVictory();
+        announce(`${translate("tr_congrats")} ${victoryMessage(victory)}`.trim());
         showVictory(victory, {
           tr_play_other_game: goBack,
           tr_reset: () => page.newGame(false),
           tr_play_next_game: () => page.newGame(true),
         });
       }),
-    [game, page],
+    [game, page, announce],
   );
 }

@@ -4,6 +4,7 @@ import { codesOf } from "../../puzzle/board";
 import { translate } from "../../shell/i18n/translate";
 import type { GamePageController } from "../GamePageController";
 import type { GameState } from "../GameState";
+import { BoardCells } from "./BoardCells";
 import { BoardView, codesText, playerBoardInset } from "./BoardView";
 import { drawnCodes, sameCodes } from "./drawnCodes";
 import { WindowView } from "./WindowView";
@@ -50,8 +51,17 @@ export function PlayerBoard({ game, page, tile }: PlayerBoardProps) {
       codes={shown}
       codesAttribute={codes}
       tile={tile}
+      label={translate("tr_a11y_board")}
       onTap={(column, row) => page.tapTile(column, row)}
     >
+      <BoardCells
+        n={shown.length}
+        tile={tile}
+        inset={playerBoardInset}
+        column={game.windowColumn.value}
+        row={game.windowRow.value}
+        k={game.k}
+      />
       <WindowLayer game={game} page={page} tile={tile} />
     </BoardView>
   );

@@ -1,5 +1,6 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { prefersReducedMotion } from "../../shell/motion";
 import { tilesPath } from "./tilePaths";
 
 export interface WindowViewProps {
@@ -30,7 +31,8 @@ function angleNow({ animation, from, to }: Turning): number {
 }
 
 /**
- * Plays each change of the angle as a turn, or jumps while the animation is off. The element
+ * Plays each change of the angle as a turn, or jumps while the animation is off or the player
+ * wants less motion. The element
  * always carries its final angle; a script-started animation needs no style read before it, as
  * a CSS transition would after every jump.
  */
@@ -46,7 +48,8 @@ function useTurns(ref: RefObject<HTMLElement>, turns: number, animate: boolean):
     running?.animation.finish();
     turning.current = null;
     placed.current = turns;
-    if (!animate || !element) return;
+    // With less motion the block shows its new codes at once; the turn's timing is the game's.
+    if (!animate || !element || prefersReducedMotion()) return;
     const animation = element.animate(
       [{ transform: `rotate(${from}turn)` }, { transform: `rotate(${turns}turn)` }],
       { duration: windowTurnMs, easing: "linear" },
@@ -70,6 +73,7 @@ export function WindowView({ codes, tile, column, row, turns, animate, inset }: 
       ref={ref}
       class="window"
       data-window=""
+      aria-hidden="true"
       data-row={row}
       data-column={column}
       style={{

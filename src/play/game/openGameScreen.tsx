@@ -18,6 +18,8 @@ export class GameScreenParts {
     /** Times the visit's window turns, hint and solution. */
     readonly scheduler: Scheduler,
     readonly starsChange: StarsChange,
+    /** Reads a text out through the app's live region. */
+    readonly announce: (text: string) => void,
   ) {}
 }
 
@@ -27,7 +29,7 @@ export function openGameScreen(): void {
 }
 
 function GameScreenRoute() {
-  const { app, game, navigator, scheduler, starsChange } = find(GameScreenParts);
+  const { app, game, navigator, scheduler, starsChange, announce } = find(GameScreenParts);
   const page = useScreenController(GamePageController, () => {
     const controller = new GamePageController(game, scheduler);
     // Before the first drawing, so the previous game's boards never show.
@@ -42,6 +44,7 @@ function GameScreenRoute() {
       metrics={screenMetrics()}
       navigator={navigator}
       starsChange={starsChange}
+      announce={announce}
     />
   );
 }

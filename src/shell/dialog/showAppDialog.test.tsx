@@ -174,3 +174,31 @@ describe("DialogButton", () => {
     expect(getByRole("button").textContent).toBe("Next");
   });
 });
+
+describe("the focus around a dialog", () => {
+  it.each([
+    { opener: "enabled", back: true },
+    { opener: "disabled meanwhile", back: false },
+    { opener: "gone meanwhile", back: false },
+  ])("goes back to the control that opened it when $opener: $back", async ({ opener, back }) => {
+    const button = document.createElement("button");
+    document.body.append(button);
+    button.focus();
+    const handle = await show({
+      message: "Sure?",
+      content: <DialogButton label="OK" action={() => {}} />,
+    });
+    if (opener === "disabled meanwhile") button.disabled = true;
+    if (opener === "gone meanwhile") button.remove();
+    document.body.focus();
+    await step(() => handle?.close());
+    expect(document.activeElement === button).toBe(back);
+    button.remove();
+  });
+
+  it("is described by its message when it has a title", async () => {
+    await show({ title: "Reset game to start", message: "+1 move(s)", content: null });
+    const id = dialog()?.getAttribute("aria-describedby");
+    expect(id && document.getElementById(id)?.textContent).toBe("+1 move(s)");
+  });
+});

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useId, useLayoutEffect, useRef } from "preact/hooks";
 import { Navigator } from "../navigation/Navigator";
 import { find } from "../registry";
 import { DialogCloser } from "./dialogContext";
@@ -38,15 +38,19 @@ function AppDialogView(props: AppDialogViewProps) {
   const { close, closeByTap } = props;
   const ref = useRef<HTMLDialogElement>(null);
   const shown = useRef(false);
+  const messageId = useId();
 
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return undefined;
     shown.current = true;
+    // The dialog takes the focus (its first button, or the one marked to) and gives it back.
+    const opener = document.activeElement;
     if (!dialog.open) dialog.showModal();
     return () => {
       shown.current = false;
       if (dialog.open) dialog.close();
+      giveFocusBack(opener);
     };
   }, []);
 
@@ -73,6 +77,7 @@ function AppDialogView(props: AppDialogViewProps) {
       class={animated ? "app-dialog app-dialog-animated" : "app-dialog"}
       data-dialog={id}
       aria-label={title || message || undefined}
+      aria-describedby={title !== "" && message !== "" ? messageId : undefined}
       onCancel={onCancel}
       onClose={onNativeClose}
       onClick={onClick}
@@ -81,7 +86,11 @@ function AppDialogView(props: AppDialogViewProps) {
         <div class="app-dialog-card">
           {title !== "" && <h2 class="app-dialog-title">{title}</h2>}
           <div class="app-dialog-column">
-            {message !== "" && <p class="app-dialog-message">{message}</p>}
+            {message !== "" && (
+              <p class="app-dialog-message" id={messageId}>
+                {message}
+              </p>
+            )}
             {title !== "" && <hr class="app-dialog-divider" />}
             {content}
           </div>
@@ -89,6 +98,16 @@ function AppDialogView(props: AppDialogViewProps) {
       </DialogCloser.Provider>
     </dialog>
   );
+}
+
+/**
+ * Back to the control that opened the dialog, unless it is gone, disabled or under another
+ * screen now (the screen stack then decides where the focus goes).
+ */
+function giveFocusBack(opener: Element | null): void {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+  if (opener.matches(":disabled") || opener.closest("[inert]")) return;
+  opener.focus({ preventScroll: true });
 }
 
 /** Shows a dialog over the current screen and returns at once. Back closes it like a screen. */

@@ -1,5 +1,5 @@
-import { Fragment } from "preact";
-import { useMemo } from "preact/hooks";
+import { Fragment, type RefObject } from "preact";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { Navigator, ScreenEntry } from "./Navigator";
 import { pageTransition } from "./pageTransition";
 import { ScreenContext } from "./screenHooks";
@@ -10,6 +10,36 @@ const timing = {
   "--page-enter-easing": pageTransition.enterEasing,
   "--page-leave-easing": pageTransition.leaveEasing,
 };
+
+/** Whether the focus is the stack's to move: nowhere, or on something of the stack. */
+function focusIsOurs(stack: HTMLElement | null): boolean {
+  const focused = document.activeElement;
+  return focused === null || focused === document.body || (stack?.contains(focused) ?? false);
+}
+
+/**
+ * A new screen takes the focus, so the next Tab starts in it; a screen on top again gives it
+ * back to the control that had it when it was covered.
+ */
+function useScreenFocus(frame: RefObject<HTMLDivElement>, top: boolean, entry: ScreenEntry) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef(top);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    const covered = !wasTop.current;
+    wasTop.current = top;
+    if (!top || !element) return;
+    const firstShown = !covered && entry.slidesIn;
+    if (!covered && !firstShown) return;
+    if (!focusIsOurs(element.closest(".screen-stack"))) return;
+    const back = lastFocused.current;
+    const target = covered && back?.isConnected && !back.matches(":disabled") ? back : element;
+    target.focus({ preventScroll: true });
+  }, [top]);
+  return (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  };
+}
 
 function ScreenFrame({
   entry,
@@ -22,14 +52,19 @@ function ScreenFrame({
 }) {
   // The same content node every time, so stack changes do not redraw the screens beneath.
   const content = useMemo(() => entry.screen.render(), [entry]);
+  const frame = useRef<HTMLDivElement>(null);
+  const onFocusIn = useScreenFocus(frame, top && !leaving, entry);
   const motion = leaving ? " screen-leave" : entry.slidesIn ? " screen-enter" : "";
   return (
     <ScreenContext.Provider value={entry}>
       {/* A closed screen gives up its data-screen, so the name always finds the open one. */}
       <div
+        ref={frame}
         class={`screen${motion}`}
         data-screen={leaving ? undefined : entry.screen.kind}
         inert={!top}
+        tabIndex={-1}
+        onFocusIn={onFocusIn}
       >
         {content}
       </div>

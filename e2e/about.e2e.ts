@@ -1,23 +1,17 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import pkg from "../package.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, launchBrowser, openPhone, type PhoneOptions } from "./browser";
+import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
 import { settled } from "./play";
 import { recordWindowOpens, windowOpens } from "./windowOpens";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 const about = "[data-screen=about]";
 
 async function withAbout(options: PhoneOptions, check: (page: Page) => Promise<void>) {
-  const { context, page } = await openPhone(browser, options);
+  const { context, page } = await openPhone(browser(), options);
   try {
     await recordWindowOpens(page);
     await page.goto(baseUrl);

@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import { baseUrl, browserOfFile, openPhone } from "./browser";
 import { type Focused, focusOf, runAxe, tabTo, unnamedControls } from "./focus";
 import { moves, openLevel, placeWindow, readLevel, settled, turnBack, waitForBoard } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 const game = "[data-screen=game]";
 const activeIs = (page: Page, selector: string) =>
@@ -66,7 +60,7 @@ describe("every screen", () => {
     "has no serious finding of axe and a name on every control (%s theme)",
     async (colorScheme) => {
       // The checker runs inside the page, where the security policy refuses its script.
-      const { context, page } = await openPhone(browser, { colorScheme, bypassCSP: true });
+      const { context, page } = await openPhone(browser(), { colorScheme, bypassCSP: true });
       try {
         const findings: Record<string, string[]> = {};
         const checked: string[] = [];
@@ -84,7 +78,7 @@ describe("every screen", () => {
   );
 
   test("names its controls in the player's language", async () => {
-    const { context, page } = await openPhone(browser, { locale: "de-DE" });
+    const { context, page } = await openPhone(browser(), { locale: "de-DE" });
     try {
       await openLevel(page, "easy", 1);
       const name = (control: string) =>
@@ -107,7 +101,7 @@ describe("every screen", () => {
 
 describe("the keyboard alone", () => {
   test("plays a level to its victory and comes back to the level it chose", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       const { boardSize: n } = levelSpecs.easy;
       const file = await readLevel(page, "easy", 1, 1);
@@ -160,7 +154,7 @@ describe("the keyboard alone", () => {
 
 describe("the focus", () => {
   test("goes into a dialog and back to the control that opened it, and back from a screen", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await openLevel(page, "easy", 2);
       await page.locator(`${game} [data-board=player][data-codes*='1']`).waitFor();
@@ -206,7 +200,7 @@ describe("the focus", () => {
     ["en-US", 1],
     ["ar", -1],
   ] as const)("moves in reading order in %s", async (locale, direction) => {
-    const { context, page } = await openPhone(browser, { locale, width: 400, height: 800 });
+    const { context, page } = await openPhone(browser(), { locale, width: 400, height: 800 });
     try {
       const walk = async (count: number) => {
         const seen: Focused[] = [];
@@ -271,7 +265,7 @@ describe("the focus", () => {
 
 describe("the live region", () => {
   test("tells where the window went, each turn's count, and the victory", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       const { boardSize: n, blockSize: k } = levelSpecs.easy;
       const file = await readLevel(page, "easy", 1, 3);
@@ -312,7 +306,7 @@ describe("less motion", () => {
   ] as const)(
     "with %s: the slide, the turn and the fade move or not; the victory still waits 750 ms",
     async (reducedMotion, moving) => {
-      const { context, page } = await openPhone(browser);
+      const { context, page } = await openPhone(browser());
       try {
         await page.emulateMedia({ reducedMotion });
         const { boardSize: n, blockSize: k } = levelSpecs.easy;

@@ -1,4 +1,5 @@
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 
 /** The flags a closed network needs; Playwright adds --no-sandbox itself. */
 const closedNetworkFlags = [
@@ -19,6 +20,21 @@ export function launchBrowser(): Promise<Browser> {
   if (!executablePath)
     throw new Error("CHROME_PATH is not set: run the browser tests with `npm run e2e`.");
   return chromium.launch({ executablePath, headless: true, args: closedNetworkFlags });
+}
+
+/** The one browser of a test file: launched before its tests, closed after them. */
+export function browserOfFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("The browser is launched before the file's tests.");
+    return browser;
+  };
 }
 
 export interface PhoneOptions {

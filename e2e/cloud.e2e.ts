@@ -1,20 +1,14 @@
 // The real cloud client in the browser (the dist-cloud build, with a made-up web project), pointed
 // by __FIREBASE_DEFAULTS__ at the loopback database and sign-in service on 127.0.0.1.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { loadEnv } from "vite";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import { type LoopbackCloud, startLoopbackCloud } from "../src/testing/loopback/loopbackCloud";
-import { cloudBaseUrl, launchBrowser, openPhone } from "./browser";
+import { browserOfFile, cloudBaseUrl, openPhone } from "./browser";
 import { pictureCodes, readLevel, settled, turnBack } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 // The account the build signs in with, read from the same file the build was made from.
 const env = loadEnv("e2e-cloud", process.cwd(), "VITE_");
@@ -34,7 +28,7 @@ const seed = { levels: { easy_1: [null, { totalScore: 6, totalPlays: 2 }] } };
  * reached: every other request (App Check's exchange among them) fails at once.
  */
 async function openCloudPhone(server: LoopbackCloud) {
-  const { context, page } = await openPhone(browser);
+  const { context, page } = await openPhone(browser());
   await context.addInitScript((defaults) => {
     (globalThis as { __FIREBASE_DEFAULTS__?: unknown }).__FIREBASE_DEFAULTS__ = defaults;
   }, server.defaults);

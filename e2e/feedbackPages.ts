@@ -1,24 +1,17 @@
 // The feedback pages as a player reaches them in the browser tests, and the stand-ins they use.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import type { Page } from "playwright-core";
 import { lateTapMs } from "../src/shell/dialog/swallowTaps";
-import { baseUrl, launchBrowser, openPhone, type PhoneOptions } from "./browser";
+import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
 import { settled } from "./play";
 
 /** One browser for the file's tests, and a fresh phone on the home screen for each. */
 export function phonePages() {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = browserOfFile();
   async function withPage(
     options: PhoneOptions & { init?: (() => void) | string },
     check: (page: Page) => Promise<void>,
   ) {
-    const { context, page } = await openPhone(browser, options);
+    const { context, page } = await openPhone(browser(), options);
     try {
       if (options.init) await page.addInitScript(options.init);
       await page.goto(baseUrl);
@@ -28,7 +21,7 @@ export function phonePages() {
       await context.close();
     }
   }
-  return { browser: () => browser, withPage };
+  return { browser, withPage };
 }
 
 export const question = "[data-screen=feedback-question]";

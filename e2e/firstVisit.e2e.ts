@@ -1,15 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { baseUrl, browserOfFile, openPhone } from "./browser";
 import { answer, pictureCodes, readLevel, settled, turnBack } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 /** Text as shown, without the line breaks of inlined pictures. */
 async function shownText(page: Page, selector: string): Promise<string> {
@@ -43,7 +37,7 @@ const freshCards = [
 ];
 
 test("a new player solves a first level, earns a star and finds it all again", async () => {
-  const { context, page } = await openPhone(browser);
+  const { context, page } = await openPhone(browser());
   try {
     await page.goto(baseUrl);
     expect(await cardStates(page)).toEqual(freshCards);

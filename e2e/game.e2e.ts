@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
-import { launchBrowser, openPhone } from "./browser";
+import { browserOfFile, openPhone } from "./browser";
 import {
   answer,
   isDisabled,
@@ -15,13 +15,7 @@ import {
   waitForBoard,
 } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 const game = "[data-screen=game]";
 
@@ -32,7 +26,7 @@ async function reset(page: Page): Promise<void> {
 }
 
 test("a level is won by turning its scramble back; undo and reset wait for a move", async () => {
-  const { context, page } = await openPhone(browser);
+  const { context, page } = await openPhone(browser());
   try {
     const { boardSize: n, blockSize: k } = levelSpecs.normal;
     const file = await readLevel(page, "normal", 1, 2);
@@ -75,7 +69,7 @@ test("a level is won by turning its scramble back; undo and reset wait for a mov
 });
 
 test("two resets offer the hint at its cost; fifteen offer the solution, which plays to the end", async () => {
-  const { context, page } = await openPhone(browser);
+  const { context, page } = await openPhone(browser());
   try {
     const { boardSize: n, minScramble, maxScramble } = levelSpecs.easy;
     // The first level long enough for a hint.
@@ -114,7 +108,7 @@ test("two resets offer the hint at its cost; fifteen offer the solution, which p
 });
 
 test("a turn plays on the window view alone and comes to rest a quarter further on", async () => {
-  const { context, page } = await openPhone(browser);
+  const { context, page } = await openPhone(browser());
   try {
     const n = levelSpecs.hard.boardSize;
     await openLevel(page, "hard", 1);
@@ -149,7 +143,7 @@ test.each([
   [400, 800, "insane", 57],
   [800, 1280, "hard", 123],
 ] as const)("a %i x %i screen draws %s tiles %i wide", async (width, height, level, size) => {
-  const { context, page } = await openPhone(browser, { width, height });
+  const { context, page } = await openPhone(browser(), { width, height });
   try {
     const n = levelSpecs[level].boardSize;
     await openLevel(page, level, 1);
@@ -166,7 +160,7 @@ describe("a level file that cannot be read", () => {
     ["missing", { status: 404, body: "" }],
     ["malformed", { status: 200, body: "{bad", contentType: "application/json" }],
   ])("%s: the message in place of the board, and the way back", async (_, reply) => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await page.route(`**/${levelFilePath("easy", 1, 1)}`, (route) => route.fulfill(reply));
       await openLevel(page, "easy", 1);

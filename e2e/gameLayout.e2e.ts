@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { levelSpecs, type PreparedLevel } from "../src/puzzle/levels";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import fi from "../src/shell/i18n/texts/fi.json";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import { baseUrl, browserOfFile, openPhone } from "./browser";
 import { answer, openLevel, playerTile, readLevel, settled, turn, waitForBoard } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 const game = "[data-screen=game]";
 
@@ -87,7 +81,7 @@ describe("nothing of the game screen overlaps another part or leaves the window"
     [1920, 1080],
     [2560, 1440],
   ])("%i x %i", async (width, height) => {
-    const { context, page } = await openPhone(browser, { width, height });
+    const { context, page } = await openPhone(browser(), { width, height });
     try {
       for (const level of ["insane", "easy"] as PreparedLevel[]) {
         await openLevel(page, level, 1);
@@ -103,7 +97,7 @@ describe("nothing of the game screen overlaps another part or leaves the window"
     [360, 640],
     [800, 400],
   ])("%i x %i, with the hint offered", async (width, height) => {
-    const { context, page } = await openPhone(browser, { width, height });
+    const { context, page } = await openPhone(browser(), { width, height });
     try {
       await openLevel(page, "insane", 1);
       await waitForBoard(page, await readLevel(page, "insane", 1, 1), levelSpecs.insane.boardSize);
@@ -120,7 +114,7 @@ describe("nothing of the game screen overlaps another part or leaves the window"
   });
 
   test("a resized or turned window sizes the board anew", async () => {
-    const { context, page } = await openPhone(browser, { width: 800, height: 1280 });
+    const { context, page } = await openPhone(browser(), { width: 800, height: 1280 });
     try {
       const n = levelSpecs.hard.boardSize;
       await openLevel(page, "hard", 1);
@@ -152,7 +146,7 @@ describe("the card grids", () => {
     [1280, 800],
     [1920, 1080],
   ])("%i x %i: equal cards, centred, the random card in view", async (width, height) => {
-    const { context, page } = await openPhone(browser, { width, height });
+    const { context, page } = await openPhone(browser(), { width, height });
     try {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=random_2]").waitFor();
@@ -186,7 +180,7 @@ describe("the card grids", () => {
     [400, 800],
     [800, 1280],
   ])("%i x %i: the unlocked random card's icon is 64 px", async (width, height) => {
-    const { context, page } = await openPhone(browser, { width, height });
+    const { context, page } = await openPhone(browser(), { width, height });
     try {
       await page.addInitScript(() => {
         if (!localStorage.getItem("pref_balance"))
@@ -209,7 +203,7 @@ describe("the card grids", () => {
     ["de-DE", 400, de_DE],
     ["fi", 320, fi],
   ])("%s at %i px: no name breaks inside a word", async (locale, width, texts) => {
-    const { context, page } = await openPhone(browser, { locale, width, height: 800 });
+    const { context, page } = await openPhone(browser(), { locale, width, height: 800 });
     try {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=random_2]").waitFor();
@@ -271,7 +265,7 @@ describe("the stars-change label", () => {
   }
 
   test.each(["en-US", "ar"])("%s: a light tint, its sign before the number", async (locale) => {
-    const { context, page } = await openPhone(browser, { locale });
+    const { context, page } = await openPhone(browser(), { locale });
     try {
       await page.addInitScript(() => {
         if (!localStorage.getItem("pref_balance"))

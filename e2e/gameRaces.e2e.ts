@@ -1,9 +1,9 @@
 // Quick players: taps during the victory's wait, a file's download, a playback, and double taps.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { boardFromCodes, codesOf, rotateBlock } from "../src/puzzle/board";
 import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
-import { launchBrowser, openPhone } from "./browser";
+import { browserOfFile, openPhone } from "./browser";
 import {
   answer,
   isDisabled,
@@ -17,19 +17,13 @@ import {
   waitForBoard,
 } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 const game = "[data-screen=game]";
 const { boardSize: n, blockSize: k } = levelSpecs.easy;
 
 async function withPhone(check: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openPhone(browser);
+  const { context, page } = await openPhone(browser());
   try {
     await check(page);
   } finally {

@@ -1,18 +1,12 @@
 // The player's record against what a real browser's storage does: a full quota, a second tab.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import { baseUrl, browserOfFile, openPhone } from "./browser";
 import { pictureCodes, readLevel, settled, turnBack } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 const home = "[data-screen=home]";
 const { boardSize: n, blockSize: k } = levelSpecs.easy;
@@ -81,7 +75,7 @@ async function backHome(page: Page): Promise<void> {
 
 describe("a full storage", () => {
   test("an unlock and a win it cannot hold are told, kept while the app runs, and written once there is room", async () => {
-    const { context, page } = await openPhone(browser, { width: 320, height: 480 });
+    const { context, page } = await openPhone(browser(), { width: 320, height: 480 });
     try {
       await page.goto(baseUrl);
       await page.evaluate(() => localStorage.setItem("pref_balance", '{"t":"int","v":25}'));
@@ -126,7 +120,7 @@ describe("a full storage", () => {
 
 describe("two tabs", () => {
   test("wins in two tabs add up, in the record and in the balance, and each tab shows the other's", async () => {
-    const { context, page: first } = await openPhone(browser);
+    const { context, page: first } = await openPhone(browser());
     try {
       const second = await context.newPage();
       await first.goto(baseUrl);

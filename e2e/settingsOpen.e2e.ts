@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { baseUrl, browserOfFile, openPhone } from "./browser";
 import { layoutFaults, openWindow, windowShapes } from "./layout";
 import { settled } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 const screens = (page: Page) =>
   page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
@@ -57,7 +51,7 @@ describe("the settings screen opens from every title bar", () => {
   it.each(origins)(
     "from $from, once for a double tap, and back leads there again",
     async ({ stack, reach, from }) => {
-      const { context, page } = await openPhone(browser);
+      const { context, page } = await openPhone(browser());
       try {
         await openAt(page, reach);
         await doubleTap(page, `[data-screen=${from}] button[data-control=settings]`);
@@ -85,7 +79,7 @@ describe("the settings screen opens from every title bar", () => {
     },
     { back: "the browser's back", press: (page: Page) => page.goBack() },
   ])("$back during the slide-in closes it, and nothing comes late", async ({ press }) => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await openAt(page, origins[1].reach);
       await page.locator("[data-screen=levels] button[data-control=settings]").tap();
@@ -103,7 +97,7 @@ describe("the settings screen opens from every title bar", () => {
   });
 
   it("a back right after the tap, before the screen's code has come, leaves the settings unopened", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       // The screen's code comes slowly, so the back is surely first.
       await page.route(/SettingsScreen-.*\.js$/, async (route) => {
@@ -126,7 +120,7 @@ describe("the settings screen opens from every title bar", () => {
 
 describe("the About screen", () => {
   it("opens from home once for a double tap; back during its slide-in closes it", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await openAt(page, async () => {});
       await doubleTap(page, "[data-screen=home] button[data-control=about]");
@@ -150,7 +144,7 @@ describe("the About screen", () => {
 
 describe("nothing overlaps", () => {
   it.each(windowShapes)("on the settings and About screens in $name", async (shape) => {
-    const { context, page } = await openWindow(browser, shape);
+    const { context, page } = await openWindow(browser(), shape);
     try {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack]").first().waitFor();

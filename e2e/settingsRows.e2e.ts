@@ -1,19 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import ar from "../src/shell/i18n/texts/ar.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import { schemeNames } from "../src/shell/theme/colorSchemes";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import { baseUrl, browserOfFile, openPhone } from "./browser";
 import { settled } from "./play";
 import { recordWindowOpens, windowOpens } from "./windowOpens";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 const settings = "[data-screen=settings]";
 const control = (page: Page, key: string) => page.locator(`${settings} [data-setting=${key}]`);
@@ -38,7 +32,7 @@ const cssColor = (page: Page, role: string) =>
   );
 
 async function withSettings(check: (page: Page) => Promise<void>) {
-  const { context, page } = await openPhone(browser);
+  const { context, page } = await openPhone(browser());
   try {
     await openSettings(page);
     await check(page);
@@ -227,7 +221,7 @@ describe("the language row", () => {
 
 describe("the last two rows", () => {
   it("Rate opens the game's store page in a new tab", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await recordWindowOpens(page);
       await openSettings(page);

@@ -1,21 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import ar from "../src/shell/i18n/texts/ar.json";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import pt_PT from "../src/shell/i18n/texts/pt_PT.json";
-import { baseUrl, launchBrowser, openPhone, type PhoneOptions } from "./browser";
+import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 async function withHome(options: PhoneOptions, check: (page: Page) => Promise<void>) {
-  const { context, page } = await openPhone(browser, options);
+  const { context, page } = await openPhone(browser(), options);
   try {
     await page.goto(baseUrl);
     await page.locator("[data-screen=home]").waitFor();
@@ -119,7 +113,7 @@ describe("back, in the browser and in the app", () => {
   };
 
   it("walks the same stack, then leaves to the page before the app", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await page.goto("about:blank");
       await page.goto(baseUrl);
@@ -141,7 +135,7 @@ describe("back, in the browser and in the app", () => {
   });
 
   it("closes a dialog by Escape, a tap beside it or back, but not by a tap inside it", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     const dialog = page.locator("dialog[data-dialog=not-enough]");
     const offer = async () => {
       await page.locator("[data-screen=home] [data-pack=easy_2]").tap();
@@ -177,7 +171,7 @@ describe("a reload and quick taps", () => {
     page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
 
   it("after a reload mid-game, the first back leaves the app", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await page.goto("about:blank");
       await page.goto(baseUrl);
@@ -195,7 +189,7 @@ describe("a reload and quick taps", () => {
   });
 
   it("a double tap on the unlock's Yes unlocks once and opens nothing beneath it", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await page.addInitScript(() => {
         if (!localStorage.getItem("pref_balance")) {

@@ -1,17 +1,10 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import { expect, test } from "vitest";
+import { baseUrl, browserOfFile, openPhone } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 test("the production build starts on the home screen", async () => {
-  const { context, page } = await openPhone(browser);
+  const { context, page } = await openPhone(browser());
   await page.goto(baseUrl);
   await expect(page.locator("[data-screen=home]").count()).resolves.toBe(1);
   await context.close();

@@ -1,19 +1,13 @@
 // The music and the victory sound, observed in howler's own state inside the page: its sounds,
 // their volume and position, and its audio context.
-import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import { baseUrl, browserOfFile, openPhone } from "./browser";
 import { readLevel, settled, turnBack } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 interface SoundState {
   source: string;
@@ -109,7 +103,7 @@ const isSoundRequest = (request: Request) => /howler|\.mp3$/.test(request.url())
 
 describe("the music", () => {
   it("with the switch on, waits for the first tap: nothing is fetched or played before it", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       const soundRequests: string[] = [];
       page.on("request", (request) => {
@@ -131,7 +125,7 @@ describe("the music", () => {
   });
 
   it("pauses while the page is hidden and goes on where it stopped on return", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await openWith(page, { ui_bg_music: true });
       await firstTap(page);
@@ -151,7 +145,7 @@ describe("the music", () => {
   });
 
   it("hidden while it is still loading, it stays silent until the page shows again", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await page.route(/background\.mp3$/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 700));
@@ -170,7 +164,7 @@ describe("the music", () => {
   });
 
   it("follows the settings: the switch starts and pauses it, the volume row sets its volume", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await openWith(page, {});
       await page.locator("[data-screen=home] button[data-control=settings]").tap();
@@ -198,7 +192,7 @@ describe("the music", () => {
   });
 
   it("a quick on and off while it loads leaves it off", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await page.route(/background\.mp3$/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 700));
@@ -231,7 +225,7 @@ describe("the victory sound", () => {
     (await audioState(page))?.sounds.find((sound) => sound.source === "victory.mp3");
 
   it("plays on a win with sounds on, over the music, at the set volume", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await page.addInitScript(() => {
         if (localStorage.getItem("pref_app_starts") === null)
@@ -254,7 +248,7 @@ describe("the victory sound", () => {
   });
 
   it("stays silent on a win with sounds off, and nothing of the sound is fetched", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       const soundRequests: string[] = [];
       page.on("request", (request) => {

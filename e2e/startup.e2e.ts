@@ -1,15 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { baseUrl, launchBrowser, openPhone } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { baseUrl, browserOfFile, openPhone } from "./browser";
 import { pictureCodes, readLevel, settled, turnBack } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 const stored = (value: number | string) =>
   JSON.stringify({ t: typeof value === "number" ? "int" : "text", v: value });
@@ -29,7 +23,7 @@ async function workerInControl(page: Page): Promise<void> {
 
 describe("offline after one visit", () => {
   test("plays a level never opened before, and a random game, with the network off", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
@@ -131,7 +125,7 @@ function luminance(color: string): number {
 
 describe("the first frames", () => {
   test("a German, dark, red-scheme player with 40 stars never sees English, light or 0", async () => {
-    const { context, page } = await openPhone(browser, { locale: "en-US", colorScheme: "light" });
+    const { context, page } = await openPhone(browser(), { locale: "en-US", colorScheme: "light" });
     try {
       const seed = Object.entries({
         pref_ui_lng: stored("de_DE"),
@@ -179,7 +173,7 @@ describe("the first frames", () => {
   ])(
     "on %s, a new player's first frame has the sizes of the app",
     async (_, width, height, iconSize, exitSize) => {
-      const { context, page } = await openPhone(browser, { width, height });
+      const { context, page } = await openPhone(browser(), { width, height });
       try {
         await page.addInitScript({ content: frameRecorder });
         await holdAppBack(page);
@@ -200,7 +194,7 @@ describe("the first frames", () => {
 
 describe("before the app has taken over", () => {
   test("a tap on a prerendered pack card is replayed once the app is ready", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       let release = () => {};
       const held = new Promise<void>((resolve) => {
@@ -227,7 +221,7 @@ describe("before the app has taken over", () => {
 
 describe("installing", () => {
   test("the manifest names the app and its icons, and the icons are there", async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     try {
       await page.goto(baseUrl);
       const href = await page.locator("link[rel=manifest]").getAttribute("href");

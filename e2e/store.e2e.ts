@@ -1,16 +1,10 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, launchBrowser, openPhone, type PhoneOptions } from "./browser";
+import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
 import { settled } from "./play";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserOfFile();
 
 interface Visit {
   context: BrowserContext;
@@ -24,7 +18,7 @@ async function withHome(
   options: PhoneOptions & { balance?: number },
   check: (visit: Visit) => Promise<void>,
 ) {
-  const { context, page } = await openPhone(browser, options);
+  const { context, page } = await openPhone(browser(), options);
   const log: string[] = [];
   page.on("console", (message) => log.push(message.text()));
   try {

@@ -1,11 +1,13 @@
 import type { Platform } from "../platform/platform";
 import { PackCardGrid } from "../play/chooser/PackCardGrid";
+import { prefetchGameScreen } from "../play/game/openGameScreen";
 import { openStoreListing } from "../services/rating/openStoreListing";
 import type { SoundService } from "../services/sound/SoundService";
 import { buildSettings } from "../shell/buildSettings";
 import { debugLog } from "../shell/debugLog";
 import { HomeScreen } from "../shell/home/HomeScreen";
 import type { Navigator, Screen } from "../shell/navigation/Navigator";
+import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import { packageInfo } from "../shell/packageInfo";
 import type { AppSettings } from "../shell/settings/appSettings";
 import type { ThemeController } from "../shell/theme/ThemeController";
@@ -15,7 +17,6 @@ import { BalanceBar } from "../stars/BalanceBar";
 import type { StarsAccount } from "../stars/StarsAccount";
 import type { StarsChange } from "../stars/StarsChange";
 import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
-import { openWhenLoaded } from "./openWhenLoaded";
 
 export interface HomeParts {
   stars: StarsAccount;
@@ -121,6 +122,7 @@ export function appScreens(parts: ScreenParts) {
 
   /** Fetches the screens' chunks while the player looks at the first one. */
   const prefetch = () => {
+    prefetchGameScreen();
     for (const load of [loadSettings, loadAbout, loadStore, loadFeedback]) load().catch(() => {});
   };
 

@@ -16,6 +16,7 @@ import { buildSettings, testRewardedAdUnits } from "../shell/buildSettings";
 import { debugLog } from "../shell/debugLog";
 import { swallowTapsNear } from "../shell/dialog/swallowTaps";
 import { Navigator } from "../shell/navigation/Navigator";
+import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import { Notice } from "../shell/notice/Notice";
 import { packageInfo } from "../shell/packageInfo";
 import { register } from "../shell/registry";
@@ -27,7 +28,6 @@ import { RewardedAds } from "../stars/ads/RewardedAds";
 import { StoredStarsAccount } from "../stars/StarsAccount";
 import { StarsChange } from "../stars/StarsChange";
 import { appScreens, homeScreen, loadFeedback } from "./appScreens";
-import { openWhenLoaded } from "./openWhenLoaded";
 
 /** Everything the app is made of for one run: built once, when the settings are open. */
 export type App = ReturnType<typeof createApp>;

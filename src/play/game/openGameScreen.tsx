@@ -1,13 +1,10 @@
 import type { Scheduler } from "../../platform/scheduler";
-import { type Navigator, openScreen } from "../../shell/navigation/Navigator";
-import { useScreenController } from "../../shell/navigation/screenHooks";
+import type { Navigator } from "../../shell/navigation/Navigator";
+import { openWhenLoaded } from "../../shell/navigation/openWhenLoaded";
 import { find } from "../../shell/registry";
-import { screenMetrics } from "../../shell/screenMetrics";
 import type { StarsChange } from "../../stars/StarsChange";
 import type { AppController } from "../AppController";
-import { GamePageController } from "../GamePageController";
 import type { GameState } from "../GameState";
-import { GameScreen } from "./GameScreen";
 
 /** What every visit to the game screen is built from: made once by the app's root and registered. */
 export class GameScreenParts {
@@ -23,28 +20,25 @@ export class GameScreenParts {
   ) {}
 }
 
-/** Opens the game screen on the app's current choice of level. */
+// The game screen's views come in a chunk of their own, fetched after the first screen.
+const loadGameScreen = () => import("./GameScreenRoute");
+
+/** Opens the game screen on the app's current choice of level, once its code is there. */
 export function openGameScreen(): void {
-  openScreen({ kind: "game", typeName: "GameScreen", render: () => <GameScreenRoute /> });
+  const { navigator } = find(GameScreenParts);
+  openWhenLoaded(
+    () => navigator,
+    loadGameScreen,
+    ({ GameScreenRoute }) =>
+      navigator.openScreen({
+        kind: "game",
+        typeName: "GameScreen",
+        render: () => <GameScreenRoute />,
+      }),
+  )();
 }
 
-function GameScreenRoute() {
-  const { app, game, navigator, scheduler, starsChange, announce } = find(GameScreenParts);
-  const page = useScreenController(GamePageController, () => {
-    const controller = new GamePageController(game, scheduler);
-    // Before the first drawing, so the previous game's boards never show.
-    controller.open();
-    return controller;
-  });
-  return (
-    <GameScreen
-      app={app}
-      game={game}
-      page={page}
-      metrics={screenMetrics()}
-      navigator={navigator}
-      starsChange={starsChange}
-      announce={announce}
-    />
-  );
+/** Fetches the game screen's code while the player looks at the first screen. */
+export function prefetchGameScreen(): void {
+  loadGameScreen().catch(() => {});
 }

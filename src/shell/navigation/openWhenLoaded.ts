@@ -1,5 +1,5 @@
-import { debugLog } from "../shell/debugLog";
-import type { Navigator } from "../shell/navigation/Navigator";
+import { debugLog } from "../debugLog";
+import type { Navigator } from "./Navigator";
 
 /**
  * An opener of something whose code comes in a chunk of its own: it runs `open` once the chunk

@@ -6,7 +6,7 @@ import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import { type LoopbackCloud, startLoopbackCloud } from "../src/testing/loopback/loopbackCloud";
 import { browserOfFile, cloudBaseUrl, openPhone } from "./browser";
-import { pictureCodes, readLevel, settled, turnBack } from "./play";
+import { readLevel, settled, turnBack, waitForBoard } from "./play";
 
 const browser = browserOfFile();
 
@@ -79,9 +79,7 @@ async function winLevelOne(page: Page): Promise<number> {
   await page.locator(`${levels} [data-level="1"]`).tap();
   await page.locator("[data-screen=game]").waitFor();
   await settled(page, "game");
-  await expect
-    .poll(() => page.locator("[data-screen=game] [data-board=target]").getAttribute("data-codes"))
-    .toBe(pictureCodes(file, n));
+  await waitForBoard(page, file, n);
   await turnBack(page, file, k);
   await page.locator("[data-dialog=victory]").waitFor();
   return file.t.length;

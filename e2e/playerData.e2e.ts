@@ -4,7 +4,7 @@ import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { pictureCodes, readLevel, settled, turnBack } from "./play";
+import { readLevel, settled, turnBack, waitForBoard } from "./play";
 
 const browser = browserOfFile();
 
@@ -56,9 +56,7 @@ async function winEasyLevel(page: Page, levelNumber: number): Promise<void> {
   await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`).tap();
   await page.locator("[data-screen=game]").waitFor();
   await settled(page, "game");
-  await expect
-    .poll(() => page.locator("[data-screen=game] [data-board=target]").getAttribute("data-codes"))
-    .toBe(pictureCodes(file, n));
+  await waitForBoard(page, file, n);
   await turnBack(page, file, k);
   await page.locator("[data-dialog=victory]").waitFor();
 }

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { pictureCodes, readLevel, settled, turnBack } from "./play";
+import { pictureCodes, readLevel, settled, turnBack, waitForBoard } from "./play";
 
 const browser = browserOfFile();
 
@@ -38,11 +38,7 @@ describe("offline after one visit", () => {
       await page.locator("[data-screen=levels] [data-level='2']").tap();
       const board = page.locator("[data-screen=game] [data-board=player]");
       const target = pictureCodes(level, 4);
-      await expect
-        .poll(() =>
-          page.locator("[data-screen=game] [data-board=target]").getAttribute("data-codes"),
-        )
-        .toBe(target);
+      await waitForBoard(page, level, 4);
       await settled(page, "game");
       await turnBack(page, level, 2);
       await expect.poll(() => board.getAttribute("data-codes")).toBe(target);

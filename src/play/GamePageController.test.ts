@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { codesOf } from "../puzzle/board";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
 import { victoryMessage } from "./game/gameDialogs";
-import { blank, levelPath, testGame } from "./testGame";
+import { blank, gameAfterResets, levelPath, testGame } from "./testGame";
 
 describe("reset", () => {
   it("restores the start and costs one move more each time", async () => {
@@ -115,18 +115,8 @@ describe("hint", () => {
 });
 
 describe("solution", () => {
-  async function afterResets(count: number) {
-    const harness = testGame();
-    await harness.page.open();
-    for (let i = 0; i < count; i++) {
-      harness.page.rotateByPlayer(true);
-      harness.page.confirmedReset();
-    }
-    return harness;
-  }
-
   it("is offered from the fifteenth reset on", async () => {
-    const { page } = await afterResets(14);
+    const { page } = await gameAfterResets(14);
     expect(page.solutionAvailable.value).toBe(false);
     page.rotateByPlayer(true);
     page.confirmedReset();
@@ -134,7 +124,7 @@ describe("solution", () => {
   });
 
   it("plays the scramble backwards from the start, 750 ms a move, then an empty victory", async () => {
-    const { game, page, scheduler, progress, awarded, sound } = await afterResets(15);
+    const { game, page, scheduler, progress, awarded, sound } = await gameAfterResets(15);
     const start = codesOf(game.playerBoard.value);
     page.rotateByPlayer(false);
     page.playSolution();
@@ -177,7 +167,7 @@ describe("solution", () => {
 
   it("stops when the screen closes or the game is replaced", async () => {
     for (const stop of ["dispose", "newGame"] as const) {
-      const { game, page, scheduler } = await afterResets(15);
+      const { game, page, scheduler } = await gameAfterResets(15);
       page.playSolution();
       scheduler.advance(800);
       if (stop === "dispose") page.dispose();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { codesOf } from "../puzzle/board";
 import { fixtureScramble as scramble } from "../testing/levelFixture";
-import { fixtureFile, levelPath, solveByHand, testGame } from "./testGame";
+import { fixtureFile, gameAfterResets, levelPath, solveByHand, testGame } from "./testGame";
 
 /** A level file that arrives only when the test says so. */
 function slowFile() {
@@ -23,16 +23,6 @@ function tryEverything(harness: ReturnType<typeof testGame>) {
   page.confirmedReset();
   page.takeHint();
   page.playSolution();
-}
-
-async function afterResets(count: number) {
-  const harness = testGame();
-  await harness.page.open();
-  for (let i = 0; i < count; i++) {
-    harness.page.rotateByPlayer(true);
-    harness.page.confirmedReset();
-  }
-  return harness;
 }
 
 describe("a game takes moves only while its picture is on the board and not yet solved", () => {
@@ -122,8 +112,8 @@ describe("a deferred turn lands where it was meant", () => {
   });
 
   it("the hint turns its own block, though the window moved within 25 ms", async () => {
-    const { game, page, scheduler } = await afterResets(2);
-    const expected = await afterResets(2);
+    const { game, page, scheduler } = await gameAfterResets(2);
+    const expected = await gameAfterResets(2);
     page.takeHint();
     expected.page.takeHint();
     page.tapTile(2, 2);
@@ -136,7 +126,7 @@ describe("a deferred turn lands where it was meant", () => {
 
 describe("while the solution plays", () => {
   it("the player's turns, undo and reset wait until it has ended in the victory", async () => {
-    const harness = await afterResets(15);
+    const harness = await gameAfterResets(15);
     const { game, page, scheduler } = harness;
     page.playSolution();
     expect(page.playingSolution.value).toBe(true);

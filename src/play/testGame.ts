@@ -115,3 +115,14 @@ export const normalPicture = [
 export function blank(n: number): string[][] {
   return Array.from({ length: n }, () => Array<string>(n).fill("0000"));
 }
+
+/** The fixture game, opened, after `count` resets each preceded by a turn. */
+export async function gameAfterResets(count: number) {
+  const harness = testGame();
+  await harness.page.open();
+  for (let i = 0; i < count; i++) {
+    harness.page.rotateByPlayer(true);
+    harness.page.confirmedReset();
+  }
+  return harness;
+}

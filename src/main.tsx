@@ -75,18 +75,25 @@ async function cloudPorts(project: CloudProject | undefined, native: boolean): P
   return { cloud: client, database: client, analytics: capacitorAnalytics() };
 }
 
+/** The ports the browser and the phone shells' web views fill alike. */
+function webViewPorts(): Pick<Platform, "assets" | "scheduler" | "random" | "audio"> {
+  return {
+    assets: webAssets,
+    scheduler: browserScheduler,
+    random: mathRandom,
+    audio: howlerAudio({ log: debugLog }),
+  };
+}
+
 function browserPlatform(): Omit<Platform, keyof CloudPorts> {
   const files = memoryFiles();
   const links = webLinks();
   return {
     kind: "web",
+    ...webViewPorts(),
     preferences: localStoragePreferences({ log: debugLog }),
-    assets: webAssets,
-    scheduler: browserScheduler,
-    random: mathRandom,
     exit: webExit,
     systemBars: webSystemBars,
-    audio: howlerAudio({ log: debugLog }),
     lifecycle: webLifecycle(),
     ads: testRewardedAds({
       scheduler: browserScheduler,
@@ -134,13 +141,10 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
   const links = capacitorLinks();
   return {
     kind: phoneShell?.getPlatform?.() === "ios" ? "ios" : "android",
+    ...webViewPorts(),
     preferences: capacitorPreferences(debugLog),
-    assets: webAssets,
-    scheduler: browserScheduler,
-    random: mathRandom,
     exit: capacitorExit(debugLog),
     systemBars: capacitorSystemBars(),
-    audio: howlerAudio({ log: debugLog }),
     lifecycle: capacitorLifecycle(webLifecycle(), debugLog),
     ads: admobRewardedAds(),
     network: capacitorNetworkStatus(debugLog),

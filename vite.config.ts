@@ -1,8 +1,17 @@
 import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstPaintPlugin } from "./scripts/firstPaint/firstPaintPlugin";
+import { levelPacksPlugin } from "./scripts/levels/levelPacksPlugin";
+import {
+  type BundleFile,
+  chunksTheWebSkips,
+  hashedNames,
+  levelFilesOneByOne,
+  precacheRank,
+} from "./scripts/offline/precacheManifest";
+import { readBuildSettings } from "./src/shell/buildSettings";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
@@ -13,54 +22,87 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 /** The default scheme's light surface: the installed app's title bar and launch background. */
 const surfaceColor = "#F9F9FC";
 
-export default defineConfig(({ mode }) => ({
-  base: "./",
-  plugins: [
-    preact(),
-    firstPaintPlugin({ fallbackCode: "en_US", env: loadEnv(mode, process.cwd(), "VITE_") }),
-    VitePWA({
-      // Registered by src/app/serviceWorker.ts once the first screen is up.
-      injectRegister: false,
-      registerType: "prompt",
-      manifest: {
-        id: "./",
-        name: "Pellory",
-        short_name: "Pellory",
-        description: pkg.description,
-        start_url: "./",
-        scope: "./",
-        display: "standalone",
-        orientation: "portrait",
-        theme_color: surfaceColor,
-        background_color: surfaceColor,
-        icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          {
-            src: "icons/maskable-512.png",
-            sizes: "512x512",
-            type: "image/png",
-            purpose: "maskable",
-          },
-        ],
-      },
-      workbox: {
-        // The whole game: the app, every level file, the statistics seed, pictures, fonts, sounds.
-        globPatterns: ["**/*.{html,js,css,json,svg,png,woff2,mp3,webmanifest}"],
-        maximumFileSizeToCacheInBytes: 1024 * 1024,
-        navigateFallback: "index.html",
-        cleanupOutdatedCaches: true,
-        // A new release waits for the next start (see serviceWorker.ts), never mid-game.
-        skipWaiting: false,
-        clientsClaim: true,
-      },
-    }),
-  ],
-  define: {
-    __APP_NAME__: JSON.stringify(pkg.name),
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  server: { host: "localhost", port: 5173 },
-  preview: { host: "localhost", port: 4173 },
-  build: { target: "es2022" },
-}));
+/** Chunks a browser never loads from this build, kept out of the precache (filled at build). */
+function webChunks(webCloud: boolean) {
+  const skipped = new Set<string>();
+  const plugin: Plugin = {
+    name: "pellory-web-chunks",
+    apply: "build",
+    generateBundle(_, bundle) {
+      for (const file of chunksTheWebSkips(bundle as Record<string, BundleFile>, { webCloud })) {
+        skipped.add(file);
+      }
+    },
+  };
+  return { plugin, skipped };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const web = webChunks(readBuildSettings(env).cloud.web !== undefined);
+  return {
+    base: "./",
+    plugins: [
+      preact(),
+      levelPacksPlugin(),
+      firstPaintPlugin({ fallbackCode: "en_US", env }),
+      web.plugin,
+      VitePWA({
+        // Registered by src/app/serviceWorker.ts once the first screen is up.
+        injectRegister: false,
+        registerType: "prompt",
+        strategies: "injectManifest",
+        // The icons are among the files below already.
+        includeManifestIcons: false,
+        srcDir: "src/serviceWorker",
+        filename: "sw.ts",
+        manifest: {
+          id: "./",
+          name: "Pellory",
+          short_name: "Pellory",
+          description: pkg.description,
+          start_url: "./",
+          scope: "./",
+          display: "standalone",
+          orientation: "portrait",
+          theme_color: surfaceColor,
+          background_color: surfaceColor,
+          icons: [
+            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+            {
+              src: "icons/maskable-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+          ],
+        },
+        injectManifest: {
+          // The whole game: the app, every level pack, the statistics seed, pictures, fonts, sounds.
+          globPatterns: ["**/*.{html,js,css,json,svg,png,woff2,mp3}"],
+          globIgnores: [levelFilesOneByOne],
+          maximumFileSizeToCacheInBytes: 1024 * 1024,
+          // Only names with a content hash go without a revision: a new release of any other
+          // file (a level pack, a picture, the statistics seed) reaches installed players.
+          dontCacheBustURLsMatching: hashedNames,
+          manifestTransforms: [
+            (entries) => ({
+              manifest: entries
+                .filter((entry) => !web.skipped.has(entry.url))
+                .sort((a, b) => precacheRank(a.url) - precacheRank(b.url)),
+              warnings: [],
+            }),
+          ],
+        },
+      }),
+    ],
+    define: {
+      __APP_NAME__: JSON.stringify(pkg.name),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    server: { host: "localhost", port: 5173 },
+    preview: { host: "localhost", port: 4173 },
+    build: { target: "es2022" },
+  };
+});

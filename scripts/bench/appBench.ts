@@ -50,7 +50,7 @@ export function precachedBytes(dist = "dist"): number | undefined {
   } catch {
     return undefined;
   }
-  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url);
+  const urls = [...worker.matchAll(/"url":"([^"]+)"/g)].map(([, url]) => url);
   return urls.reduce((sum, url) => sum + statSync(join(dist, decodeURI(url))).size, 0);
 }
 

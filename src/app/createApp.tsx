@@ -4,6 +4,7 @@ import { GameState } from "../play/GameState";
 import { GameScreenParts } from "../play/game/openGameScreen";
 import { LevelLoader } from "../play/levelLoader";
 import { RandomLevelGenerator } from "../puzzle/generator";
+import { packedLevelFiles } from "../puzzle/levelPack";
 import { FeedbackForm } from "../services/feedback/FeedbackForm";
 import { capturePng } from "../services/feedback/screenshot/capturePng";
 import { ScreenshotOverlayController } from "../services/feedback/screenshot/ScreenshotOverlayController";
@@ -66,7 +67,7 @@ export function createApp(store: AppSettings, platform: Platform) {
     new GameState({
       app,
       levels: new LevelLoader({
-        readText: (path) => platform.assets.readText(path),
+        readText: packedLevelFiles((path) => platform.assets.readText(path)),
         generator: new RandomLevelGenerator(platform.random, () => platform.random),
       }),
       random: platform.random,

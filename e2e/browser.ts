@@ -45,6 +45,8 @@ export interface PhoneOptions {
   colorScheme?: "light" | "dark";
   /** Lets a test inject a tool's script past the page's content security policy. */
   bypassCSP?: boolean;
+  /** "block" keeps the service worker out, so that routes see every request. */
+  serviceWorkers?: "allow" | "block";
 }
 
 /** A fresh phone-like context: touch, a small viewport, no stored data. */
@@ -59,6 +61,7 @@ export async function openPhone(
     locale: options.locale ?? "en-US",
     colorScheme: options.colorScheme ?? "light",
     bypassCSP: options.bypassCSP ?? false,
+    serviceWorkers: options.serviceWorkers ?? "allow",
   });
   const page = await context.newPage();
   return { context, page };

@@ -163,7 +163,7 @@ describe("a level file that cannot be read", () => {
     ["a malformed pack", { ...json, body: "{bad" }],
     ["a level out of format in its pack", { ...json, body: '{"001.json":{"s":1,"t":[]}}' }],
   ])("%s: the message in place of the board, and the way back", async (_, reply) => {
-    const { context, page } = await openPhone(browser());
+    const { context, page } = await openPhone(browser(), { serviceWorkers: "block" });
     try {
       const pack = packFileOf(levelFilePath("easy", 1, 1))?.packPath;
       await page.route(`**/${pack}`, (route) => route.fulfill(reply));

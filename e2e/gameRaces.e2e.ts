@@ -2,8 +2,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { boardFromCodes, codesOf, rotateBlock } from "../src/puzzle/board";
+import { packFileOf } from "../src/puzzle/levelPack";
 import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
-import { browserOfFile, openPhone } from "./browser";
+import { browserOfFile, openPhone, type PhoneOptions } from "./browser";
 import {
   answer,
   isDisabled,
@@ -22,8 +23,11 @@ const browser = browserOfFile();
 const game = "[data-screen=game]";
 const { boardSize: n, blockSize: k } = levelSpecs.easy;
 
-async function withPhone(check: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openPhone(browser());
+async function withPhone(
+  check: (page: Page) => Promise<void>,
+  options: PhoneOptions = {},
+): Promise<void> {
+  const { context, page } = await openPhone(browser(), options);
   try {
     await check(page);
   } finally {
@@ -198,38 +202,44 @@ describe("deferred turns", () => {
   });
 
   test("taps and keys while the level file loads do nothing to the game it brings", async () => {
-    await withPhone(async (page) => {
-      const file = await readLevel(page, "easy", 1, 1);
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route(`**/${levelFilePath("easy", 1, 1)}`, async (route) => {
-        await held;
-        await route.fulfill({ json: file });
-      });
-      await openLevel(page, "easy", 1);
-      for (const control of ["rotate-cw", "undo", "rotate-ccw", "reset"]) {
-        await page.locator(`${game} [data-control=${control}]`).tap({ force: true });
-      }
-      for (const key of ["e", "z", "q"]) await page.keyboard.press(key);
-      expect(await dialogs(page)).toEqual([]);
-      expect(await moves(page)).toBe("0");
-      // An undo's turn would land 25 ms after the file.
-      release();
-      await waitForBoard(page, file, n);
-      await page.waitForTimeout(200);
-      expect(await playerCodes(page)).toBe(startCodes(file));
-      expect([await isDisabled(page, "undo"), await isDisabled(page, "reset")]).toEqual([
-        true,
-        true,
-      ]);
-      await turn(page, true);
-      await page.locator(`${game} [data-control=reset]`).tap();
-      await answer(page, "reset", "OK");
-      // The first reset costs one move.
-      expect(await moves(page)).toBe("1");
-    });
+    await withPhone(
+      async (page) => {
+        const file = await readLevel(page, "easy", 1, 1);
+        let release: () => void = () => {};
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route(
+          `**/${packFileOf(levelFilePath("easy", 1, 1))?.packPath}`,
+          async (route) => {
+            await held;
+            await route.continue();
+          },
+        );
+        await openLevel(page, "easy", 1);
+        for (const control of ["rotate-cw", "undo", "rotate-ccw", "reset"]) {
+          await page.locator(`${game} [data-control=${control}]`).tap({ force: true });
+        }
+        for (const key of ["e", "z", "q"]) await page.keyboard.press(key);
+        expect(await dialogs(page)).toEqual([]);
+        expect(await moves(page)).toBe("0");
+        // An undo's turn would land 25 ms after the file.
+        release();
+        await waitForBoard(page, file, n);
+        await page.waitForTimeout(200);
+        expect(await playerCodes(page)).toBe(startCodes(file));
+        expect([await isDisabled(page, "undo"), await isDisabled(page, "reset")]).toEqual([
+          true,
+          true,
+        ]);
+        await turn(page, true);
+        await page.locator(`${game} [data-control=reset]`).tap();
+        await answer(page, "reset", "OK");
+        // The first reset costs one move.
+        expect(await moves(page)).toBe("1");
+      },
+      { serviceWorkers: "block" },
+    );
   });
 
   test("the player's turns wait while the solution plays", async () => {

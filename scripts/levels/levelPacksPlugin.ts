@@ -1,12 +1,13 @@
 // Build step: each pack's level files merged into its pack file, which the game reads (see
 // src/puzzle/levelPack.ts); the development server makes the same file on each request.
+import { pathToFileURL } from "node:url";
 import type { Plugin } from "vite";
 import { formatPackFile, packFileOf } from "../../src/puzzle/levelPack";
 import { levelFilePath, levelPacks } from "../../src/puzzle/levels";
-import { readPublicText } from "./publicFolder";
+import { publicFolder, readPublicText } from "./publicFolder";
 
-/** Every pack file by its path, from the level files in public/. */
-async function packFiles(): Promise<Map<string, string>> {
+/** Every pack file by its path, from the level files in the public folder. */
+async function packFiles(folder: URL): Promise<Map<string, string>> {
   const packs = new Map<string, string>();
   for (const { level, pack, levelCount } of levelPacks) {
     const files: [string, string][] = [];
@@ -16,7 +17,7 @@ async function packFiles(): Promise<Map<string, string>> {
       const file = packFileOf(path);
       if (file === undefined) throw new Error(`${path} has no pack file`);
       packPath = file.packPath;
-      files.push([file.name, await readPublicText(path)]);
+      files.push([file.name, await readPublicText(path, folder)]);
     }
     try {
       packs.set(packPath, formatPackFile(files));
@@ -28,10 +29,14 @@ async function packFiles(): Promise<Map<string, string>> {
 }
 
 export function levelPacksPlugin(): Plugin {
+  let folder = publicFolder;
   return {
     name: "pellory-level-packs",
+    configResolved(config) {
+      if (config.publicDir) folder = pathToFileURL(`${config.publicDir}/`);
+    },
     async generateBundle() {
-      for (const [fileName, source] of await packFiles()) {
+      for (const [fileName, source] of await packFiles(folder)) {
         this.emitFile({ type: "asset", fileName, source });
       }
     },
@@ -39,7 +44,7 @@ export function levelPacksPlugin(): Plugin {
       server.middlewares.use((request, response, next) => {
         const path = request.url?.split("?")[0].replace(/^\//, "") ?? "";
         if (!/^assets\/games\/[^/]+\.json$/.test(path)) return next();
-        packFiles().then(
+        packFiles(folder).then(
           (packs) => {
             const text = packs.get(path);
             if (text === undefined) return next();

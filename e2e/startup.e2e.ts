@@ -196,6 +196,34 @@ describe("the first frames", () => {
   });
 
   test.each([
+    ["dark on a light system", "light", 1, true],
+    ["light on a dark system", "dark", 0, false],
+  ] as const)(
+    "a player who chose %s sees their brightness from the first frame",
+    async (_, system, mode, dark) => {
+      const { context, page } = await openPhone(browser(), { colorScheme: system });
+      try {
+        // With no saved screen the splash shows until the app draws; its first frame is noted.
+        await page.addInitScript({
+          content: `localStorage.setItem("pref_ui_theme", ${JSON.stringify(stored(mode))});
+requestAnimationFrame(() => {
+  window.splashBackground = getComputedStyle(document.getElementById("splash")).backgroundColor;
+});`,
+        });
+        await holdAppBack(page);
+        await page.goto(baseUrl);
+        await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+        const background = (await page.evaluate("window.splashBackground")) as string;
+        expect(luminance(background) < 0.2).toBe(dark);
+        const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+        expect(luminance(body) < 0.2).toBe(dark);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  test.each([
     ["a phone", 400, 800, "24px", 24],
     ["a tablet", 800, 1280, "36px", 36],
     ["a tablet on its side", 1280, 800, "36px", 36],

@@ -1,5 +1,7 @@
 // Bytes shipped and start-up time of the production build, on a mid-range phone's terms.
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createServer, request as httpRequest } from "node:http";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
@@ -14,7 +16,7 @@ const network = {
   downloadThroughput: (1.6 * 1_000_000) / 8,
   uploadThroughput: (0.75 * 1_000_000) / 8,
 };
-const blankPage = "bench-blank.html";
+const blankFolder = "bench-blank";
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -50,7 +52,7 @@ export function precachedBytes(dist = "dist"): number | undefined {
   } catch {
     return undefined;
   }
-  const urls = [...worker.matchAll(/"url":"([^"]+)"/g)].map(([, url]) => url);
+  const urls = [...worker.matchAll(/"?url"?:"([^"]+)"/g)].map(([, url]) => url);
   return urls.reduce((sum, url) => sum + statSync(join(dist, decodeURI(url))).size, 0);
 }
 
@@ -131,6 +133,8 @@ async function scriptBytesBefore(page: Page, beforeMs: number, dist: string, rec
 
 interface Figures {
   blank: number[];
+  blankWarm: number[];
+  offline: number[];
   home: number[];
   tapped: number[];
   warm: number[];
@@ -138,69 +142,144 @@ interface Figures {
   scriptsReceived: number[];
 }
 
-async function coldRound(browser: Browser, baseUrl: string, dist: string, figures: Figures) {
-  const blank = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  await blank.addInitScript({ content: recorder });
-  const blankTab = await slowPage(blank);
-  await blankTab.goto(new URL(blankPage, baseUrl).href);
-  figures.blank.push((await seen(blankTab, "blank")).ms);
-  await blank.close();
+/** A page that a service worker of its own keeps and answers, as the app's keeps the app. */
+const blankFiles = {
+  "index.html":
+    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><p data-blank>Pellory</p><script>navigator.serviceWorker.register("sw.js")</script></body></html>',
+  "sw.js": `self.addEventListener("install", (e) => e.waitUntil(caches.open("blank").then((c) => c.addAll(["./"]))));
+self.addEventListener("activate", (e) => e.waitUntil(self.clients.claim()));
+self.addEventListener("fetch", (e) => e.respondWith(caches.match(e.request, { ignoreSearch: true }).then((r) => r ?? fetch(e.request))));`,
+};
 
+/** Cold, then warm (what the first visit left behind: a service worker, the cache). */
+async function startTwice(browser: Browser, url: string, watched: string) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   await context.addInitScript({ content: recorder });
   const page = await slowPage(context);
-  await page.goto(baseUrl, { waitUntil: "commit" });
-  const home = await seen(page, "home");
+  await page.goto(url, { waitUntil: "commit" });
+  const cold = await seen(page, watched);
+  return {
+    page,
+    cold,
+    async warm() {
+      await page.evaluate(untilWorkerInControl);
+      await page.close();
+      const next = await slowPage(context);
+      await next.goto(url, { waitUntil: "commit" });
+      const warm = (await seen(next, watched)).ms;
+      await context.close();
+      return warm;
+    },
+  };
+}
+
+async function round(browser: Browser, baseUrl: string, dist: string, figures: Figures) {
+  const blank = await startTwice(browser, new URL(`${blankFolder}/`, baseUrl).href, "blank");
+  figures.blank.push(blank.cold.ms);
+  figures.blankWarm.push(await blank.warm());
+
+  const app = await startTwice(browser, baseUrl, "home");
+  const { page, cold: home } = app;
   figures.home.push(home.ms);
   // The player taps the card the moment they see it.
   await page.mouse.click(home.x, home.y);
   figures.tapped.push((await seen(page, "levels")).ms);
   figures.scripts.push(await scriptBytesBefore(page, home.ms, dist, false));
   figures.scriptsReceived.push(await scriptBytesBefore(page, home.ms, dist, true));
-
-  // The next start, with whatever the first visit left behind (a service worker, the cache).
-  await page.evaluate(untilWorkerInControl);
-  await page.close();
-  const warm = await slowPage(context);
-  await warm.goto(baseUrl, { waitUntil: "commit" });
-  figures.warm.push((await seen(warm, "home")).ms);
-  await context.close();
+  figures.warm.push(await app.warm());
 }
 
-/** Start-up figures: cold and warm start, a first tap, script bytes, against a blank page. */
+/**
+ * A server in front of `target` that holds every answer back by `delayMs`, the page's and the
+ * service worker's alike (the browser's own network emulation slows the page's alone).
+ */
+async function slowServer(target: string, delayMs: number): Promise<{ url: string; stop(): void }> {
+  const server = createServer((request, response) => {
+    setTimeout(() => {
+      const forward = httpRequest(
+        new URL(request.url ?? "/", target),
+        { method: request.method, headers: request.headers },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      forward.on("error", () => response.destroy());
+      request.pipe(forward);
+    }, delayMs);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, stop: () => server.close() };
+}
+
+/** From navigation until the service worker holds the whole game, every answer 150 ms away. */
+async function offlineReady(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await page.goto(url, { waitUntil: "commit" });
+  const ms = (await page.evaluate(
+    "navigator.serviceWorker.ready.then(() => performance.now())",
+  )) as number;
+  await context.close();
+  return ms;
+}
+
+/** Start-up figures: cold and warm start, a first tap, script bytes, beside a blank page. */
 export async function startUpBench(baseUrl: string, chromePath: string, dist = "dist") {
-  writeFileSync(
-    join(dist, blankPage),
-    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><p data-blank>Pellory</p></body></html>',
-  );
+  mkdirSync(join(dist, blankFolder), { recursive: true });
+  for (const [name, text] of Object.entries(blankFiles)) {
+    writeFileSync(join(dist, blankFolder, name), text);
+  }
   const browser = await chromium.launch({
     executablePath: chromePath,
     args: ["--disable-background-networking", "--disable-component-update", "--disable-gpu"],
   });
   const figures: Figures = {
     blank: [],
+    blankWarm: [],
     home: [],
     tapped: [],
     warm: [],
     scripts: [],
     scriptsReceived: [],
+    offline: [],
   };
+  const slow = await slowServer(baseUrl, network.latency);
   try {
-    for (let i = 0; i < rounds; i++) await coldRound(browser, baseUrl, dist, figures);
+    for (let i = 0; i < rounds; i++) {
+      await round(browser, baseUrl, dist, figures);
+      figures.offline.push(await offlineReady(browser, slow.url));
+    }
   } finally {
+    slow.stop();
     await browser.close();
   }
   const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+  const beside = (values: number[], blank: number[], name: string) =>
+    `${(median(values) / median(blank)).toFixed(2)}x the blank page ${name}`;
   const precached = precachedBytes(dist);
   const rows: [string, string, string][] = [
     ["blank page drawn (cold)", ms(figures.blank), ""],
+    ["home screen drawn (cold)", ms(figures.home), beside(figures.home, figures.blank, "(cold)")],
     [
-      "home screen drawn (cold)",
-      ms(figures.home),
-      `${(median(figures.home) / median(figures.blank)).toFixed(2)}x the blank page`,
+      "tap on a pack card answered, level list drawn (cold)",
+      ms(figures.tapped),
+      beside(figures.tapped, figures.blank, "(cold)"),
     ],
-    ["tap on a pack card answered, level list drawn (cold)", ms(figures.tapped), ""],
-    ["home screen drawn (warm)", ms(figures.warm), ""],
+    ["blank page drawn (warm, its service worker in control)", ms(figures.blankWarm), ""],
+    [
+      "home screen drawn (warm)",
+      ms(figures.warm),
+      beside(figures.warm, figures.blankWarm, "(warm)"),
+    ],
+    [
+      `offline-ready: the whole game precached, every answer ${network.latency} ms away`,
+      ms(figures.offline),
+      "",
+    ],
     ["JavaScript asked for before the home screen, gzip", kb(median(figures.scripts)), ""],
     [
       "JavaScript received in full before the home screen, gzip",

@@ -131,9 +131,12 @@ async function scriptBytesBefore(page: Page, beforeMs: number, dist: string, rec
     .reduce((sum, path) => sum + gzipBytes(join(dist, decodeURI(path))), 0);
 }
 
+interface BlankFigures {
+  cold: number[];
+  warm: number[];
+}
+
 interface Figures {
-  blank: number[];
-  blankWarm: number[];
   offline: number[];
   home: number[];
   tapped: number[];
@@ -173,19 +176,21 @@ async function startTwice(browser: Browser, url: string, watched: string) {
   };
 }
 
-async function round(browser: Browser, baseUrl: string, dist: string, figures: Figures) {
+async function blankRound(browser: Browser, baseUrl: string, figures: BlankFigures) {
   const blank = await startTwice(browser, new URL(`${blankFolder}/`, baseUrl).href, "blank");
-  figures.blank.push(blank.cold.ms);
-  figures.blankWarm.push(await blank.warm());
+  figures.cold.push(blank.cold.ms);
+  figures.warm.push(await blank.warm());
+}
 
-  const app = await startTwice(browser, baseUrl, "home");
+async function appRound(browser: Browser, build: BenchBuild, figures: Figures) {
+  const app = await startTwice(browser, build.url, "home");
   const { page, cold: home } = app;
   figures.home.push(home.ms);
   // The player taps the card the moment they see it.
   await page.mouse.click(home.x, home.y);
   figures.tapped.push((await seen(page, "levels")).ms);
-  figures.scripts.push(await scriptBytesBefore(page, home.ms, dist, false));
-  figures.scriptsReceived.push(await scriptBytesBefore(page, home.ms, dist, true));
+  figures.scripts.push(await scriptBytesBefore(page, home.ms, build.dist, false));
+  figures.scriptsReceived.push(await scriptBytesBefore(page, home.ms, build.dist, true));
   figures.warm.push(await app.warm());
 }
 
@@ -227,71 +232,80 @@ async function offlineReady(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
-/** Start-up figures: cold and warm start, a first tap, script bytes, beside a blank page. */
-export async function startUpBench(baseUrl: string, chromePath: string, dist = "dist") {
-  mkdirSync(join(dist, blankFolder), { recursive: true });
+/** A production build to measure: its folder and where it is served. */
+export interface BenchBuild {
+  name: string;
+  url: string;
+  dist: string;
+}
+
+/**
+ * Start-up figures of each build (cold and warm start, a first tap, script bytes, offline
+ * readiness) beside a blank page, their rounds taken in turn so a busy machine weighs on all.
+ */
+export async function startUpBench(builds: BenchBuild[], chromePath: string) {
+  const [first] = builds;
+  mkdirSync(join(first.dist, blankFolder), { recursive: true });
   for (const [name, text] of Object.entries(blankFiles)) {
-    writeFileSync(join(dist, blankFolder, name), text);
+    writeFileSync(join(first.dist, blankFolder, name), text);
   }
   const browser = await chromium.launch({
     executablePath: chromePath,
     args: ["--disable-background-networking", "--disable-component-update", "--disable-gpu"],
   });
-  const figures: Figures = {
-    blank: [],
-    blankWarm: [],
-    home: [],
-    tapped: [],
-    warm: [],
-    scripts: [],
-    scriptsReceived: [],
-    offline: [],
-  };
-  const slow = await slowServer(baseUrl, network.latency);
+  const blank: BlankFigures = { cold: [], warm: [] };
+  const figures = builds.map(
+    (): Figures => ({
+      home: [],
+      tapped: [],
+      warm: [],
+      scripts: [],
+      scriptsReceived: [],
+      offline: [],
+    }),
+  );
+  const slow = await Promise.all(builds.map((build) => slowServer(build.url, network.latency)));
   try {
     for (let i = 0; i < rounds; i++) {
-      await round(browser, baseUrl, dist, figures);
-      figures.offline.push(await offlineReady(browser, slow.url));
+      await blankRound(browser, first.url, blank);
+      for (const [b, build] of builds.entries()) {
+        await appRound(browser, build, figures[b]);
+        figures[b].offline.push(await offlineReady(browser, slow[b].url));
+      }
     }
   } finally {
-    slow.stop();
+    for (const server of slow) server.stop();
     await browser.close();
   }
   const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-  const beside = (values: number[], blank: number[], name: string) =>
-    `${(median(values) / median(blank)).toFixed(2)}x the blank page ${name}`;
-  const precached = precachedBytes(dist);
-  const rows: [string, string, string][] = [
-    ["blank page drawn (cold)", ms(figures.blank), ""],
-    ["home screen drawn (cold)", ms(figures.home), beside(figures.home, figures.blank, "(cold)")],
-    [
-      "tap on a pack card answered, level list drawn (cold)",
-      ms(figures.tapped),
-      beside(figures.tapped, figures.blank, "(cold)"),
-    ],
-    ["blank page drawn (warm, its service worker in control)", ms(figures.blankWarm), ""],
-    [
-      "home screen drawn (warm)",
-      ms(figures.warm),
-      beside(figures.warm, figures.blankWarm, "(warm)"),
-    ],
+  const beside = (values: number[], of: number[]) =>
+    `${ms(values)}, ${(median(values) / median(of)).toFixed(2)}x`;
+  const rows: [string, (f: Figures, b: number) => string][] = [
+    ["home screen drawn (cold)", (f) => beside(f.home, blank.cold)],
+    ["tap on a pack card answered, level list drawn (cold)", (f) => beside(f.tapped, blank.cold)],
+    ["home screen drawn (warm)", (f) => beside(f.warm, blank.warm)],
     [
       `offline-ready: the whole game precached, every answer ${network.latency} ms away`,
-      ms(figures.offline),
-      "",
+      (f) => ms(f.offline),
     ],
-    ["JavaScript asked for before the home screen, gzip", kb(median(figures.scripts)), ""],
+    ["JavaScript asked for before the home screen, gzip", (f) => kb(median(f.scripts))],
     [
       "JavaScript received in full before the home screen, gzip",
-      kb(median(figures.scriptsReceived)),
-      "",
+      (f) => kb(median(f.scriptsReceived)),
     ],
-    ["everything precached", precached === undefined ? "no service worker" : kb(precached), ""],
+    [
+      "everything precached",
+      (_, b) => {
+        const bytes = precachedBytes(builds[b].dist);
+        return bytes === undefined ? "no service worker" : kb(bytes);
+      },
+    ],
   ];
   return [
     `start-up: Chromium, CPU slowed ${cpuSlowdown}x, ${network.latency} ms round trip, 1.6 Mbit/s down, 400 x 800, median of ${rounds}`,
-    "| figure | value | note |",
-    "|---|---|---|",
-    ...rows.map((row) => `| ${row.join(" | ")} |`),
+    `blank page drawn: ${ms(blank.cold)} cold, ${ms(blank.warm)} warm (its own service worker in control); times below are also given as a ratio to these`,
+    `| figure | ${builds.map((build) => build.name).join(" | ")} |`,
+    `|---|${builds.map(() => "---|").join("")}`,
+    ...rows.map(([name, cell]) => `| ${name} | ${figures.map((f, b) => cell(f, b)).join(" | ")} |`),
   ].join("\n");
 }

@@ -1,6 +1,6 @@
 // The feedback pages as a player reaches them in the browser tests, and the stand-ins they use.
 import type { Page } from "playwright-core";
-import { lateTapMs } from "../src/shell/dialog/swallowTaps";
+import { lateTapMs } from "../src/shell/navigation/tapGuard";
 import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
 import { settled } from "./play";
 

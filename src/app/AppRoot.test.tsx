@@ -60,3 +60,26 @@ it("gives the screenshot overlay a back step: the phone's back button closes it 
   act(() => platform.exit.pressBack());
   expect(platform.exit.exits).toBe(1);
 });
+
+it("answers Escape as the back button: the overlay first, then the screen beneath, never the app", async () => {
+  const store = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults);
+  initLocalisation("en_US");
+  const platform = fakePlatform();
+  const app = createApp(store, platform);
+  render(<AppRoot app={app} />);
+  const pressEscape = () =>
+    act(() => {
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+  const kinds = () => app.navigator.screens.value.map((entry) => entry.screen.kind);
+
+  act(() => {
+    app.navigator.openScreen({ kind: "about", typeName: "AboutScreen", render: () => "about" });
+    app.overlay.show(() => {});
+  });
+  pressEscape();
+  expect([app.overlay.active.value, kinds()]).toEqual([false, ["home", "about"]]);
+  pressEscape();
+  pressEscape();
+  expect([kinds(), platform.exit.exits]).toEqual([["home"], 0]);
+});

@@ -45,12 +45,18 @@ it("registers the app-wide controllers and shows the home screen in the stored l
   expect(platform.exit.backListeners).toHaveLength(0);
 });
 
-it("gives the screenshot overlay a back step: the phone's back button closes it before it leaves the app", async () => {
+/** The app in English on fake ports, drawn. */
+async function drawnApp() {
   const store = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults);
   initLocalisation("en_US");
   const platform = fakePlatform();
   const app = createApp(store, platform);
   render(<AppRoot app={app} />);
+  return { app, platform };
+}
+
+it("gives the screenshot overlay a back step: the phone's back button closes it before it leaves the app", async () => {
+  const { app, platform } = await drawnApp();
 
   act(() => app.overlay.show(() => {}));
   // A step of the browser's history too, so its back closes the overlay as well.
@@ -62,11 +68,7 @@ it("gives the screenshot overlay a back step: the phone's back button closes it 
 });
 
 it("answers Escape as the back button: the overlay first, then the screen beneath, never the app", async () => {
-  const store = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults);
-  initLocalisation("en_US");
-  const platform = fakePlatform();
-  const app = createApp(store, platform);
-  render(<AppRoot app={app} />);
+  const { app, platform } = await drawnApp();
   const pressEscape = () =>
     act(() => {
       document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));

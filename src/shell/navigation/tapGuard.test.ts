@@ -111,9 +111,15 @@ describe("the tap guard after a tap that changed the view", () => {
     expect(kit.clicks).toEqual([0, 50]);
   });
 
-  it("leaves alone the taps after a tap that changed nothing", () => {
+  it.each([
+    {
+      when: "after a tap that changed nothing",
+      set: (guarded: typeof kit) => guarded.changeNothing(),
+    },
+    { when: "once the guard is removed", set: (guarded: typeof kit) => guarded.remove() },
+  ])("leaves alone a double tap $when", ({ set }) => {
     kit = page();
-    kit.changeNothing();
+    set(kit);
     kit.tap(first);
     kit.tap({ ...first, at: 40 });
     expect(kit.clicks).toEqual([0, 40]);
@@ -131,14 +137,5 @@ describe("the tap guard after a tap that changed the view", () => {
     kit.shown.value += 1;
     kit.tap({ ...first, at: 40 });
     expect(kit.clicks).toEqual(swallowed ? [0] : [0, 40]);
-  });
-
-  it("hears nothing once removed", () => {
-    kit = page();
-    kit.remove();
-    kit.tap(first);
-    kit.tap({ ...first, at: 40 });
-    expect(kit.clicks).toEqual([0, 40]);
-    kit = page();
   });
 });

@@ -96,19 +96,6 @@ describe("the tap guard after a tap that changed the view", () => {
     expect(kit.clicks).toEqual([0, 100, 200]);
   });
 
-  it.each([
-    { input: "a key", event: () => new KeyboardEvent("keydown", { key: "Escape", bubbles: true }) },
-    { input: "the browser's back", event: () => new PopStateEvent("popstate") },
-  ])("leaves the change after $input to that input, not to the tap before it", ({ event }) => {
-    kit = page();
-    kit.changeNothing();
-    kit.tap(first);
-    window.dispatchEvent(event());
-    kit.shown.value += 1;
-    kit.tap({ ...first, at: 40 });
-    expect(kit.clicks).toEqual([0, 40]);
-  });
-
   it("counts the window from the finger's lift", () => {
     kit = page();
     kit.tap({ ...first, liftAt: 150 });

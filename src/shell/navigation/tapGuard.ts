@@ -30,8 +30,6 @@ interface Tap {
 
 /** The events after a tap's press, up to the click a touch screen sends after the touch. */
 const restEvents = ["pointerup", "mousedown", "mouseup", "click", "dblclick"];
-/** Other input: what changes after it is its answer, not the last tap's. */
-const otherInput = ["keydown", "popstate"];
 
 /**
  * One rule for every control: a tap that changed what lies under the finger swallows the taps
@@ -74,10 +72,6 @@ export function installTapGuard(parts: TapGuardParts): () => void {
     if (last.swallowed) swallow(event);
     else if (event.type === "pointerup") last.at = event.timeStamp;
   };
-  const onOtherInput = () => {
-    last = undefined;
-    guard = undefined;
-  };
   const onChange = () => {
     if (last === undefined || last.swallowed || now() - last.at > tapAnswerMs) return;
     guard = { x: last.x, y: last.y, until: last.at + lateTapMs };
@@ -85,7 +79,6 @@ export function installTapGuard(parts: TapGuardParts): () => void {
 
   target.addEventListener("pointerdown", onPress, true);
   for (const type of restEvents) target.addEventListener(type, onRest, true);
-  for (const type of otherInput) target.addEventListener(type, onOtherInput, true);
   let first = true;
   const stopWatching = effect(() => {
     for (const signal of watched) void signal.value;
@@ -96,6 +89,5 @@ export function installTapGuard(parts: TapGuardParts): () => void {
     stopWatching();
     target.removeEventListener("pointerdown", onPress, true);
     for (const type of restEvents) target.removeEventListener(type, onRest, true);
-    for (const type of otherInput) target.removeEventListener(type, onOtherInput, true);
   };
 }

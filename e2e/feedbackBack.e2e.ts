@@ -137,7 +137,8 @@ describe("fast taps on the way in", () => {
   );
 
   it("back before the feedback's code has come opens nothing over the screen left", async () => {
-    const { context, page } = await openPhone(browser());
+    // Without the service worker, which would answer the route's request from its cache.
+    const { context, page } = await openPhone(browser(), { serviceWorkers: "block" });
     try {
       // The feedback's code comes late, after the player has left the screen.
       await page.route("**/openFeedback-*.js", async (route) => {

@@ -97,7 +97,8 @@ describe("the settings screen opens from every title bar", () => {
   });
 
   it("a back right after the tap, before the screen's code has come, leaves the settings unopened", async () => {
-    const { context, page } = await openPhone(browser());
+    // Without the service worker, which would answer the route's request from its cache.
+    const { context, page } = await openPhone(browser(), { serviceWorkers: "block" });
     try {
       // The screen's code comes slowly, so the back is surely first.
       await page.route(/SettingsScreen-.*\.js$/, async (route) => {

@@ -145,7 +145,8 @@ describe("the music", () => {
   });
 
   it("hidden while it is still loading, it stays silent until the page shows again", async () => {
-    const { context, page } = await openPhone(browser());
+    // Without the service worker, which would answer the route's request from its cache.
+    const { context, page } = await openPhone(browser(), { serviceWorkers: "block" });
     try {
       await page.route(/background\.mp3$/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 700));
@@ -192,7 +193,8 @@ describe("the music", () => {
   });
 
   it("a quick on and off while it loads leaves it off", async () => {
-    const { context, page } = await openPhone(browser());
+    // Without the service worker, which would answer the route's request from its cache.
+    const { context, page } = await openPhone(browser(), { serviceWorkers: "block" });
     try {
       await page.route(/background\.mp3$/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 700));

@@ -2,10 +2,10 @@ import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import capacitorConfig from "./capacitor.config";
 import { firstPaintPlugin } from "./scripts/firstPaint/firstPaintPlugin";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
-  name: string;
   version: string;
   description: string;
 };
@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   define: {
-    __APP_NAME__: JSON.stringify(pkg.name),
+    __APP_NAME__: JSON.stringify(capacitorConfig.appName),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   server: { host: "localhost", port: 5173 },

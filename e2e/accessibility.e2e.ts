@@ -222,13 +222,8 @@ describe("the focus", () => {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home]").waitFor();
       const home = await walk(8);
-      expect(home.slice(0, 4).map((f) => f.name)).toEqual([
-        "exit",
-        "about",
-        "feedback",
-        "settings",
-      ]);
-      expect(home[4].name).toBe("easy_1");
+      expect(home.slice(0, 3).map((f) => f.name)).toEqual(["about", "feedback", "settings"]);
+      expect(home[3].name).toBe("easy_1");
       const homeSteps = steps(home);
       expect(homeSteps.length).toBeGreaterThanOrEqual(5);
       expect(homeSteps.every((s) => s === 1)).toBe(true);

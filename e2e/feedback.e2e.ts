@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { version } from "../package.json";
 import { baseUrl } from "./browser";
 import {
   field,
@@ -105,9 +106,9 @@ describe("feedback with a marked screenshot", () => {
       await expect.poll(() => shared(page)).toHaveLength(1);
       const [mail] = await shared(page);
       expect(mail.title).toBe("Pellory: Report an issue");
-      expect(mail.text).toMatch(
-        /^pellory: \d+\.\d+\.\d+\n.*\n\n\n\[3\]:The list\nis too long\n\n$/,
-      );
+      // The game's own name and the build's version: the browser has no package of its own.
+      expect(mail.text?.startsWith(`Pellory: ${version}\n`)).toBe(true);
+      expect(mail.text).toMatch(/\n.*\n\n\n\[3\]:The list\nis too long\n\n$/);
       expect(mail.files).toEqual([{ name: "feedback.png", type: "image/png" }]);
       // Pixel ratio 3; the strokes lie where they were drawn, over the app.
       const picture = await sharedPicture(page, [

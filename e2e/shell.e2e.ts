@@ -19,7 +19,7 @@ async function withHome(options: PhoneOptions, check: (page: Page) => Promise<vo
   }
 }
 
-const titleBarControls = ["exit", "about", "feedback", "settings"];
+const titleBarControls = ["about", "feedback", "settings"];
 
 const accessibleNames = (page: Page) =>
   Promise.all(
@@ -28,12 +28,7 @@ const accessibleNames = (page: Page) =>
     ),
   );
 
-const namesIn = (texts: typeof en_US) => [
-  texts.tr_a11y_exit,
-  texts.tr_about,
-  texts.tr_feedback,
-  texts.tr_settings,
-];
+const namesIn = (texts: typeof en_US) => [texts.tr_about, texts.tr_feedback, texts.tr_settings];
 
 describe("the device's language", () => {
   it.each([
@@ -48,14 +43,10 @@ describe("the device's language", () => {
     });
   });
 
-  it("lays Arabic out right to left with the exit button at the leading edge, not turned", async () => {
-    const exitIconTransform = (page: Page) =>
-      page
-        .locator("button[data-control=exit] svg")
-        .evaluate((svg) => getComputedStyle(svg).transform);
+  it("lays Arabic out right to left, the actions at the trailing edge, and offers no exit a page cannot do", async () => {
     const boxes = (page: Page) =>
       Promise.all(
-        ["exit", "settings"].map(async (control) => {
+        ["about", "settings"].map(async (control) => {
           const box = await page.locator(`button[data-control=${control}]`).boundingBox();
           return box?.x ?? Number.NaN;
         }),
@@ -64,16 +55,17 @@ describe("the device's language", () => {
     await withHome({ locale: "ar" }, async (page) => {
       expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
       expect(await accessibleNames(page)).toEqual(namesIn(ar));
-      expect(await exitIconTransform(page)).toBe("none");
-      const [exit, settings] = await boxes(page);
-      expect(exit).toBeGreaterThan(settings);
+      const [about, settings] = await boxes(page);
+      expect(about).toBeGreaterThan(settings);
+      expect(settings).toBeLessThan(200);
+      expect(await page.locator("button[data-control=exit]").count()).toBe(0);
     });
     await withHome({ locale: "en-US" }, async (page) => {
       expect(await page.locator("html").getAttribute("dir")).toBe("ltr");
-      // A half turn: the arrow points to the leading (left) edge.
-      expect(await exitIconTransform(page)).toMatch(/^matrix\(-1, .*, -1, 0, 0\)$/);
-      const [exit, settings] = await boxes(page);
-      expect(exit).toBeLessThan(settings);
+      const [about, settings] = await boxes(page);
+      expect(about).toBeLessThan(settings);
+      expect(settings).toBeGreaterThan(200);
+      expect(await page.locator("button[data-control=exit]").count()).toBe(0);
     });
   });
 });

@@ -9,6 +9,7 @@ import { startUp } from "./app/startUp";
 import type { Analytics } from "./platform/analytics";
 import type { Cloud, CloudDatabase, CloudProject } from "./platform/cloud";
 import { lazyFirebaseClient } from "./platform/firebase/lazyFirebaseClient";
+import { builtPackageInfoSource } from "./platform/packageInfo";
 import type { Platform } from "./platform/platform";
 import { browserScheduler } from "./platform/scheduler";
 import { embeddedCloud } from "./platform/web/embeddedCloud";
@@ -108,6 +109,7 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
     device: webDeviceInfo(),
     review: webReview(links, debugLog),
     links,
+    packageInfo: builtPackageInfoSource,
   };
 }
 
@@ -125,6 +127,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     { capacitorDeviceInfo },
     { capacitorLinks },
     { capacitorReview },
+    { capacitorPackageInfo },
   ] = await Promise.all([
     import("./platform/capacitor/capacitorPreferences"),
     import("./platform/capacitor/capacitorExit"),
@@ -137,6 +140,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     import("./platform/capacitor/capacitorDeviceInfo"),
     import("./platform/capacitor/capacitorLinks"),
     import("./platform/capacitor/capacitorReview"),
+    import("./platform/capacitor/capacitorPackageInfo"),
   ]);
   const links = capacitorLinks();
   return {
@@ -153,6 +157,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     device: capacitorDeviceInfo(),
     review: capacitorReview({ links, log: debugLog }),
     links,
+    packageInfo: capacitorPackageInfo(debugLog),
   };
 }
 
@@ -172,8 +177,8 @@ async function main() {
     production: buildSettings.production,
     databaseAccount: buildSettings.databaseAccount,
     log: debugLog,
-    show(store) {
-      const shown = createApp(store, platform);
+    show(store, packageInfo) {
+      const shown = createApp(store, platform, packageInfo);
       app = shown;
       const root = document.getElementById("app") as HTMLElement;
       takeOverFirstPaint(root, () => render(<AppRoot app={shown} />, root));

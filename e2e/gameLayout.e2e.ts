@@ -154,7 +154,8 @@ describe("the card grids", () => {
       expect(new Set(cards.map((card) => Math.round(card.width))).size).toBe(1);
       const left = Math.min(...cards.map((card) => card.left));
       const right = Math.max(...cards.map((card) => card.right));
-      expect(right - left).toBeLessThanOrEqual(640);
+      // A phone's grid on a phone; a wider window grows it, up to 1040 px.
+      expect(right - left).toBeLessThanOrEqual(Math.min(1040, Math.max(640, width / 2)));
       expect(Math.abs(left - (width - right))).toBeLessThanOrEqual(1);
       const random = cards.find((card) => card.key === "random_2");
       const bar = await page.locator("[data-screen=home] [data-balance]").boundingBox();

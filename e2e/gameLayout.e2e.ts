@@ -4,7 +4,16 @@ import { levelSpecs, type PreparedLevel } from "../src/puzzle/levels";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import fi from "../src/shell/i18n/texts/fi.json";
 import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { answer, openLevel, playerTile, readLevel, settled, turn, waitForBoard } from "./play";
+import {
+  answer,
+  openLevel,
+  playerTile,
+  readLevel,
+  settled,
+  turn,
+  turnBack,
+  waitForBoard,
+} from "./play";
 
 const browser = browserOfFile();
 
@@ -299,4 +308,50 @@ describe("the stars-change label", () => {
       await context.close();
     }
   });
+
+  test.each([
+    [400, 800],
+    [320, 480],
+    [800, 400],
+  ])(
+    "%i x %i: a first win's +1 lies clear of every control, and goes with its screen",
+    async (width, height) => {
+      const { context, page } = await openPhone(browser(), { width, height });
+      try {
+        const file = await readLevel(page, "easy", 1, 1);
+        await openLevel(page, "easy", 1);
+        await waitForBoard(page, file, levelSpecs.easy.boardSize);
+        await turnBack(page, file, levelSpecs.easy.blockSize);
+        const label = page.locator("[data-screen=game] span", { hasText: /^\+1\s$/ });
+        // A window too low for a legible label above the board shows none.
+        await label.waitFor({ state: "attached" });
+        const faults = await label.evaluate((span) => {
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          const text = range.getBoundingClientRect();
+          if (getComputedStyle(span).display === "none" || text.height === 0) return [];
+          const screen = span.closest("[data-screen]") as Element;
+          return [...screen.querySelectorAll("button, [data-board]")]
+            .filter((control) => {
+              const box = control.getBoundingClientRect();
+              const across = Math.min(box.right, text.right) - Math.max(box.left, text.left);
+              const down = Math.min(box.bottom, text.bottom) - Math.max(box.top, text.top);
+              return across > 1 && down > 1;
+            })
+            .map((control) => control.getAttribute("data-control") ?? control.tagName);
+        });
+        expect(faults).toEqual([]);
+
+        await answer(page, "victory", "Play other game");
+        await settled(page, "levels");
+        await page.locator("[data-screen=levels] [data-control=back]").tap();
+        await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
+        const home = page.locator("[data-screen=home] span", { hasText: /^\+1\s$/ });
+        // Ended with the game screen: not still fading on the next one.
+        expect(await home.evaluate((span) => getComputedStyle(span).opacity)).toBe("0");
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { effect, untracked } from "@preact/signals";
 import { builtPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
@@ -153,6 +154,11 @@ export function createApp(
       },
     ),
   );
+  // A change's label belongs to the screen it was made on, and goes with it.
+  effect(() => {
+    void navigator.topScreen.value;
+    untracked(() => starsChange.end());
+  });
   register(
     GameScreenParts,
     new GameScreenParts(app, game, navigator, scheduler, starsChange, (text) =>

@@ -62,12 +62,23 @@ export function GameScreen(props: GameScreenProps) {
   useVictoryDialog(game, page, announce);
   useGameKeys(game, page, navigator, leave);
   useGameAnnouncements(game, announce);
-  const layout = gameLayout(useWindowSize(), metrics, game.playerBoard.value.length);
+  const n = game.playerBoard.value.length;
+  const layout = gameLayout(useWindowSize(), metrics, n);
   const parts: PartProps = { game, page, layout };
   const board = (
     <>
       <div class="game-blank" style={{ height: `${layout.topGap}px` }} />
       <div class="game-board-area">
+        {/* The room above the board holds no control: the stars-change label shows there. */}
+        <div
+          class="game-stars-gap"
+          style={{
+            top: `-${layout.topGap}px`,
+            height: `calc((100% - ${layout.tile * n}px) / 2 + ${layout.topGap}px)`,
+          }}
+        >
+          <StarsChangeIndicator change={starsChange} />
+        </div>
         <PlayerBoard game={game} page={page} tile={layout.tile} />
       </div>
       <div class="game-blank" style={{ height: `${layout.bottomGap}px` }} />
@@ -75,7 +86,6 @@ export function GameScreen(props: GameScreenProps) {
   );
   return (
     <div class="game-screen">
-      <StarsChangeIndicator change={starsChange} />
       <div class="game-content">
         <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
           <GameTitle app={app} game={game} />

@@ -23,6 +23,17 @@ async function everyScreen(page: Page, check: (screen: string) => Promise<void>)
   await settled(page, "game");
   await page.locator(`${game} [data-board=player][data-codes*='1']`).waitFor();
   await check("game");
+  const file = await readLevel(page, "easy", 1, 1);
+  await turnBack(page, file, levelSpecs.easy.blockSize);
+  // Checked once faded in: half-way its colours are not yet its own.
+  await page
+    .locator("[data-dialog=victory]")
+    .evaluate((dialog) =>
+      Promise.all(dialog.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
+  await check("victory");
+  await page.locator("[data-dialog=victory] button", { hasText: "Reset" }).tap();
+  await page.locator("[data-dialog=victory]").waitFor({ state: "detached" });
   await page.locator(`${game} [data-control=settings]`).tap();
   await settled(page, "settings");
   await check("settings");
@@ -69,7 +80,18 @@ describe("every screen", () => {
           const found = [...(await runAxe(page)), ...(await unnamedControls(page, screen))];
           if (found.length > 0) findings[screen] = found;
         });
-        expect(checked).toHaveLength(9);
+        expect(checked).toEqual([
+          "home",
+          "levels",
+          "game",
+          "victory",
+          "settings",
+          "feedback-question",
+          "screenshot",
+          "feedback-text",
+          "about",
+          "store",
+        ]);
         expect(findings).toEqual({});
       } finally {
         await context.close();

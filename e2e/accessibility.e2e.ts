@@ -337,6 +337,7 @@ describe("less motion", () => {
 
         await page.locator(`${game} [data-control=rotate-cw]`).tap();
         expect((await running(page, `${game} [data-window]`)) > 0).toBe(moving);
+        expect((await running(page, `${game} [data-moves]`)) > 0).toBe(moving);
         await page.locator(`${game} [data-control=reset]`).tap();
         await page.locator("[data-dialog=reset]").waitFor();
         expect((await running(page, "[data-dialog=reset]")) > 0).toBe(moving);

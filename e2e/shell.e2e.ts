@@ -31,6 +31,29 @@ const accessibleNames = (page: Page) =>
 const namesIn = (texts: typeof en_US) => [texts.tr_about, texts.tr_feedback, texts.tr_settings];
 
 describe("the device's language", () => {
+  it("keeps the Store's +5 left to right inside Arabic", async () => {
+    await withHome({ locale: "ar" }, async (page) => {
+      await page.locator("[data-screen=home] [data-control=store]").tap();
+      const amount = page.locator("[data-screen=store] [data-good=ad] span:not(:has(*))", {
+        hasText: /^\+5$/,
+      });
+      await amount.waitFor();
+      const signFirst = await amount.evaluate((span) => {
+        // Each character's left edge, in the order of the text.
+        const lefts = [...span.childNodes].flatMap((node) =>
+          [...(node.textContent ?? "")].map((_, i) => {
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            return range.getBoundingClientRect().left;
+          }),
+        );
+        return lefts.length === 2 && lefts[0] < lefts[1];
+      });
+      expect(signFirst).toBe(true);
+    });
+  });
+
   it.each([
     { locale: "pt-AO", texts: pt_PT, lang: "pt-PT" },
     { locale: "de-AT", texts: de_DE, lang: "de-DE" },

@@ -306,6 +306,47 @@ describe("the live region", () => {
   });
 });
 
+describe("the keys are named where they work", () => {
+  test("tooltips and aria-keyshortcuts of the game's controls, and each named key works", async () => {
+    const { context, page } = await openPhone(browser());
+    try {
+      await openLevel(page, "easy", 1);
+      await page.locator(`${game} [data-board=player][data-codes*='1']`).waitFor();
+      const named = (selector: string) =>
+        page
+          .locator(selector)
+          .evaluate((element) => [
+            element.getAttribute("title"),
+            element.getAttribute("aria-keyshortcuts"),
+          ]);
+      expect(await named(`${game} [data-control=rotate-cw]`)).toEqual(["Turn clockwise (E)", "E"]);
+      expect(await named(`${game} [data-control=rotate-ccw]`)).toEqual([
+        "Turn counter-clockwise (Q)",
+        "Q",
+      ]);
+      expect(await named(`${game} [data-control=undo]`)).toEqual([
+        "Undo (Z)",
+        "Z Control+Z Meta+Z",
+      ]);
+      expect(await named(`${game} [data-control=back]`)).toEqual(["Back (Esc)", "Escape"]);
+      expect((await named(`${game} [data-board=player]`))[1]).toBe(
+        "ArrowLeft ArrowUp ArrowRight ArrowDown",
+      );
+
+      await page.keyboard.press("e");
+      await expect.poll(() => moves(page)).toBe("1");
+      await page.keyboard.press("z");
+      await expect.poll(() => moves(page)).toBe("0");
+      await page.keyboard.press("q");
+      await expect.poll(() => moves(page)).toBe("1");
+      await page.keyboard.press("Escape");
+      await page.locator("[data-dialog=leave]").waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe("less motion", () => {
   /** The animations running in the page now, by what they move. */
   const running = (page: Page, selector: string) =>

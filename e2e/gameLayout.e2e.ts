@@ -228,8 +228,9 @@ describe("the card grids", () => {
       const broken = await page.locator("[data-screen=home] [data-pack]").evaluateAll(
         (cards, known) =>
           cards.flatMap((card) => {
+            // The difficulty's name, with its pack's number where it has several.
             const name = [...card.querySelectorAll("span")].find((span) =>
-              known.includes(span.textContent ?? ""),
+              known.some((known) => (span.textContent ?? "").startsWith(known)),
             );
             const text = name?.firstChild;
             if (!name || !text) return [`${card.dataset.pack}: no name`];

@@ -1,9 +1,8 @@
-import { levelSpecs } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
 import { openScreen } from "../../shell/navigation/Navigator";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
-import { BackButton } from "../../shell/widgets/BackButton";
+import { BackButton, escapeKey } from "../../shell/widgets/BackButton";
 import { Icon } from "../../shell/widgets/icons";
 import { PageActions } from "../../shell/widgets/PageActions";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
@@ -12,7 +11,7 @@ import { BalanceBar } from "../../stars/BalanceBar";
 import { AppController } from "../AppController";
 import { openGameScreen } from "../game/openGameScreen";
 import { noBestScore } from "../gamePorts";
-import { levelsPerRow, rowsOf } from "./packCatalogue";
+import { levelsPerRow, packName, rowsOf } from "./packCatalogue";
 import { useEscapeBack } from "./useEscapeBack";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
@@ -68,13 +67,13 @@ export function LevelListScreen() {
   const numbers = Array.from({ length: app.levelCount.value }, (_, i) => i + 1);
   return (
     <div class="chooser-page">
-      <TitleBar leading={<BackButton />} actions={<PageActions />}>
+      <TitleBar leading={<BackButton keys={escapeKey} />} actions={<PageActions />}>
         {level !== "random" && (
           <span class="level-list-picture chooser-picture">
             <Picture name={levelPicture(level)} />
           </span>
         )}
-        <h1 class="level-list-title">{translate(levelSpecs[level].labelKey)}</h1>
+        <h1 class="level-list-title">{packName(level, app.pack.value)}</h1>
       </TitleBar>
       <div class="chooser-scroll">
         <div

@@ -6,7 +6,7 @@ import { translate } from "../../shell/i18n/translate";
 import { goBack, type Navigator } from "../../shell/navigation/Navigator";
 import { useBackHandler } from "../../shell/navigation/screenHooks";
 import type { ScreenMetrics } from "../../shell/screenMetrics";
-import { BackButton } from "../../shell/widgets/BackButton";
+import { BackButton, escapeKey } from "../../shell/widgets/BackButton";
 import { IconButton } from "../../shell/widgets/IconButton";
 import { PageActions } from "../../shell/widgets/PageActions";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
@@ -25,6 +25,7 @@ import {
   showVictory,
   victoryMessage,
 } from "./gameDialogs";
+import { gameKeyHints } from "./gameKeys";
 import { type GameLayout, gameLayout } from "./gameLayout";
 import { MoveCounter } from "./MoveCounter";
 import { PlayerBoard } from "./PlayerBoard";
@@ -87,7 +88,10 @@ export function GameScreen(props: GameScreenProps) {
   return (
     <div class="game-screen">
       <div class="game-content">
-        <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
+        <TitleBar
+          leading={<BackButton onClick={leave} keys={escapeKey} />}
+          actions={<PageActions />}
+        >
           <GameTitle app={app} game={game} />
         </TitleBar>
         <div class="game-divider" />
@@ -194,6 +198,7 @@ function ControlRow({ page, layout }: PartProps) {
       <IconButton
         control="rotate-cw"
         label={translate("tr_a11y_rotate_cw")}
+        keys={gameKeyHints.rotateCw}
         disabled={still}
         onClick={() => page.rotateByPlayer(true)}
       >
@@ -203,6 +208,7 @@ function ControlRow({ page, layout }: PartProps) {
         <IconButton
           control="undo"
           label={translate("tr_a11y_undo")}
+          keys={gameKeyHints.undo}
           icon="undo"
           iconClass="mirror-in-rtl"
           size={small}
@@ -221,6 +227,7 @@ function ControlRow({ page, layout }: PartProps) {
       <IconButton
         control="rotate-ccw"
         label={translate("tr_a11y_rotate_ccw")}
+        keys={gameKeyHints.rotateCcw}
         disabled={still}
         onClick={() => page.rotateByPlayer(false)}
       >

@@ -2,8 +2,9 @@ import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import capacitorConfig from "./capacitor.config";
-import { firstPaintPlugin } from "./scripts/firstPaint/firstPaintPlugin";
+// This file's imports, and theirs, name their files in full: the config loader takes them as written.
+import capacitorConfig from "./capacitor.config.ts";
+import { firstPaintPlugin } from "./scripts/firstPaint/firstPaintPlugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;

@@ -161,9 +161,21 @@ describe("the keyboard alone", () => {
       const victory = page.locator("[data-dialog=victory]");
       await victory.waitFor();
       await expect.poll(() => activeIs(page, "[data-dialog=victory] button")).toBe(true);
-      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(
+      const focused = () => page.evaluate(() => document.activeElement?.textContent);
+      // First on the way on; Tab goes round the dialog's buttons and never leaves it.
+      expect(await focused()).toBe("Play next game");
+      const round: string[] = [];
+      for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab"]) {
+        await page.keyboard.press(key);
+        round.push(String(await focused()));
+      }
+      expect(round).toEqual([
         "Play other game",
-      );
+        "Reset",
+        "Play next game",
+        "Reset",
+        "Play other game",
+      ]);
       await page.keyboard.press("Enter");
       await page.locator(game).waitFor({ state: "detached" });
       await expect.poll(() => activeIs(page, "[data-screen=levels] [data-level='1']")).toBe(true);

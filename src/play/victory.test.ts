@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { Level } from "../puzzle/levels";
 import { setLanguage } from "../shell/i18n/translate";
 import type { GameState } from "./GameState";
-import { victoryMessage } from "./game/gameDialogs";
+import { continuingButton, victoryMessage } from "./game/gameDialogs";
 import { noBestScore } from "./gamePorts";
 import { draws, fixtureFile, levelPath, solveByHand, testGame, wasteTwoMoves } from "./testGame";
 import { type ShownScore, type VictoryButton, type VictoryScore, victoryOutcome } from "./victory";
@@ -145,4 +145,14 @@ describe("the victory outcome", () => {
       expect(outcome).toEqual({ victory: { score: shown, buttons }, earnsStar: star });
     },
   );
+});
+
+describe("the victory's first focus", () => {
+  it.each([
+    [["tr_play_other_game", "tr_reset", "tr_play_next_game"], "tr_play_next_game"],
+    [["tr_play_other_game", "tr_play_next_game"], "tr_play_next_game"],
+    [["tr_play_other_game", "tr_reset"], "tr_play_other_game"],
+  ] as [VictoryButton[], VictoryButton][])("among %j is %s", (buttons, first) => {
+    expect(continuingButton(buttons)).toBe(first);
+  });
 });

@@ -75,8 +75,14 @@ export function victoryMessage({ score }: Victory): string {
   return `${scoreLine}\n${bestLine}`;
 }
 
-/** Modal: the game is over, so only one of its buttons leads on. */
+/** The button that plays on: the next game where there is one, else another. */
+export function continuingButton(buttons: readonly VictoryButton[]): VictoryButton {
+  return buttons.includes("tr_play_next_game") ? "tr_play_next_game" : "tr_play_other_game";
+}
+
+/** Modal: the game is over, so only one of its buttons leads on; the focus starts on it. */
 export function showVictory(victory: Victory, actions: Record<VictoryButton, () => void>): void {
+  const continuing = continuingButton(victory.buttons);
   showAppDialog({
     id: "victory",
     title: translate("tr_congrats"),
@@ -90,6 +96,7 @@ export function showVictory(victory: Victory, actions: Record<VictoryButton, () 
             key={button}
             label={translate(button)}
             action={actions[button]}
+            autoFocus={button === continuing}
             {...victoryIcons[button]}
           />
         ))}

@@ -65,13 +65,30 @@ function AppDialogView(props: AppDialogViewProps) {
     if (modal) dialog.showModal();
     else close();
   };
+  // Tab goes round the dialog's own controls, never out of it to the page's or the browser's.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Tab") return;
+    const controls = [
+      ...(ref.current?.querySelectorAll<HTMLElement>("button:not(:disabled)") ?? []),
+    ];
+    if (controls.length === 0) return;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const leaving = event.shiftKey ? first : last;
+    if (
+      document.activeElement !== leaving &&
+      controls.includes(document.activeElement as HTMLElement)
+    )
+      return;
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  };
   // The dialog element itself is the barrier around the card.
   const onClick = (event: MouseEvent) => {
     if (event.target === event.currentTarget && !modal) closeByTap(tapPointOf(event));
   };
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the click is the barrier tap; keys have Escape
     <dialog
       ref={ref}
       class={animated ? "app-dialog app-dialog-animated" : "app-dialog"}
@@ -80,6 +97,7 @@ function AppDialogView(props: AppDialogViewProps) {
       aria-describedby={title !== "" && message !== "" ? messageId : undefined}
       onCancel={onCancel}
       onClose={onNativeClose}
+      onKeyDown={onKeyDown}
       onClick={onClick}
     >
       <DialogCloser.Provider value={closeByTap}>

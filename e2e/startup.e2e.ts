@@ -227,7 +227,7 @@ describe("installing", () => {
         name: "Pellory",
         short_name: "Pellory",
         display: "standalone",
-        orientation: "portrait",
+        orientation: "any",
         start_url: "./",
       });
       expect(manifest.theme_color).toMatch(/^#[0-9A-F]{6}$/i);

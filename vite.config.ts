@@ -81,6 +81,8 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The whole game: the app, every level file, the statistics seed, pictures, fonts, sounds.
         globPatterns: ["**/*.{html,js,css,json,svg,png,woff2,mp3,webmanifest}"],
+        // The install sheet's pictures are for the browser's sheet, not for playing offline.
+        globIgnores: ["screenshots/**"],
         maximumFileSizeToCacheInBytes: 1024 * 1024,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,

@@ -16,7 +16,6 @@ import type { ChosenLevel } from "../services/statistics/statistics";
 import { Announcer } from "../shell/announce/Announcer";
 import { buildSettings, testRewardedAdUnits } from "../shell/buildSettings";
 import { debugLog } from "../shell/debugLog";
-import { swallowTapsNear } from "../shell/dialog/swallowTaps";
 import { Navigator } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import { Notice } from "../shell/notice/Notice";
@@ -150,7 +149,6 @@ export function createApp(
         exit: platform.exit,
         scheduler,
         log,
-        afterDialogTap: (at) => swallowTapsNear(at),
       },
     ),
   );
@@ -177,6 +175,7 @@ export function createApp(
     app,
     statistics,
     sound,
+    ads,
     navigator,
     overlay,
     notice,

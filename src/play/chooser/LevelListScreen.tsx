@@ -2,7 +2,7 @@ import { translate } from "../../shell/i18n/translate";
 import { openScreen } from "../../shell/navigation/Navigator";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
-import { BackButton, escapeKey } from "../../shell/widgets/BackButton";
+import { BackButton } from "../../shell/widgets/BackButton";
 import { Icon } from "../../shell/widgets/icons";
 import { PageActions } from "../../shell/widgets/PageActions";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
@@ -12,7 +12,6 @@ import { AppController } from "../AppController";
 import { openGameScreen } from "../game/openGameScreen";
 import { noBestScore } from "../gamePorts";
 import { levelsPerRow, packName, rowsOf } from "./packCatalogue";
-import { useEscapeBack } from "./useEscapeBack";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
 
@@ -62,12 +61,11 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
 /** The levels of the chosen pack, in rows of five, with the player's best and the average. */
 export function LevelListScreen() {
   const app = find(AppController);
-  useEscapeBack();
   const level = app.chosenLevel.value;
   const numbers = Array.from({ length: app.levelCount.value }, (_, i) => i + 1);
   return (
     <div class="chooser-page">
-      <TitleBar leading={<BackButton keys={escapeKey} />} actions={<PageActions />}>
+      <TitleBar leading={<BackButton />} actions={<PageActions />}>
         {level !== "random" && (
           <span class="level-list-picture chooser-picture">
             <Picture name={levelPicture(level)} />

@@ -6,7 +6,7 @@ import { translate } from "../../shell/i18n/translate";
 import { goBack, type Navigator } from "../../shell/navigation/Navigator";
 import { useBackHandler } from "../../shell/navigation/screenHooks";
 import type { ScreenMetrics } from "../../shell/screenMetrics";
-import { BackButton, escapeKey } from "../../shell/widgets/BackButton";
+import { BackButton } from "../../shell/widgets/BackButton";
 import { IconButton } from "../../shell/widgets/IconButton";
 import { PageActions } from "../../shell/widgets/PageActions";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
@@ -61,7 +61,7 @@ export function GameScreen(props: GameScreenProps) {
   const leave = () => leaveGame(game);
   useBackHandler(leave);
   useVictoryDialog(game, page, announce);
-  useGameKeys(game, page, navigator, leave);
+  useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
   const n = game.playerBoard.value.length;
   const layout = gameLayout(useWindowSize(), metrics, n);
@@ -88,10 +88,7 @@ export function GameScreen(props: GameScreenProps) {
   return (
     <div class="game-screen">
       <div class="game-content">
-        <TitleBar
-          leading={<BackButton onClick={leave} keys={escapeKey} />}
-          actions={<PageActions />}
-        >
+        <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
           <GameTitle app={app} game={game} />
         </TitleBar>
         <div class="game-divider" />

@@ -3,8 +3,7 @@ import type { KeyHint } from "../../shell/widgets/IconButton";
 export type KeyAction =
   | { kind: "move"; columns: number; rows: number }
   | { kind: "rotate"; clockwise: boolean }
-  | { kind: "undo" }
-  | { kind: "back" };
+  | { kind: "undo" };
 
 export interface KeyPress {
   key: string;
@@ -46,8 +45,6 @@ export function keyAction(press: KeyPress): KeyAction | null {
       return { kind: "rotate", clockwise: true };
     case "z":
       return { kind: "undo" };
-    case "Escape":
-      return { kind: "back" };
     default:
       return null;
   }

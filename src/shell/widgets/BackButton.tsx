@@ -2,17 +2,11 @@ import { translate } from "../i18n/translate";
 import { goBack } from "../navigation/Navigator";
 import { IconButton, type KeyHint } from "./IconButton";
 
-/** Escape, on the screens where it goes back. */
-export const escapeKey: KeyHint = { shown: "Esc", shortcuts: "Escape" };
-
-interface BackButtonProps {
-  onClick?: () => void;
-  /** Given where a key goes back too. */
-  keys?: KeyHint;
-}
+/** Escape takes the same back step on every screen. */
+const escapeKey: KeyHint = { shown: "Esc", shortcuts: "Escape" };
 
 /** The leading title-bar button of every page; its arrow points to the leading edge. */
-export function BackButton({ onClick = goBack, keys }: BackButtonProps) {
+export function BackButton({ onClick = goBack }: { onClick?: () => void }) {
   return (
     <IconButton
       control="back"
@@ -20,7 +14,7 @@ export function BackButton({ onClick = goBack, keys }: BackButtonProps) {
       icon="back"
       iconClass="mirror-in-rtl"
       onClick={onClick}
-      keys={keys}
+      keys={escapeKey}
     />
   );
 }

@@ -69,15 +69,12 @@ function AppDialogView(props: AppDialogViewProps) {
     const controls = [
       ...(ref.current?.querySelectorAll<HTMLElement>("button:not(:disabled)") ?? []),
     ];
-    if (controls.length === 0) return;
-    const first = controls[0];
-    const last = controls[controls.length - 1];
-    const leaving = event.shiftKey ? first : last;
-    if (
-      document.activeElement !== leaving &&
-      controls.includes(document.activeElement as HTMLElement)
-    )
-      return;
+    const [first, last] = [controls[0], controls.at(-1)];
+    if (!first || !last) return;
+    const focused = document.activeElement as HTMLElement | null;
+    // Between two of its controls the browser's own step is the right one.
+    const edge = event.shiftKey ? first : last;
+    if (focused && controls.includes(focused) && focused !== edge) return;
     event.preventDefault();
     (event.shiftKey ? last : first).focus();
   };

@@ -63,3 +63,46 @@ export async function openPhone(
   const page = await context.newPage();
   return { context, page };
 }
+
+export interface Visit extends PhoneOptions {
+  /** A script run before each page load (e.g. one that seeds stored settings). */
+  init?: (() => void) | string;
+  /** Where the page starts: the home screen unless given; false leaves it blank. */
+  start?: string | false;
+  /** A desktop window: a mouse, no touch. */
+  desktop?: boolean;
+}
+
+/** One browser for the file's tests, and a fresh phone (or window) for each visit. */
+export function phones() {
+  const browser = browserOfFile();
+  async function withPhone(visit: Visit, check: (page: Page) => Promise<void>): Promise<void> {
+    const { context, page } = visit.desktop
+      ? await openDesktop(browser(), visit)
+      : await openPhone(browser(), visit);
+    try {
+      if (visit.init) await page.addInitScript(visit.init);
+      if (visit.start !== false) {
+        await page.goto(visit.start ?? baseUrl);
+        if (visit.start === undefined) await page.locator("[data-screen=home]").waitFor();
+      }
+      await check(page);
+    } finally {
+      await context.close();
+    }
+  }
+  return { browser, withPhone };
+}
+
+async function openDesktop(
+  browser: Browser,
+  options: PhoneOptions,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 1440, height: options.height ?? 900 },
+    locale: options.locale ?? "en-US",
+    colorScheme: options.colorScheme ?? "light",
+    bypassCSP: options.bypassCSP ?? false,
+  });
+  return { context, page: await context.newPage() };
+}

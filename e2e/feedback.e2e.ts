@@ -16,7 +16,7 @@ import {
   textPage,
   toOverlay,
 } from "./feedbackPages";
-import { settled } from "./play";
+import { settled } from "./screens";
 
 const { withPage } = phonePages();
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { baseUrl, openPhone } from "./browser";
+import { baseUrl } from "./browser";
 import {
-  doubleTap,
   openLevels,
   overlay,
   phonePages,
@@ -12,9 +11,11 @@ import {
   textPage,
   toOverlay,
 } from "./feedbackPages";
-import { settled } from "./play";
+import { holdUntilReleased } from "./held";
+import { atRest, screens, settled } from "./screens";
+import { doubleTap } from "./taps";
 
-const { withPage, browser } = phonePages();
+const { withPage } = phonePages();
 
 describe("back during the feedback", () => {
   it.each([
@@ -67,7 +68,8 @@ describe("double taps", () => {
       await openLevels(page);
       await reach(page, "question");
       await doubleTap(page, `${question} [data-control=next]`);
-      await page.waitForTimeout(1500);
+      await page.locator(overlay).waitFor();
+      await atRest(page);
       expect(await page.locator(overlay).count()).toBe(1);
       expect(await page.locator(textPage).count()).toBe(0);
     });
@@ -78,8 +80,8 @@ describe("double taps", () => {
       await openLevels(page);
       await reach(page, "overlay");
       await doubleTap(page, `${overlay} [data-control=next]`);
-      await page.locator(textPage).waitFor();
-      await page.waitForTimeout(1500);
+      await settled(page, "feedback-text");
+      await atRest(page);
       expect(await page.locator(textPage).count()).toBe(1);
       expect(await shared(page)).toEqual([]);
       await page.goBack();
@@ -94,7 +96,7 @@ describe("double taps", () => {
       await reach(page, "text");
       await doubleTap(page, `${textPage} [data-control=submit-feedback]`);
       await expect.poll(() => shared(page)).toHaveLength(1);
-      await page.waitForTimeout(1500);
+      await atRest(page);
       expect(await shared(page)).toHaveLength(1);
       expect(await page.locator("[data-screen=game]").count()).toBe(0);
       await page.locator("[data-screen=levels]").waitFor();
@@ -107,7 +109,7 @@ describe("fast taps on the way in", () => {
     await withPage({}, async (page) => {
       await doubleTap(page, "[data-screen=home] [data-control=feedback]");
       await settled(page, "feedback-question");
-      await page.waitForTimeout(500);
+      await atRest(page);
       expect(await page.locator(question).count()).toBe(1);
       await page.goBack();
       await page.locator(question).waitFor({ state: "detached" });
@@ -125,38 +127,29 @@ describe("fast taps on the way in", () => {
         if (by === "browser") await page.goBack();
         else await page.locator(`${question} [data-control=back]`).tap();
         await page.locator(question).waitFor({ state: "detached" });
-        await page.waitForTimeout(800);
-        expect(
-          await page
-            .locator("[data-screen]")
-            .evaluateAll((all) => all.map((s) => s.getAttribute("data-screen"))),
-        ).toEqual(["home"]);
+        await atRest(page);
+        expect(await screens(page)).toEqual(["home"]);
         expect(page.url()).toBe(baseUrl);
       });
     },
   );
 
   it("back before the feedback's code has come opens nothing over the screen left", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
-      // The feedback's code comes late, after the player has left the screen.
-      await page.route("**/openFeedback-*.js", async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        await route.continue();
-      });
+    await withPage({ start: false }, async (page) => {
+      // The feedback's code comes only after the player has left the screen.
+      const code = await holdUntilReleased(page, "**/openFeedback-*.js");
       await page.goto(baseUrl);
       await openLevels(page);
       await page.locator("[data-screen=levels] [data-control=feedback]").tap();
       await page.goBack();
       await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
-      await page.waitForTimeout(2000);
+      await code.release();
+      await atRest(page);
       expect(await page.locator(question).count()).toBe(0);
       await page.locator("[data-screen=home]").waitFor();
       // Once it is there, the button works.
       await page.locator("[data-screen=home] [data-control=feedback]").tap();
       await page.locator(question).waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

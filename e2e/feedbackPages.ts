@@ -1,27 +1,13 @@
 // The feedback pages as a player reaches them in the browser tests, and the stand-ins they use.
 import type { Page } from "playwright-core";
 import { lateTapMs } from "../src/shell/dialog/swallowTaps";
-import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
-import { settled } from "./play";
+import { phones } from "./browser";
+import { afterPageTimers, settled } from "./screens";
 
 /** One browser for the file's tests, and a fresh phone on the home screen for each. */
 export function phonePages() {
-  const browser = browserOfFile();
-  async function withPage(
-    options: PhoneOptions & { init?: (() => void) | string },
-    check: (page: Page) => Promise<void>,
-  ) {
-    const { context, page } = await openPhone(browser(), options);
-    try {
-      if (options.init) await page.addInitScript(options.init);
-      await page.goto(baseUrl);
-      await page.locator("[data-screen=home]").waitFor();
-      await check(page);
-    } finally {
-      await context.close();
-    }
-  }
-  return { browser, withPage };
+  const { browser, withPhone } = phones();
+  return { browser, withPage: withPhone };
 }
 
 export const question = "[data-screen=feedback-question]";
@@ -100,8 +86,8 @@ export async function openLevels(page: Page) {
   await settled(page, "levels");
 }
 
-/** Waits out the time in which a tap still counts as the second of a double tap. */
-const pastDoubleTap = (page: Page) => page.waitForTimeout(lateTapMs + 50);
+/** Lets the page's clock pass the time in which a tap still counts as the second of a double tap. */
+const pastDoubleTap = (page: Page) => afterPageTimers(page, lateTapMs + 50);
 
 /** From the shown screen, through the question page with its first answers, to the overlay. */
 export async function toOverlay(page: Page, from: string) {
@@ -125,13 +111,4 @@ export async function reach(page: Page, step: Step) {
   await next(page, overlay);
   await settled(page, "feedback-text");
   await field(page).fill("not to be sent");
-}
-/** Two taps on the element's centre, as fast as a finger does them. */
-export async function doubleTap(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(x, y);
 }

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { levelFilePath, type PreparedLevel } from "../src/puzzle/levels";
 import { baseUrl } from "./browser";
+import { settled } from "./screens";
 
 export interface LevelFile {
   s: string[][];
@@ -30,13 +31,6 @@ export function pictureCodes(file: LevelFile, n: number): string {
     .slice(0, n)
     .map((row) => row.slice(0, n).join(","))
     .join("/");
-}
-
-/** Waits until the screen has slid into place, so positions read now stay true. */
-export async function settled(page: Page, screen: string): Promise<void> {
-  await page
-    .locator(`[data-screen=${screen}]`)
-    .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
 
 /** A tile of the player's board, outside the window view that lies over it. */

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { baseUrl, openPhone } from "./browser";
+import { baseUrl } from "./browser";
 import { phonePages, question } from "./feedbackPages";
 
-const { withPage, browser } = phonePages();
+const { withPage } = phonePages();
 
 function seedStarts(count: number) {
   // Only before the first load: a reload is the next start.
@@ -48,8 +48,7 @@ describe("the rating prompt", () => {
     { before: 5, shown: false },
     { before: 9, shown: true },
   ])("after $before starts before this one: shown $shown", async ({ before, shown }) => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPage({ start: false }, async (page) => {
       await page.addInitScript(startsBefore(before));
       await page.addInitScript(watchTimes);
       await page.goto(baseUrl);
@@ -68,9 +67,7 @@ describe("the rating prompt", () => {
         await page.waitForTimeout(2000);
         expect(await page.locator(rating).count()).toBe(0);
       }
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it.each([

@@ -4,20 +4,12 @@ import ar from "../src/shell/i18n/texts/ar.json";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import pt_PT from "../src/shell/i18n/texts/pt_PT.json";
-import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
+import { baseUrl, type PhoneOptions, phones } from "./browser";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
-async function withHome(options: PhoneOptions, check: (page: Page) => Promise<void>) {
-  const { context, page } = await openPhone(browser(), options);
-  try {
-    await page.goto(baseUrl);
-    await page.locator("[data-screen=home]").waitFor();
-    await check(page);
-  } finally {
-    await context.close();
-  }
-}
+const withHome = (options: PhoneOptions, check: (page: Page) => Promise<void>) =>
+  withPhone(options, check);
 
 const titleBarControls = ["exit", "about", "feedback", "settings"];
 
@@ -113,8 +105,7 @@ describe("back, in the browser and in the app", () => {
   };
 
   it("walks the same stack, then leaves to the page before the app", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.goto("about:blank");
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack]").first().waitFor();
@@ -129,20 +120,17 @@ describe("back, in the browser and in the app", () => {
       await page.waitForTimeout(100);
       await page.goBack();
       await expect.poll(() => page.url()).toBe("about:blank");
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("closes a dialog by Escape, a tap beside it or back, but not by a tap inside it", async () => {
-    const { context, page } = await openPhone(browser());
-    const dialog = page.locator("dialog[data-dialog=not-enough]");
-    const offer = async () => {
-      await page.locator("[data-screen=home] [data-pack=easy_2]").tap();
-      await dialog.waitFor();
-    };
-    const closed = () => expect.poll(() => dialog.count()).toBe(0);
-    try {
+    await withPhone({ start: false }, async (page) => {
+      const dialog = page.locator("dialog[data-dialog=not-enough]");
+      const offer = async () => {
+        await page.locator("[data-screen=home] [data-pack=easy_2]").tap();
+        await dialog.waitFor();
+      };
+      const closed = () => expect.poll(() => dialog.count()).toBe(0);
       await page.goto(baseUrl);
       await offer();
       expect(await dialog.evaluate((shown) => shown.matches(":modal"))).toBe(true);
@@ -160,9 +148,7 @@ describe("back, in the browser and in the app", () => {
       await closed();
       expect(await screens(page)).toEqual(["home"]);
       expect(page.url()).toBe(baseUrl);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -171,8 +157,7 @@ describe("a reload and quick taps", () => {
     page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
 
   it("after a reload mid-game, the first back leaves the app", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.goto("about:blank");
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=easy_1]").tap();
@@ -183,14 +168,11 @@ describe("a reload and quick taps", () => {
       await page.waitForTimeout(100);
       await page.goBack();
       await expect.poll(() => page.url()).toBe("about:blank");
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("a double tap on the unlock's Yes unlocks once and opens nothing beneath it", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.addInitScript(() => {
         if (!localStorage.getItem("pref_balance")) {
           localStorage.setItem("pref_balance", '{"t":"int","v":30}');
@@ -224,8 +206,6 @@ describe("a reload and quick taps", () => {
       // Taps after the gesture act again.
       await card.tap();
       await page.locator("[data-screen=levels]").waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

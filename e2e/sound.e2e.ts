@@ -4,10 +4,11 @@ import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { readLevel, settled, turnBack } from "./play";
+import { baseUrl, phones } from "./browser";
+import { readLevel, turnBack } from "./play";
+import { settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 interface SoundState {
   source: string;
@@ -103,8 +104,7 @@ const isSoundRequest = (request: Request) => /howler|\.mp3$/.test(request.url())
 
 describe("the music", () => {
   it("with the switch on, waits for the first tap: nothing is fetched or played before it", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       const soundRequests: string[] = [];
       page.on("request", (request) => {
         if (isSoundRequest(request)) soundRequests.push(request.url());
@@ -119,14 +119,11 @@ describe("the music", () => {
       expect(await music(page)).toMatchObject({ loop: true, volume: 0.7 });
       expect(soundRequests.some((url) => url.endsWith("audio/background.mp3"))).toBe(true);
       expect(soundRequests.some((url) => url.endsWith("victory.mp3"))).toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("pauses while the page is hidden and goes on where it stopped on return", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await openWith(page, { ui_bg_music: true });
       await firstTap(page);
       await expectMusicPlaying(page);
@@ -139,14 +136,11 @@ describe("the music", () => {
       await expectMusicPlaying(page);
       expect((await music(page))?.at).toBeGreaterThanOrEqual(stoppedAt);
       expect((await audioState(page))?.sounds).toHaveLength(1);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("hidden while it is still loading, it stays silent until the page shows again", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.route(/background\.mp3$/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 700));
         await route.continue();
@@ -158,14 +152,11 @@ describe("the music", () => {
       expect((await music(page))?.playing ?? false).toBe(false);
       await setHidden(page, false);
       await expectMusicPlaying(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("follows the settings: the switch starts and pauses it, the volume row sets its volume", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await openWith(page, {});
       await page.locator("[data-screen=home] button[data-control=settings]").tap();
       await settled(page, "settings");
@@ -186,14 +177,11 @@ describe("the music", () => {
       await setHidden(page, false);
       await page.waitForTimeout(500);
       expect((await music(page))?.playing).toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("a quick on and off while it loads leaves it off", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.route(/background\.mp3$/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 700));
         await route.continue();
@@ -207,9 +195,7 @@ describe("the music", () => {
       expect(await musicSwitch.isChecked()).toBe(false);
       await page.waitForTimeout(1500);
       expect((await music(page))?.playing ?? false).toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -225,8 +211,7 @@ describe("the victory sound", () => {
     (await audioState(page))?.sounds.find((sound) => sound.source === "victory.mp3");
 
   it("plays on a win with sounds on, over the music, at the set volume", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.addInitScript(() => {
         if (localStorage.getItem("pref_app_starts") === null)
           localStorage.setItem("pref_ui_volume", JSON.stringify({ t: "int", v: 40 }));
@@ -242,14 +227,11 @@ describe("the victory sound", () => {
       expect(await victory(page)).toMatchObject({ volume: 0.4, loop: false });
       expect(await music(page)).toMatchObject({ playing: true, volume: 0.4 });
       await page.locator("[data-dialog=victory]").waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("stays silent on a win with sounds off, and nothing of the sound is fetched", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       const soundRequests: string[] = [];
       page.on("request", (request) => {
         if (isSoundRequest(request)) soundRequests.push(request.url());
@@ -261,8 +243,6 @@ describe("the victory sound", () => {
         en_US.tr_play_next_game,
       );
       expect(soundRequests).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

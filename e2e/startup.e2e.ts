@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { pictureCodes, readLevel, settled, turnBack, waitForBoard } from "./play";
+import { baseUrl, phones } from "./browser";
+import { pictureCodes, readLevel, turnBack, waitForBoard } from "./play";
+import { settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const stored = (value: number | string) =>
   JSON.stringify({ t: typeof value === "number" ? "int" : "text", v: value });
@@ -23,8 +24,7 @@ async function workerInControl(page: Page): Promise<void> {
 
 describe("offline after one visit", () => {
   test("plays a level never opened before, and a random game, with the network off", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
       await workerInControl(page);
@@ -32,7 +32,7 @@ describe("offline after one visit", () => {
       await page.evaluate((balance) => localStorage.setItem("pref_balance", balance), stored(80));
       const level = await readLevel(page, "normal", 1, 2);
 
-      await context.setOffline(true);
+      await page.context().setOffline(true);
       await page.reload();
       await page.locator("[data-screen=home] [data-pack=normal_1]").tap();
       await page.locator("[data-screen=levels] [data-level='2']").tap();
@@ -57,9 +57,7 @@ describe("offline after one visit", () => {
         .poll(() => board.getAttribute("data-codes"), { timeout: 10_000 })
         .toMatch(/^[01]{4}(,[01]{4})*(\/[01]{4}(,[01]{4})*)*$/);
       expect(await page.locator("[data-error=level]").count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    });
   }, 120_000);
 });
 
@@ -121,8 +119,7 @@ function luminance(color: string): number {
 
 describe("the first frames", () => {
   test("a German, dark, red-scheme player with 40 stars never sees English, light or 0", async () => {
-    const { context, page } = await openPhone(browser(), { locale: "en-US", colorScheme: "light" });
-    try {
+    await withPhone({ locale: "en-US", colorScheme: "light", start: false }, async (page) => {
       const seed = Object.entries({
         pref_ui_lng: stored("de_DE"),
         pref_ui_theme: stored(1),
@@ -157,9 +154,7 @@ describe("the first frames", () => {
       german(second);
       expect(second[0].prerendered).toBe(true);
       expect(second.at(-1)?.prerendered).toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test.each([
@@ -169,8 +164,7 @@ describe("the first frames", () => {
   ])(
     "on %s, a new player's first frame has the sizes of the app",
     async (_, width, height, iconSize, exitSize) => {
-      const { context, page } = await openPhone(browser(), { width, height });
-      try {
+      await withPhone({ width, height, start: false }, async (page) => {
         await page.addInitScript({ content: frameRecorder });
         await holdAppBack(page);
         const frames = await framesUntilHome(page);
@@ -181,17 +175,14 @@ describe("the first frames", () => {
           expect(frame.text).toContain("Easy");
           expect(frame.balance).toBe("0");
         }
-      } finally {
-        await context.close();
-      }
+      });
     },
   );
 });
 
 describe("before the app has taken over", () => {
   test("a tap on a prerendered pack card is replayed once the app is ready", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       let release = () => {};
       const held = new Promise<void>((resolve) => {
         release = resolve;
@@ -209,16 +200,13 @@ describe("before the app has taken over", () => {
       await settled(page, "levels");
       expect(await page.locator("[data-screen=levels]").count()).toBe(1);
       expect(await page.locator("[data-screen=levels] [data-level]").count()).toBe(25);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("installing", () => {
   test("the manifest names the app and its icons, and the icons are there", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.goto(baseUrl);
       const href = await page.locator("link[rel=manifest]").getAttribute("href");
       const manifestUrl = new URL(href ?? "", baseUrl).href;
@@ -242,8 +230,6 @@ describe("installing", () => {
         const response = await page.request.get(new URL(icon.src, manifestUrl).href);
         expect(response.headers()["content-type"], icon.src).toBe("image/png");
       }
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -95,7 +95,7 @@ describe("useSettled", () => {
       />
     );
   }
-  const settledOf = (container: HTMLElement) =>
+  const settledOf = (container: Element) =>
     container.querySelector("div")?.getAttribute("data-settled");
 
   it("is false during a motion, true after it, and false again from the next one", async () => {

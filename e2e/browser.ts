@@ -45,6 +45,7 @@ export interface PhoneOptions {
   colorScheme?: "light" | "dark";
   /** Lets a test inject a tool's script past the page's content security policy. */
   bypassCSP?: boolean;
+  reducedMotion?: "reduce" | "no-preference";
 }
 
 /** A fresh phone-like context: touch, a small viewport, no stored data. */
@@ -59,6 +60,7 @@ export async function openPhone(
     locale: options.locale ?? "en-US",
     colorScheme: options.colorScheme ?? "light",
     bypassCSP: options.bypassCSP ?? false,
+    reducedMotion: options.reducedMotion ?? "no-preference",
   });
   const page = await context.newPage();
   return { context, page };
@@ -103,6 +105,7 @@ async function openDesktop(
     locale: options.locale ?? "en-US",
     colorScheme: options.colorScheme ?? "light",
     bypassCSP: options.bypassCSP ?? false,
+    reducedMotion: options.reducedMotion ?? "no-preference",
   });
   return { context, page: await context.newPage() };
 }

@@ -16,7 +16,7 @@ import {
   textPage,
   toOverlay,
 } from "./feedbackPages";
-import { settled } from "./screens";
+import { atRest, settled } from "./screens";
 
 const { withPage } = phonePages();
 
@@ -130,7 +130,7 @@ describe("feedback with a marked screenshot", () => {
       await openLevels(page);
       for (const hurry of [true, false]) {
         await toOverlay(page, "levels");
-        if (!hurry) await page.waitForTimeout(1000);
+        if (!hurry) await atRest(page);
         await next(page, overlay);
         await settled(page, "feedback-text");
         await submit(page).tap();
@@ -155,7 +155,7 @@ describe("feedback with a marked screenshot", () => {
       const tile = await page.locator("[data-screen=levels] [data-level='1']").boundingBox();
       if (!tile) throw new Error("no level tile");
       await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
-      await page.waitForTimeout(800);
+      await atRest(page);
       expect(await page.locator("[data-screen=game]").count()).toBe(0);
 
       // A quarter of the window at first; dragged up, it follows the finger up to three.

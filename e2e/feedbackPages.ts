@@ -1,8 +1,8 @@
 // The feedback pages as a player reaches them in the browser tests, and the stand-ins they use.
 import type { Page } from "playwright-core";
-import { lateTapMs } from "../src/shell/dialog/swallowTaps";
 import { phones } from "./browser";
-import { afterPageTimers, settled } from "./screens";
+import { settled } from "./screens";
+import { pastDoubleTap } from "./taps";
 
 /** One browser for the file's tests, and a fresh phone on the home screen for each. */
 export function phonePages() {
@@ -85,9 +85,6 @@ export async function openLevels(page: Page) {
   await page.locator("[data-pack=easy_1]").tap();
   await settled(page, "levels");
 }
-
-/** Lets the page's clock pass the time in which a tap still counts as the second of a double tap. */
-const pastDoubleTap = (page: Page) => afterPageTimers(page, lateTapMs + 50);
 
 /** From the shown screen, through the question page with its first answers, to the overlay. */
 export async function toOverlay(page: Page, from: string) {

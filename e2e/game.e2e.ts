@@ -14,6 +14,7 @@ import {
   turnBack,
   waitForBoard,
 } from "./play";
+import { slowMotion } from "./screens";
 
 const { withPhone } = phones();
 
@@ -110,11 +111,14 @@ test("a turn plays on the window view alone and comes to rest a quarter further 
     const window = page.locator(`${game} [data-window]`);
     const drawing = () => board.locator(".board-tiles .tile-line").getAttribute("d");
     const [codes, drawn] = [await board.getAttribute("data-codes"), await drawing()];
+    // Slowed, so the turn is surely still on when it is looked at.
+    const normalMotion = await slowMotion(page);
     await turn(page, true);
     const running = await window.evaluate((w) =>
       w.getAnimations().map((a) => [a.effect?.getTiming().duration, a.playState]),
     );
     expect(running).toEqual([[500, "running"]]);
+    await normalMotion();
     await window.evaluate((w) => Promise.all(w.getAnimations().map((a) => a.finished)));
     // rotate(0.25turn) as the engine computes it: cos 0, sin 1
     const matrix = await window.evaluate((w) => getComputedStyle(w).transform);

@@ -5,7 +5,7 @@ import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import fi from "../src/shell/i18n/texts/fi.json";
 import { baseUrl, phones } from "./browser";
 import { answer, openLevel, playerTile, readLevel, turn, waitForBoard } from "./play";
-import { settled } from "./screens";
+import { atRest, settled } from "./screens";
 
 const { withPhone } = phones();
 
@@ -57,6 +57,9 @@ function faults(boxes: Box[], width: number, height: number): string[] {
 }
 
 async function checkLayout(page: Page, width: number, height: number): Promise<Box[]> {
+  // Measured at rest: a screen sliding in or a dialog fading out would move the boxes.
+  await settled(page, "game");
+  await atRest(page);
   const boxes = await gameBoxes(page);
   expect(boxes.map((box) => box.name)).toEqual(expect.arrayContaining(["board", "target"]));
   expect(faults(boxes, width, height)).toEqual([]);

@@ -1,7 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { ratingDelayMs } from "../src/services/rating/RatingPrompt";
 import { baseUrl } from "./browser";
 import { phonePages, question } from "./feedbackPages";
+import { afterPageTimers, atRest } from "./screens";
 
 const { withPage } = phonePages();
 
@@ -64,7 +66,9 @@ describe("the rating prompt", () => {
           .getByText("We are happy to see you here many times. Do you enjoy using Pellory?")
           .waitFor();
       } else {
-        await page.waitForTimeout(2000);
+        // Past the prompt's time after the start.
+        await afterPageTimers(page, ratingDelayMs);
+        await atRest(page);
         expect(await page.locator(rating).count()).toBe(0);
       }
     });
@@ -94,7 +98,8 @@ describe("the rating prompt", () => {
         await page.locator("[data-screen=settings] [data-setting=ui_lng]").selectOption("de_DE");
         await page.goBack();
         await page.locator("[data-screen=home]").waitFor();
-        await page.waitForTimeout(1500);
+        await afterPageTimers(page, ratingDelayMs);
+        await atRest(page);
         expect(await page.locator(rating).count()).toBe(0);
       });
     },

@@ -74,3 +74,11 @@ export function midSlide(page: Page, screen: string, ms: number, selector: strin
     [ms, selector] as const,
   );
 }
+
+/** Waits until the page's history entry is the one for `depth` screens and dialogs above home. */
+export async function historyAt(page: Page, depth: number): Promise<void> {
+  await page.waitForFunction(
+    (expected) => (history.state as { pelloryDepth?: number } | null)?.pelloryDepth === expected,
+    depth,
+  );
+}

@@ -5,6 +5,8 @@ import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import pt_PT from "../src/shell/i18n/texts/pt_PT.json";
 import { baseUrl, type PhoneOptions, phones } from "./browser";
+import { atRest, historyAt, screens as openScreens } from "./screens";
+import { doubleTap, pastDoubleTap } from "./taps";
 
 const { withPhone } = phones();
 
@@ -91,6 +93,7 @@ describe("the system's brightness", () => {
 });
 
 describe("back, in the browser and in the app", () => {
+  /** The open screens, each covered one marked. */
   const screens = (page: Page) =>
     page
       .locator("[data-screen]")
@@ -117,7 +120,7 @@ describe("back, in the browser and in the app", () => {
       await openLevels(page);
       await page.locator("[data-screen=levels] button[data-control=back]").tap();
       await expect.poll(() => screens(page)).toEqual(["home"]);
-      await page.waitForTimeout(100);
+      await historyAt(page, 0);
       await page.goBack();
       await expect.poll(() => page.url()).toBe("about:blank");
     });
@@ -153,9 +156,6 @@ describe("back, in the browser and in the app", () => {
 });
 
 describe("a reload and quick taps", () => {
-  const screens = (page: Page) =>
-    page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
-
   it("after a reload mid-game, the first back leaves the app", async () => {
     await withPhone({ start: false }, async (page) => {
       await page.goto("about:blank");
@@ -165,7 +165,7 @@ describe("a reload and quick taps", () => {
       await page.locator("[data-screen=game] [data-board=player]").waitFor();
       await page.reload();
       await page.locator("[data-screen=home] [data-pack]").first().waitFor();
-      await page.waitForTimeout(100);
+      await historyAt(page, 0);
       await page.goBack();
       await expect.poll(() => page.url()).toBe("about:blank");
     });
@@ -197,13 +197,13 @@ describe("a reload and quick taps", () => {
         [x, y],
       );
       expect(beneath).toBe(true);
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(600);
-      expect(await screens(page)).toEqual(["home"]);
+      await doubleTap(page, { x, y });
+      await atRest(page);
+      expect(await openScreens(page)).toEqual(["home"]);
       expect(await card.getAttribute("data-locked")).toBe("false");
       expect(await page.locator("[data-balance]").getAttribute("data-balance")).toBe("5");
       // Taps after the gesture act again.
+      await pastDoubleTap(page);
       await card.tap();
       await page.locator("[data-screen=levels]").waitFor();
     });

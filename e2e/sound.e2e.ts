@@ -5,8 +5,9 @@ import { describe, expect, it } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import { baseUrl, phones } from "./browser";
+import { holdUntilReleased } from "./held";
 import { readLevel, turnBack } from "./play";
-import { settled } from "./screens";
+import { afterPageTimers, atRest, settled } from "./screens";
 
 const { withPhone } = phones();
 
@@ -19,6 +20,8 @@ interface SoundState {
   at: number;
   /** It has played to its end. */
   ended: boolean;
+  /** Its file has come and been decoded. */
+  loaded: boolean;
 }
 
 interface AudioState {
@@ -36,6 +39,7 @@ const audioState = (page: Page) =>
       volume(): number;
       loop(): boolean;
       seek(): number;
+      state(): string;
     };
     const howler = (window as unknown as { Howler?: { ctx?: AudioContext; _howls: HowlView[] } })
       .Howler;
@@ -49,6 +53,7 @@ const audioState = (page: Page) =>
         loop: howl.loop(),
         at: howl.seek(),
         ended: howl._sounds.some((sound) => sound._ended),
+        loaded: howl.state() === "loaded",
       })),
     };
   });
@@ -67,7 +72,7 @@ async function expectMusicPlaying(page: Page) {
 async function expectMusicStill(page: Page) {
   await expect.poll(async () => (await music(page))?.playing ?? false).toBe(false);
   const at = (await music(page))?.at;
-  await page.waitForTimeout(400);
+  await afterPageTimers(page, 400);
   expect((await music(page))?.at).toBe(at);
 }
 
@@ -111,7 +116,13 @@ describe("the music", () => {
       });
       await openWith(page, { ui_bg_music: true });
       // Past the moment the other screens' code is fetched.
-      await page.waitForTimeout(2500);
+      await page.waitForFunction(() => {
+        const fetched = performance.getEntriesByType("resource").map((entry) => entry.name);
+        return ["GameScreenRoute-", "SettingsScreen-", "AboutScreen-", "StoreScreen-"].every(
+          (chunk) => fetched.some((name) => name.includes(chunk)),
+        );
+      });
+      await atRest(page);
       expect(soundRequests).toEqual([]);
 
       await firstTap(page);
@@ -141,14 +152,12 @@ describe("the music", () => {
 
   it("hidden while it is still loading, it stays silent until the page shows again", async () => {
     await withPhone({ start: false }, async (page) => {
-      await page.route(/background\.mp3$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 700));
-        await route.continue();
-      });
+      const file = await holdUntilReleased(page, /background\.mp3$/);
       await openWith(page, { ui_bg_music: true });
       await firstTap(page);
       await setHidden(page, true);
-      await page.waitForTimeout(1500);
+      await file.release();
+      await expect.poll(async () => (await music(page))?.loaded).toBe(true);
       expect((await music(page))?.playing ?? false).toBe(false);
       await setHidden(page, false);
       await expectMusicPlaying(page);
@@ -175,17 +184,14 @@ describe("the music", () => {
       // Off, the music stays off when the page comes back.
       await setHidden(page, true);
       await setHidden(page, false);
-      await page.waitForTimeout(500);
+      await afterPageTimers(page, 500);
       expect((await music(page))?.playing).toBe(false);
     });
   });
 
   it("a quick on and off while it loads leaves it off", async () => {
     await withPhone({ start: false }, async (page) => {
-      await page.route(/background\.mp3$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 700));
-        await route.continue();
-      });
+      const file = await holdUntilReleased(page, /background\.mp3$/);
       await openWith(page, {});
       await page.locator("[data-screen=home] button[data-control=settings]").tap();
       await settled(page, "settings");
@@ -193,7 +199,9 @@ describe("the music", () => {
       await musicSwitch.tap();
       await musicSwitch.tap();
       expect(await musicSwitch.isChecked()).toBe(false);
-      await page.waitForTimeout(1500);
+      await file.release();
+      // Until its file is in, if the app still holds the sound.
+      await expect.poll(async () => (await music(page))?.loaded !== false).toBe(true);
       expect((await music(page))?.playing ?? false).toBe(false);
     });
   });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { savedScreenKey } from "../src/app/firstPaint/firstPaintDecision";
 import { baseUrl, phones } from "./browser";
 import { pictureCodes, readLevel, turnBack, waitForBoard } from "./play";
 import { settled } from "./screens";
@@ -98,15 +99,27 @@ async function framesUntilHome(page: Page): Promise<Frame[]> {
   await page.goto(baseUrl);
   await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
   // A few more frames after the app's own first one.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let left = 10;
+        const next = () => (--left === 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
   const frames = (await page.evaluate("window.seenFrames")) as (Frame | null)[];
   return frames.filter((frame): frame is Frame => frame !== null);
 }
 
-/** Delays the app's code, as a slow network would, so the frames before it can be seen. */
+/**
+ * Holds the app's code back, as a slow network would, until the page has drawn some frames
+ * without it, so the frames before it can be seen.
+ */
 async function holdAppBack(page: Page): Promise<void> {
   await page.route(/assets\/index-[^/]*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await page.waitForFunction(
+      () => ((window as unknown as { seenFrames?: unknown[] }).seenFrames?.length ?? 0) >= 20,
+    );
     await route.continue();
   });
 }
@@ -149,7 +162,7 @@ describe("the first frames", () => {
       german(first);
       expect(first.some((frame) => frame.prerendered)).toBe(false);
       // The next start shows their own home screen, saved by the first, until the app takes over.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, savedScreenKey);
       const second = await framesUntilHome(page);
       german(second);
       expect(second[0].prerendered).toBe(true);

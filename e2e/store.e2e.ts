@@ -4,7 +4,7 @@ import { testAdLoadMs, testAdSeconds } from "../src/platform/web/testRewardedAds
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import { baseUrl, type PhoneOptions, phones } from "./browser";
 import { afterPageTimers, atRest, midSlide, screens, settled, slowMotion } from "./screens";
-import { centreOf, doubleTap } from "./taps";
+import { centreOf, doubleTap, pastDoubleTap } from "./taps";
 
 const phone = phones();
 
@@ -222,6 +222,7 @@ describe("the free stars", () => {
       expect(await ad(page).count()).toBe(0);
       expect(await screens(page)).toEqual(["home", "store"]);
       // Taps after the gesture act again.
+      await pastDoubleTap(page);
       await page.locator(`${store} [data-control=settings]`).tap();
       await page.locator("[data-screen=settings]").waitFor();
     });

@@ -1,5 +1,7 @@
 // Taps with the timing of a finger, whatever the machine's speed.
 import type { Page } from "playwright-core";
+import { lateTapMs } from "../src/shell/dialog/swallowTaps";
+import { afterPageTimers } from "./screens";
 
 export interface Point {
   x: number;
@@ -44,3 +46,6 @@ export async function doubleTap(page: Page, at: string | Point, gapMs = 80): Pro
     await cdp.detach();
   }
 }
+
+/** Lets the page's clock pass the time in which a tap still counts as the second of a double tap. */
+export const pastDoubleTap = (page: Page) => afterPageTimers(page, lateTapMs + 50);

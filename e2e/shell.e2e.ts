@@ -5,7 +5,7 @@ import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import pt_PT from "../src/shell/i18n/texts/pt_PT.json";
 import { baseUrl, type PhoneOptions, phones } from "./browser";
-import { atRest, historyAt, screens as openScreens } from "./screens";
+import { atRest, dialogSettled, historyAt, screens as openScreens } from "./screens";
 import { doubleTap, pastDoubleTap } from "./taps";
 
 const { withPhone } = phones();
@@ -182,7 +182,7 @@ describe("a reload and quick taps", () => {
       const card = page.locator("[data-screen=home] [data-pack=easy_2]");
       await card.tap();
       const yes = page.locator("dialog[data-dialog=unlock] button", { hasText: en_US.tr_yes });
-      await yes.waitFor();
+      await dialogSettled(page, "unlock");
       const box = await yes.boundingBox();
       if (!box) throw new Error("no Yes button");
       const x = box.x + box.width / 2;

@@ -3,7 +3,15 @@ import { describe, expect, it } from "vitest";
 import { testAdLoadMs, testAdSeconds } from "../src/platform/web/testRewardedAds";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import { baseUrl, type PhoneOptions, phones } from "./browser";
-import { afterPageTimers, atRest, midSlide, screens, settled, slowMotion } from "./screens";
+import {
+  afterPageTimers,
+  atRest,
+  dialogSettled,
+  midSlide,
+  screens,
+  settled,
+  slowMotion,
+} from "./screens";
 import { centreOf, doubleTap, pastDoubleTap } from "./taps";
 
 const phone = phones();
@@ -117,7 +125,10 @@ describe("opening the Store", () => {
       await page.locator("[data-screen=home] [data-pack=easy_2]").tap();
       const yes = page.locator("dialog[data-dialog=not-enough] button", { hasText: en_US.tr_yes });
       await yes.waitFor();
-      await doubleTap(page, await centreOf(page, "dialog[data-dialog=not-enough] button >> nth=0"));
+      await dialogSettled(page, "not-enough");
+      const box = await yes.boundingBox();
+      if (!box) throw new Error("no Yes button");
+      await doubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       await settled(page, "store");
       await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);

@@ -15,7 +15,7 @@ export const baseUrl = process.env.E2E_BASE_URL ?? "http://127.0.0.1:4173/";
 /** The build with a made-up cloud project, for the test of the cloud client. */
 export const cloudBaseUrl = process.env.E2E_CLOUD_BASE_URL ?? "http://127.0.0.1:4174/";
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath)
     throw new Error("CHROME_PATH is not set: run the browser tests with `npm run e2e`.");
@@ -23,7 +23,7 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** The one browser of a test file: launched before its tests, closed after them. */
-export function browserOfFile(): () => Browser {
+function browserOfFile(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -49,7 +49,7 @@ export interface PhoneOptions {
 }
 
 /** A fresh phone-like context: touch, a small viewport, no stored data. */
-export async function openPhone(
+async function openPhone(
   browser: Browser,
   options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -93,7 +93,7 @@ export function phones() {
       await context.close();
     }
   }
-  return { browser, withPhone };
+  return { withPhone };
 }
 
 async function openDesktop(

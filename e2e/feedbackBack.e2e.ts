@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { baseUrl } from "./browser";
+import { baseUrl, phones } from "./browser";
 import {
   openLevels,
   overlay,
-  phonePages,
   question,
   reach,
   shared,
@@ -15,7 +14,7 @@ import { holdUntilReleased } from "./held";
 import { atRest, screens, settled } from "./screens";
 import { doubleTap } from "./taps";
 
-const { withPage } = phonePages();
+const { withPhone } = phones();
 
 describe("back during the feedback", () => {
   it.each([
@@ -28,7 +27,7 @@ describe("back during the feedback", () => {
   ] as const)(
     "on the $step by the $by back leads to the start, sends nothing, keeps the app",
     async ({ step, by }) => {
-      await withPage({ init: stubShare }, async (page) => {
+      await withPhone({ init: stubShare }, async (page) => {
         await openLevels(page);
         await reach(page, step);
         if (by === "browser") await page.goBack();
@@ -52,7 +51,7 @@ describe("back during the feedback", () => {
   );
 
   it("closes the overlay opened from the home screen without leaving the app", async () => {
-    await withPage({}, async (page) => {
+    await withPhone({}, async (page) => {
       await toOverlay(page, "home");
       await page.goBack();
       await page.locator(overlay).waitFor({ state: "detached" });
@@ -64,7 +63,7 @@ describe("back during the feedback", () => {
 
 describe("double taps", () => {
   it("on the question page's Next open the overlay once and leave it open for marking", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await openLevels(page);
       await reach(page, "question");
       await doubleTap(page, `${question} [data-control=next]`);
@@ -76,7 +75,7 @@ describe("double taps", () => {
   });
 
   it("on the overlay's Next open the text page once, and send nothing yet", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await openLevels(page);
       await reach(page, "overlay");
       await doubleTap(page, `${overlay} [data-control=next]`);
@@ -91,7 +90,7 @@ describe("double taps", () => {
   });
 
   it("on Submit send one mail and tap nothing of the screen beneath", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await openLevels(page);
       await reach(page, "text");
       await doubleTap(page, `${textPage} [data-control=submit-feedback]`);
@@ -106,7 +105,7 @@ describe("double taps", () => {
 
 describe("fast taps on the way in", () => {
   it("a double tap on the feedback button opens one question page", async () => {
-    await withPage({}, async (page) => {
+    await withPhone({}, async (page) => {
       await doubleTap(page, "[data-screen=home] [data-control=feedback]");
       await settled(page, "feedback-question");
       await atRest(page);
@@ -121,7 +120,7 @@ describe("fast taps on the way in", () => {
   it.each(["browser", "app"] as const)(
     "back by the %s while the question page slides in leads home",
     async (by) => {
-      await withPage({}, async (page) => {
+      await withPhone({}, async (page) => {
         await page.locator("[data-screen=home] [data-control=feedback]").tap();
         await page.locator(question).waitFor();
         if (by === "browser") await page.goBack();
@@ -135,7 +134,7 @@ describe("fast taps on the way in", () => {
   );
 
   it("back before the feedback's code has come opens nothing over the screen left", async () => {
-    await withPage({ start: false }, async (page) => {
+    await withPhone({ start: false }, async (page) => {
       // The feedback's code comes only after the player has left the screen.
       const code = await holdUntilReleased(page, "**/openFeedback-*.js");
       await page.goto(baseUrl);

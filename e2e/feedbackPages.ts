@@ -1,14 +1,7 @@
 // The feedback pages as a player reaches them in the browser tests, and the stand-ins they use.
 import type { Page } from "playwright-core";
-import { phones } from "./browser";
 import { settled } from "./screens";
 import { pastDoubleTap } from "./taps";
-
-/** One browser for the file's tests, and a fresh phone on the home screen for each. */
-export function phonePages() {
-  const { browser, withPhone } = phones();
-  return { browser, withPage: withPhone };
-}
 
 export const question = "[data-screen=feedback-question]";
 export const textPage = "[data-screen=feedback-text]";

@@ -1,11 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ratingDelayMs } from "../src/services/rating/RatingPrompt";
-import { baseUrl } from "./browser";
-import { phonePages, question } from "./feedbackPages";
+import { baseUrl, phones } from "./browser";
+import { question } from "./feedbackPages";
 import { afterPageTimers, atRest } from "./screens";
 
-const { withPage } = phonePages();
+const { withPhone } = phones();
 
 function seedStarts(count: number) {
   // Only before the first load: a reload is the next start.
@@ -50,7 +50,7 @@ describe("the rating prompt", () => {
     { before: 5, shown: false },
     { before: 9, shown: true },
   ])("after $before starts before this one: shown $shown", async ({ before, shown }) => {
-    await withPage({ start: false }, async (page) => {
+    await withPhone({ start: false }, async (page) => {
       await page.addInitScript(startsBefore(before));
       await page.addInitScript(watchTimes);
       await page.goto(baseUrl);
@@ -82,7 +82,7 @@ describe("the rating prompt", () => {
   ])(
     "answered $answer, stores reviewed $reviewed and comes no second time in the run",
     async ({ answer, reviewed }) => {
-      await withPage({ init: startsBefore(4) }, async (page) => {
+      await withPhone({ init: startsBefore(4) }, async (page) => {
         await page.locator(rating).waitFor();
         await answerRating(page, answer);
         expect(await stored(page, "app_reviewed")).toBe(JSON.stringify({ t: "bool", v: reviewed }));
@@ -106,7 +106,7 @@ describe("the rating prompt", () => {
   );
 
   it("closes on a tap outside, and comes up over the screen the player moved to", async () => {
-    await withPage({ init: startsBefore(4) }, async (page) => {
+    await withPhone({ init: startsBefore(4) }, async (page) => {
       await page.locator("[data-pack=easy_1]").tap();
       await page.locator(rating).waitFor();
       expect(await page.locator("[data-screen=levels]").count()).toBe(1);

@@ -5,7 +5,7 @@ import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import { baseUrl, phones } from "./browser";
 import { type Focused, focusOf, runAxe, tabTo, unnamedControls } from "./focus";
 import { moves, openLevel, placeWindow, readLevel, turnBack, waitForBoard } from "./play";
-import { settled } from "./screens";
+import { settled, slowMotion } from "./screens";
 
 const { withPhone } = phones();
 
@@ -294,17 +294,22 @@ describe("less motion", () => {
         const { boardSize: n, blockSize: k } = levelSpecs.easy;
         const file = await readLevel(page, "easy", 1, 4);
         await page.goto(baseUrl);
+        // Slowed while looked at, so a motion is surely still on then.
+        let normalMotion = await slowMotion(page);
         await page.locator("[data-pack=easy_1]").tap();
         expect((await running(page, "[data-screen=levels]")) > 0).toBe(moving);
+        await normalMotion();
         await page.locator("[data-screen=levels] [data-level='4']").tap();
         await waitForBoard(page, file, n);
         await settled(page, "game");
 
+        normalMotion = await slowMotion(page);
         await page.locator(`${game} [data-control=rotate-cw]`).tap();
         expect((await running(page, `${game} [data-window]`)) > 0).toBe(moving);
         await page.locator(`${game} [data-control=reset]`).tap();
         await page.locator("[data-dialog=reset]").waitFor();
         expect((await running(page, "[data-dialog=reset]")) > 0).toBe(moving);
+        await normalMotion();
         await page.locator("[data-dialog=reset] button", { hasText: "OK" }).tap();
         await page.locator("[data-dialog=reset]").waitFor({ state: "detached" });
         await settled(page, "game");

@@ -84,6 +84,7 @@ export async function openLevel(
 ): Promise<void> {
   await page.goto(baseUrl);
   await page.locator(`[data-pack=${level}_1]`).tap();
+  await settled(page, "levels");
   await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`).tap();
   await page.locator(game).waitFor();
   // Positions read during the slide-in would be off.

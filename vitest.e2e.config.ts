@@ -15,5 +15,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers,
+    // A busy machine may take seconds for what a quiet one shows at once.
+    expect: { poll: { timeout: 15_000, interval: 100 } },
   },
 });

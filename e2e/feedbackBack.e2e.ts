@@ -36,9 +36,7 @@ describe("back during the feedback", () => {
 
         await page.locator(overlay).waitFor({ state: "detached" });
         await page.locator("[data-screen=levels]").waitFor();
-        await expect
-          .poll(() => page.locator("[data-screen^=feedback]").count(), { timeout: 2000 })
-          .toBe(0);
+        await expect.poll(() => page.locator("[data-screen^=feedback]").count()).toBe(0);
         expect(await shared(page)).toEqual([]);
         // The history still holds one entry per screen: the next back leads home, in the app.
         await settled(page, "levels");

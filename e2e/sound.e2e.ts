@@ -63,7 +63,7 @@ const music = async (page: Page) =>
 
 /** Plays, in a running context, and moves on. */
 async function expectMusicPlaying(page: Page) {
-  await expect.poll(async () => (await music(page))?.playing, { timeout: 5000 }).toBe(true);
+  await expect.poll(async () => (await music(page))?.playing).toBe(true);
   expect((await audioState(page))?.context).toBe("running");
   const at = (await music(page))?.at ?? 0;
   await expect.poll(async () => (await music(page))?.at ?? 0).toBeGreaterThan(at);

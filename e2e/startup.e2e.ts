@@ -55,7 +55,7 @@ describe("offline after one visit", () => {
       await page.locator("dialog[data-dialog=unlock]").waitFor({ state: "detached" });
       await random.tap();
       await expect
-        .poll(() => board.getAttribute("data-codes"), { timeout: 10_000 })
+        .poll(() => board.getAttribute("data-codes"))
         .toMatch(/^[01]{4}(,[01]{4})*(\/[01]{4}(,[01]{4})*)*$/);
       expect(await page.locator("[data-error=level]").count()).toBe(0);
     });

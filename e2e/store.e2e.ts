@@ -75,8 +75,6 @@ async function showAd(visit: Visit) {
   await ad(visit.page).waitFor();
 }
 
-const rewardTimeoutMs = 8000;
-
 describe("opening the Store", () => {
   it.each([
     ["the star", "store"],
@@ -150,12 +148,10 @@ describe("the free stars", () => {
       const countdown = (seconds: number) =>
         en_US.tr_test_ad_countdown.replace("@seconds", String(seconds));
       expect(await ad(page).textContent()).toContain(countdown(5));
-      await expect.poll(() => ad(page).textContent(), { timeout: 5000 }).toContain(countdown(1));
+      await expect.poll(() => ad(page).textContent()).toContain(countdown(1));
       // Not before the countdown is over.
       expect(await page.locator("[data-balance]").first().getAttribute("data-balance")).toBe("2");
-      await expect
-        .poll(() => ad(page).textContent(), { timeout: rewardTimeoutMs })
-        .toContain(en_US.tr_test_ad_rewarded);
+      await expect.poll(() => ad(page).textContent()).toContain(en_US.tr_test_ad_rewarded);
       // The reward lands beneath the ad, which stays until the player closes it.
       expect(await balance(page)).toBe("7");
       await closeAd(page).tap();
@@ -180,7 +176,7 @@ describe("the free stars", () => {
       await showAd(visit);
       const countdown = (seconds: number) =>
         en_US.tr_test_ad_countdown.replace("@seconds", String(seconds));
-      await expect.poll(() => ad(page).textContent(), { timeout: 5000 }).toContain(countdown(2));
+      await expect.poll(() => ad(page).textContent()).toContain(countdown(2));
       await closeAd(page).tap();
       expect(await ad(page).count()).toBe(0);
       // Past the time the reward would have come.
@@ -203,9 +199,7 @@ describe("the free stars", () => {
       await doubleTap(page, at);
       await ad(page).waitFor();
       expect(await ad(page).count()).toBe(1);
-      await expect
-        .poll(() => ad(page).textContent(), { timeout: rewardTimeoutMs })
-        .toContain(en_US.tr_test_ad_rewarded);
+      await expect.poll(() => ad(page).textContent()).toContain(en_US.tr_test_ad_rewarded);
       expect(await balance(page)).toBe("5");
     });
   });
@@ -257,9 +251,7 @@ describe("back", () => {
       await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
 
-      await expect
-        .poll(() => ad(page).textContent(), { timeout: rewardTimeoutMs })
-        .toContain(en_US.tr_test_ad_rewarded);
+      await expect.poll(() => ad(page).textContent()).toContain(en_US.tr_test_ad_rewarded);
       await closeAd(page).tap();
       expect(await balance(page)).toBe("5");
       // Once the ad is gone, back works again, and one back is enough.
@@ -315,18 +307,14 @@ describe("the network", () => {
       await openStore(page);
       expect(await good(page).getAttribute("aria-disabled")).toBeNull();
       await context.setOffline(true);
-      await expect
-        .poll(() => good(page).getAttribute("aria-disabled"), { timeout: 6500 })
-        .toBe("true");
+      await expect.poll(() => good(page).getAttribute("aria-disabled")).toBe("true");
       // A dimmed good is no disabled button: it still takes the tap, and ignores it.
       await good(page).tap({ force: true });
       await afterPageTimers(page, testAdLoadMs);
       expect([loads(log).length, await ad(page).count()]).toEqual([0, 0]);
 
       await context.setOffline(false);
-      await expect
-        .poll(() => good(page).getAttribute("aria-disabled"), { timeout: 6500 })
-        .toBeNull();
+      await expect.poll(() => good(page).getAttribute("aria-disabled")).toBeNull();
       await good(page).tap();
       await expect.poll(() => loads(log).length).toBe(1);
     });

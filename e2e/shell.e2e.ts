@@ -117,6 +117,8 @@ describe("back, in the browser and in the app", () => {
       await page.goBack();
       await expect.poll(() => screens(page)).toEqual(["home"]);
 
+      // A tap on the card so soon after the first would be that one's second half.
+      await pastDoubleTap(page);
       await openLevels(page);
       await page.locator("[data-screen=levels] button[data-control=back]").tap();
       await expect.poll(() => screens(page)).toEqual(["home"]);

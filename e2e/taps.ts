@@ -1,6 +1,6 @@
 // Taps with the timing of a finger, whatever the machine's speed.
 import type { Page } from "playwright-core";
-import { lateTapMs } from "../src/shell/dialog/swallowTaps";
+import { lateTapMs } from "../src/shell/navigation/tapGuard";
 import { afterPageTimers } from "./screens";
 
 export interface Point {

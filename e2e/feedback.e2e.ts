@@ -1,13 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { version } from "../package.json";
-import { baseUrl } from "./browser";
+import { baseUrl, phones } from "./browser";
 import {
   field,
   next,
   openLevels,
   overlay,
-  phonePages,
   question,
   shared,
   sharedPicture,
@@ -17,9 +16,9 @@ import {
   textPage,
   toOverlay,
 } from "./feedbackPages";
-import { settled } from "./play";
+import { atRest, settled } from "./screens";
 
-const { withPage } = phonePages();
+const { withPhone } = phones();
 
 /** The screens the player can reach, each with the way there from the home screen. */
 const screens: { screen: string; open: (page: Page) => Promise<void> }[] = [
@@ -51,7 +50,7 @@ const screens: { screen: string; open: (page: Page) => Promise<void> }[] = [
 
 describe("the feedback button of every title bar", () => {
   it.each(screens)("on $screen opens the question page", async ({ screen, open }) => {
-    await withPage({}, async (page) => {
+    await withPhone({}, async (page) => {
       await open(page);
       await settled(page, screen);
       await page.locator(`[data-screen=${screen}] [data-control=feedback]`).tap();
@@ -77,7 +76,7 @@ const sharedPixels = (page: Page, index: number) =>
 
 describe("feedback with a marked screenshot", () => {
   it("covers the screen the player came from, draws in red and green, and shares the PNG with the text", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await openLevels(page);
       await page.locator("[data-screen=levels] [data-control=feedback]").tap();
       await page.locator(`${question} [data-category="3"]`).tap();
@@ -127,11 +126,11 @@ describe("feedback with a marked screenshot", () => {
   });
 
   it("takes the picture of the screen at rest, even when Next comes while the question page slides out", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await openLevels(page);
       for (const hurry of [true, false]) {
         await toOverlay(page, "levels");
-        if (!hurry) await page.waitForTimeout(1000);
+        if (!hurry) await atRest(page);
         await next(page, overlay);
         await settled(page, "feedback-text");
         await submit(page).tap();
@@ -144,7 +143,7 @@ describe("feedback with a marked screenshot", () => {
   });
 
   it("lets the player use the app in Navigate mode and drag the panel up", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await toOverlay(page, "home");
       await page.locator(`${overlay} [data-control=navigate]`).tap();
       expect(await page.getByRole("button", { name: "Red pen" }).isDisabled()).toBe(true);
@@ -156,7 +155,7 @@ describe("feedback with a marked screenshot", () => {
       const tile = await page.locator("[data-screen=levels] [data-level='1']").boundingBox();
       if (!tile) throw new Error("no level tile");
       await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
-      await page.waitForTimeout(800);
+      await atRest(page);
       expect(await page.locator("[data-screen=game]").count()).toBe(0);
 
       // A quarter of the window at first; dragged up, it follows the finger up to three.
@@ -194,7 +193,7 @@ describe("feedback in windows of every size", () => {
   ])(
     "$width x $height: Next within reach, the picture at three times the window",
     async ({ width, height }) => {
-      await withPage({ width, height, init: stubShare }, async (page) => {
+      await withPhone({ width, height, init: stubShare }, async (page) => {
         await toOverlay(page, "home");
         // Below the app, a quarter of the window but never too low for the tools and Next;
         // beside it in a wide window, its full height.
@@ -222,7 +221,7 @@ describe("feedback in windows of every size", () => {
 
 describe("the text page", () => {
   it("keeps the typed text when the window turns, and puts Submit beside the box in landscape", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await page.locator("[data-screen=home] [data-control=feedback]").tap();
       await page.locator(`${question} [data-control=highlight]`).uncheck();
       await next(page, question);
@@ -261,7 +260,7 @@ const mailtoField = (address: string, name: string) =>
 
 describe("without a share sheet for files", () => {
   it("downloads the PNG and opens the mail program with the subject and body", async () => {
-    await withPage({ init: noFileSharing }, async (page) => {
+    await withPhone({ init: noFileSharing }, async (page) => {
       await toOverlay(page, "home");
       await stroke(page, "home", [0.3, 0.5], [0.7, 0.5]);
       await next(page, overlay);
@@ -286,7 +285,7 @@ describe("without a share sheet for files", () => {
   });
 
   it("sends no attachment when the player did not mark a screenshot, even with a share sheet", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       let downloads = 0;
       page.on("download", () => {
         downloads += 1;
@@ -317,7 +316,7 @@ describe("without a share sheet for files", () => {
 
 describe("the question page", () => {
   it("offers the five categories with the first chosen and the highlight box on, every visit", async () => {
-    await withPage({}, async (page) => {
+    await withPhone({}, async (page) => {
       const radio = (n: number) => page.locator(`${question} [data-category="${n}"]`);
       const checked = () => Promise.all([1, 2, 3, 4, 5].map((n) => radio(n).isChecked()));
       await page.locator("[data-screen=home] [data-control=feedback]").tap();
@@ -375,7 +374,7 @@ const sharedRegion = (
 
 describe("the picture shows what the screen showed", () => {
   it("each drop-down at its chosen entry, not its first", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await page.locator("[data-screen=home] [data-control=settings]").tap();
       await settled(page, "settings");
       const theme = page.locator("[data-screen=settings] [data-setting=ui_theme]");
@@ -405,7 +404,7 @@ describe("the overlay in every window", () => {
     { width: 1280, height: 800, beside: true },
     { width: 360, height: 740, beside: false },
   ])("at $width x $height holds the whole app's picture and the panel apart", async (shape) => {
-    await withPage({ width: shape.width, height: shape.height }, async (page) => {
+    await withPhone({ width: shape.width, height: shape.height }, async (page) => {
       await page.locator("[data-pack=easy_1]").tap();
       await page.locator("[data-screen=levels] [data-level='1']").tap();
       await settled(page, "game");

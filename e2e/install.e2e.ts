@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
+import { baseUrl, phones } from "./browser";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 interface Manifest {
   orientation?: string;
@@ -19,8 +19,7 @@ function pngSize(bytes: Buffer): string {
 
 describe("installing the game", () => {
   it("offers every orientation, pictures of the game narrow and wide, and a dark launch", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.goto(baseUrl);
       const href = await page.locator("link[rel=manifest]").getAttribute("href");
       const address = new URL(href ?? "", baseUrl);
@@ -36,14 +35,11 @@ describe("installing the game", () => {
       const dark = manifest.user_preferences?.color_scheme_dark?.background_color;
       expect(dark).toMatch(/^#[0-9A-F]{6}$/i);
       expect(dark).not.toBe(manifest.background_color);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("has a real favicon and the description of the game", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.goto(baseUrl);
       const icon = await page.locator("link[rel=icon]").getAttribute("href");
       const response = await page.request.get(new URL(icon ?? "", baseUrl).href);
@@ -56,8 +52,6 @@ describe("installing the game", () => {
       ).json()) as Manifest;
       expect(description).toBe(manifest.description);
       expect(description?.length ?? 0).toBeGreaterThan(10);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

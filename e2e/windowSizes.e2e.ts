@@ -1,21 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
-import { baseUrl, browserOfFile } from "./browser";
-import { openWindow, type WindowShape } from "./layout";
-import { openLevel, readLevel, settled, turnBack, waitForBoard } from "./play";
+import { baseUrl, phones } from "./browser";
+import type { WindowShape } from "./layout";
+import { openLevel, readLevel, turnBack, waitForBoard } from "./play";
+import { settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const large: WindowShape = { name: "a large desktop", width: 2560, height: 1440, desktop: true };
 
-async function withWindow(shape: WindowShape, check: (page: Page) => Promise<void>) {
-  const { context, page } = await openWindow(browser(), shape);
-  try {
-    await check(page);
-  } finally {
-    await context.close();
-  }
+function withWindow(shape: WindowShape, check: (page: Page) => Promise<void>) {
+  return withPhone({ ...shape, start: false }, check);
 }
 
 const box = async (page: Page, selector: string) => {

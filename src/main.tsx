@@ -6,11 +6,14 @@ import { keepHomeScreen } from "./app/firstPaint/keepHomeScreen";
 import { takeOverFirstPaint } from "./app/firstPaint/takeOver";
 import { registerServiceWorker, takeWaitingRelease } from "./app/serviceWorker";
 import { startUp } from "./app/startUp";
+import type { AdClient } from "./platform/ads";
 import type { Analytics } from "./platform/analytics";
 import type { Cloud, CloudDatabase, CloudProject } from "./platform/cloud";
 import { lazyFirebaseClient } from "./platform/firebase/lazyFirebaseClient";
 import type { Platform } from "./platform/platform";
 import { browserScheduler } from "./platform/scheduler";
+import { adPlacementRewardedAds } from "./platform/web/adPlacementRewardedAds";
+import { loadAdPlacementScript } from "./platform/web/adPlacementScript";
 import { embeddedCloud } from "./platform/web/embeddedCloud";
 import { howlerAudio } from "./platform/web/howlerAudio";
 import { localStoragePreferences } from "./platform/web/localStoragePreferences";
@@ -85,6 +88,24 @@ function webViewPorts(): Pick<Platform, "assets" | "scheduler" | "random" | "aud
   };
 }
 
+/**
+ * A released web build shows the page's ad placements, and none without its publisher id; a
+ * test build, the stand-in ad that pays without an ad network.
+ */
+function browserAds(): AdClient | undefined {
+  if (buildSettings.webAdPublisherId) {
+    return adPlacementRewardedAds({ loadApi: loadAdPlacementScript });
+  }
+  if (buildSettings.production) return undefined;
+  return testRewardedAds({
+    scheduler: browserScheduler,
+    texts: testAdTexts,
+    log: debugLog,
+    options: buildSettings.testAd,
+    afterCloseTap: (at) => swallowTapsNear(at),
+  });
+}
+
 function browserPlatform(): Omit<Platform, keyof CloudPorts> {
   const files = memoryFiles();
   const links = webLinks();
@@ -95,13 +116,7 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
     exit: webExit,
     systemBars: webSystemBars,
     lifecycle: webLifecycle(),
-    ads: testRewardedAds({
-      scheduler: browserScheduler,
-      texts: testAdTexts,
-      log: debugLog,
-      options: buildSettings.testAd,
-      afterCloseTap: (at) => swallowTapsNear(at),
-    }),
+    ads: browserAds(),
     network: webNetworkStatus(),
     files,
     email: webEmail({ files, scheduler: browserScheduler, log: debugLog }),

@@ -287,8 +287,9 @@ describe("rewarded ads", () => {
   test.each([
     ["android", "a"],
     ["ios", "i"],
-    ["web", "i"],
+    ["web", "w"],
+    ["macos", "i"],
   ])("on %s the unit is the platform's", (platform, expected) => {
-    expect(rewardedUnitFor(platform, { android: "a", ios: "i" })).toBe(expected);
+    expect(rewardedUnitFor(platform, { android: "a", ios: "i", web: "w" })).toBe(expected);
   });
 });

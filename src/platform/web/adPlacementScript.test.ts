@@ -26,19 +26,18 @@ describe("the ad placements' script", () => {
       attributes,
       appended,
       fire: (type: string) => listeners.get(type)?.(),
+      load: () =>
+        loadAdPlacementScript(
+          publisher,
+          { nonPersonalisedAds: true },
+          { document: doc, window: host },
+        ),
     };
   }
 
   test("is added for the publisher, and its functions queue until it runs", async () => {
     const p = page();
-    const loading = loadAdPlacementScript(
-      publisher,
-      { nonPersonalisedAds: true },
-      {
-        document: p.doc,
-        window: p.host,
-      },
-    );
+    const loading = p.load();
     expect(p.appended).toEqual([p.script]);
     expect(p.script.src).toBe(`${adPlacementScriptUrl}?client=${publisher}`);
     expect(p.attributes.get("data-ad-client")).toBe(publisher);
@@ -57,14 +56,7 @@ describe("the ad placements' script", () => {
 
   test("rejects when it cannot be fetched, and leaves no tag behind", async () => {
     const p = page();
-    const loading = loadAdPlacementScript(
-      publisher,
-      { nonPersonalisedAds: true },
-      {
-        document: p.doc,
-        window: p.host,
-      },
-    );
+    const loading = p.load();
     p.fire("error");
     await expect(loading).rejects.toThrow(/blocked/);
     expect(p.appended).toEqual([]);

@@ -165,6 +165,7 @@ export function createApp(store: AppSettings, platform: Platform) {
     app,
     statistics,
     sound,
+    ads,
     navigator,
     overlay,
     notice,

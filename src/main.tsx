@@ -32,7 +32,6 @@ import { webSystemBars } from "./platform/web/webSystemBars";
 import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
 import { debugLog } from "./shell/debugLog";
-import { swallowTapsNear } from "./shell/dialog/swallowTaps";
 import { screenMetrics } from "./shell/screenMetrics";
 import { testAdTexts } from "./stars/ads/testAdTexts";
 import "./shell/theme/fonts.css";
@@ -102,7 +101,6 @@ function browserAds(): AdClient | undefined {
     texts: testAdTexts,
     log: debugLog,
     options: buildSettings.testAd,
-    afterCloseTap: (at) => swallowTapsNear(at),
   });
 }
 

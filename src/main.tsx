@@ -10,16 +10,14 @@ import type { AdClient } from "./platform/ads";
 import type { Analytics } from "./platform/analytics";
 import type { Cloud, CloudDatabase, CloudProject } from "./platform/cloud";
 import { lazyFirebaseClient } from "./platform/firebase/lazyFirebaseClient";
+import { lazyAdClient } from "./platform/lazyAdClient";
 import type { Platform } from "./platform/platform";
 import { browserScheduler } from "./platform/scheduler";
-import { adPlacementRewardedAds } from "./platform/web/adPlacementRewardedAds";
-import { loadAdPlacementScript } from "./platform/web/adPlacementScript";
 import { embeddedCloud } from "./platform/web/embeddedCloud";
 import { howlerAudio } from "./platform/web/howlerAudio";
 import { localStoragePreferences } from "./platform/web/localStoragePreferences";
 import { logAnalytics } from "./platform/web/logAnalytics";
 import { memoryFiles } from "./platform/web/memoryFiles";
-import { testRewardedAds } from "./platform/web/testRewardedAds";
 import { webAssets } from "./platform/web/webAssets";
 import { webDeviceInfo } from "./platform/web/webDeviceInfo";
 import { webEmail } from "./platform/web/webEmail";
@@ -33,7 +31,6 @@ import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
 import { debugLog } from "./shell/debugLog";
 import { screenMetrics } from "./shell/screenMetrics";
-import { testAdTexts } from "./stars/ads/testAdTexts";
 import "./shell/theme/fonts.css";
 import "./shell/app.css";
 
@@ -92,15 +89,28 @@ function webViewPorts(): Pick<Platform, "assets" | "scheduler" | "random" | "aud
  * test build, the stand-in ad that pays without an ad network.
  */
 function browserAds(): AdClient | undefined {
-  if (buildSettings.webAdPublisherId) {
-    return adPlacementRewardedAds({ loadApi: loadAdPlacementScript });
+  const publisher = buildSettings.webAdPublisherId;
+  if (publisher) {
+    return lazyAdClient(async () => {
+      const [{ adPlacementRewardedAds }, { loadAdPlacementScript }] = await Promise.all([
+        import("./platform/web/adPlacementRewardedAds"),
+        import("./platform/web/adPlacementScript"),
+      ]);
+      return adPlacementRewardedAds({ loadApi: loadAdPlacementScript });
+    });
   }
   if (buildSettings.production) return undefined;
-  return testRewardedAds({
-    scheduler: browserScheduler,
-    texts: testAdTexts,
-    log: debugLog,
-    options: buildSettings.testAd,
+  return lazyAdClient(async () => {
+    const [{ testRewardedAds }, { testAdTexts }] = await Promise.all([
+      import("./platform/web/testRewardedAds"),
+      import("./stars/ads/testAdTexts"),
+    ]);
+    return testRewardedAds({
+      scheduler: browserScheduler,
+      texts: testAdTexts,
+      log: debugLog,
+      options: buildSettings.testAd,
+    });
   });
 }
 

@@ -28,12 +28,13 @@ const rewarded = "rewarded";
 
 /**
  * Rewarded ads, loaded and shown on the player's request. Loads are never retried on their own:
- * a tap without a loaded ad starts one, and closing an ad starts the next.
+ * opening the Store starts one, so does a tap without a loaded ad, and closing an ad starts the
+ * next.
  */
 export class RewardedAds {
   /** Ad kind to its unit settings. */
   private readonly units = new Map<string, { readonly id: string }>();
-  /** Ad kind to its loaded ad; made at the first show request. */
+  /** Ad kind to its loaded ad; made at the first show request or the first answer of a load. */
   private loaded: Map<string, RewardedAd | undefined> | undefined;
   private readonly onScreen = signal(false);
   /** True from a show request until its ad is closed or fails to show. */

@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { answer, pictureCodes, readLevel, settled, turnBack } from "./play";
+import { baseUrl, phones } from "./browser";
+import { answer, pictureCodes, readLevel, turnBack } from "./play";
+import { settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 /** Text as shown, without the line breaks of inlined pictures. */
 async function shownText(page: Page, selector: string): Promise<string> {
@@ -24,21 +25,20 @@ async function cardStates(page: Page): Promise<string[]> {
 }
 
 const freshCards = [
-  "easy_1 false Easy0 / 25",
-  "easy_2 true Easy25",
-  "normal_1 false Normal0 / 25",
-  "normal_2 true Normal50",
-  "normal_3 true Normal50",
-  "hard_1 false Hard0 / 25",
-  "hard_2 true Hard50",
-  "insane_1 false Insane0 / 25",
-  "insane_2 true Insane50",
+  "easy_1 false Easy 10 / 25",
+  "easy_2 true Easy 225",
+  "normal_1 false Normal 10 / 25",
+  "normal_2 true Normal 250",
+  "normal_3 true Normal 350",
+  "hard_1 false Hard 10 / 25",
+  "hard_2 true Hard 250",
+  "insane_1 false Insane 10 / 25",
+  "insane_2 true Insane 250",
   "random_2 true Random75",
 ];
 
 test("a new player solves a first level, earns a star and finds it all again", async () => {
-  const { context, page } = await openPhone(browser());
-  try {
+  await withPhone({ start: false }, async (page) => {
     await page.goto(baseUrl);
     expect(await cardStates(page)).toEqual(freshCards);
     expect(
@@ -48,6 +48,8 @@ test("a new player solves a first level, earns a star and finds it all again", a
     await page.locator("[data-pack=easy_1]").tap();
     await page.locator("[data-screen=levels] [data-level]").first().waitFor();
     expect(await page.locator("[data-screen=levels] [data-level]").count()).toBe(25);
+    // Easy has two packs: the list's title says which one this is.
+    expect(await page.locator("[data-screen=levels] h1").textContent()).toBe("Easy 1");
 
     const level = await readLevel(page, "easy", 1, 1);
     const target = pictureCodes(level, 3);
@@ -75,7 +77,7 @@ test("a new player solves a first level, earns a star and finds it all again", a
 
     const firstVisitEnd = async () => {
       const states = await cardStates(page);
-      expect(states[0]).toBe("easy_1 false Easy1 / 25");
+      expect(states[0]).toBe("easy_1 false Easy 11 / 25");
       expect(states.slice(1)).toEqual(freshCards.slice(1));
       expect(
         await page.locator("[data-screen=home] [data-balance]").getAttribute("data-balance"),
@@ -88,7 +90,5 @@ test("a new player solves a first level, earns a star and finds it all again", a
     await page.locator("[data-pack=easy_1]").tap();
     await expect.poll(() => shownText(page, tile)).toBe(String(level.t.length));
     expect(await shownText(page, "[data-screen=levels] [data-level='2'] [data-best]")).toBe("0");
-  } finally {
-    await context.close();
-  }
+  });
 });

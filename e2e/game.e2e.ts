@@ -2,21 +2,24 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { packFileOf } from "../src/puzzle/levelPack";
 import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
-import { browserOfFile, openPhone } from "./browser";
+import { solve } from "../src/puzzle/solver";
+import { baseUrl, phones } from "./browser";
 import {
   answer,
   isDisabled,
   moves,
   openLevel,
   pictureCodes,
+  placeWindow,
   playerTile,
   readLevel,
   turn,
   turnBack,
   waitForBoard,
 } from "./play";
+import { settled, slowMotion } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const game = "[data-screen=game]";
 
@@ -27,8 +30,7 @@ async function reset(page: Page): Promise<void> {
 }
 
 test("a level is won by turning its scramble back; undo and reset wait for a move", async () => {
-  const { context, page } = await openPhone(browser());
-  try {
+  await withPhone({ start: false }, async (page) => {
     const { boardSize: n, blockSize: k } = levelSpecs.normal;
     const file = await readLevel(page, "normal", 1, 2);
     await openLevel(page, "normal", 2);
@@ -64,14 +66,11 @@ test("a level is won by turning its scramble back; undo and reset wait for a mov
     await answer(page, "victory", "Play next game");
     await waitForBoard(page, next, n);
     expect(await moves(page)).toBe("0");
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test("two resets offer the hint at its cost; fifteen offer the solution, which plays to the end", async () => {
-  const { context, page } = await openPhone(browser());
-  try {
+  await withPhone({ start: false }, async (page) => {
     const { boardSize: n, minScramble, maxScramble } = levelSpecs.easy;
     // The first level long enough for a hint.
     let levelNumber = 1;
@@ -103,14 +102,11 @@ test("two resets offer the hint at its cost; fifteen offer the solution, which p
     );
     expect(await victory.textContent()).not.toContain("Your score");
     expect(await page.locator(`${game} [data-control=solution]`).count()).toBe(0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test("a turn plays on the window view alone and comes to rest a quarter further on", async () => {
-  const { context, page } = await openPhone(browser());
-  try {
+  await withPhone({ start: false }, async (page) => {
     const n = levelSpecs.hard.boardSize;
     await openLevel(page, "hard", 1);
     await waitForBoard(page, await readLevel(page, "hard", 1, 1), n);
@@ -118,11 +114,14 @@ test("a turn plays on the window view alone and comes to rest a quarter further 
     const window = page.locator(`${game} [data-window]`);
     const drawing = () => board.locator(".board-tiles .tile-line").getAttribute("d");
     const [codes, drawn] = [await board.getAttribute("data-codes"), await drawing()];
+    // Slowed, so the turn is surely still on when it is looked at.
+    const normalMotion = await slowMotion(page);
     await turn(page, true);
     const running = await window.evaluate((w) =>
       w.getAnimations().map((a) => [a.effect?.getTiming().duration, a.playState]),
     );
     expect(running).toEqual([[500, "running"]]);
+    await normalMotion();
     await window.evaluate((w) => Promise.all(w.getAnimations().map((a) => a.finished)));
     // rotate(0.25turn) as the engine computes it: cos 0, sin 1
     const matrix = await window.evaluate((w) => getComputedStyle(w).transform);
@@ -134,9 +133,7 @@ test("a turn plays on the window view alone and comes to rest a quarter further 
     ).toEqual([0, 1, -1, 0]);
     expect(await board.getAttribute("data-codes")).not.toBe(codes);
     expect(await drawing()).toBe(drawn);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test.each([
@@ -144,16 +141,13 @@ test.each([
   [400, 800, "insane", 57],
   [800, 1280, "hard", 123],
 ] as const)("a %i x %i screen draws %s tiles %i wide", async (width, height, level, size) => {
-  const { context, page } = await openPhone(browser(), { width, height });
-  try {
+  await withPhone({ width, height, start: false }, async (page) => {
     const n = levelSpecs[level].boardSize;
     await openLevel(page, level, 1);
     await waitForBoard(page, await readLevel(page, level, 1, 1), n);
     const box = await page.locator(playerTile(n - 1, n - 1)).boundingBox();
     expect([box?.width, box?.height]).toEqual([size, size]);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 describe("a level file that cannot be read", () => {
@@ -163,8 +157,7 @@ describe("a level file that cannot be read", () => {
     ["a malformed pack", { ...json, body: "{bad" }],
     ["a level out of format in its pack", { ...json, body: '{"001.json":{"s":1,"t":[]}}' }],
   ])("%s: the message in place of the board, and the way back", async (_, reply) => {
-    const { context, page } = await openPhone(browser(), { serviceWorkers: "block" });
-    try {
+    await withPhone({ start: false }, async (page) => {
       const pack = packFileOf(levelFilePath("easy", 1, 1))?.packPath;
       await page.route(`**/${pack}`, (route) => route.fulfill(reply));
       await openLevel(page, "easy", 1);
@@ -175,8 +168,44 @@ describe("a level file that cannot be read", () => {
       await page.locator(`${game} [data-control=back]`).tap();
       await page.locator(game).waitFor({ state: "detached" });
       expect(await page.locator("[data-screen=levels]").count()).toBe(1);
-    } finally {
-      await context.close();
+    });
+  });
+});
+
+/** A board's `data-codes` as rows of codes. */
+const codesOf = (text: string | null) => (text ?? "").split("/").map((row) => row.split(","));
+
+test("a random game won says the plain score: it keeps no best to compare with", async () => {
+  await withPhone({ start: false }, async (page) => {
+    await page.goto(baseUrl);
+    await page.evaluate(() =>
+      localStorage.setItem("pref_balance", JSON.stringify({ t: "int", v: 80 })),
+    );
+    await page.reload();
+    const random = page.locator("[data-screen=home] [data-pack=random_2]");
+    await random.tap();
+    await answer(page, "unlock", "Yes");
+    await expect.poll(() => random.getAttribute("data-locked")).toBe("false");
+    await random.tap();
+    await settled(page, "game");
+    const player = page.locator(`${game} [data-board=player]`);
+    const target = page.locator(`${game} [data-board=target]`);
+    await expect.poll(() => player.getAttribute("data-codes")).toMatch(/^[01]{4}/);
+    const goal = codesOf(await target.getAttribute("data-codes"));
+    const n = goal.length;
+    const spec = Object.values(levelSpecs).find((row) => row.boardSize === n);
+    if (!spec) throw new Error(`no difficulty of size ${n}`);
+    const turns = solve(codesOf(await player.getAttribute("data-codes")), goal, spec.blockSize);
+    if (!turns) throw new Error("no solution");
+    for (const [column, row, clockwise] of turns) {
+      await placeWindow(page, column, row, spec.blockSize);
+      await turn(page, clockwise);
     }
+    const victory = page.locator("[data-dialog=victory]");
+    await victory.waitFor();
+    const text = (await victory.textContent()) ?? "";
+    expect(text).toContain(`Your score is ${turns.length}!`);
+    expect(text).not.toContain("This is your best score!");
+    expect(text).not.toContain("Your best");
   });
 });

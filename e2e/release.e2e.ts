@@ -5,11 +5,11 @@ import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { levelFilePath } from "../src/puzzle/levels";
-import { browserOfFile, openPhone } from "./browser";
+import { phones } from "./browser";
 import { type LevelFile, pictureCodes } from "./play";
 import { type ReleaseServer, serveReleases } from "./releaseServer";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 /** What the next release changes: a level, a picture and the statistics seed. */
 const changed = {
@@ -71,8 +71,7 @@ const fetched = (page: Page, path: string) =>
 
 describe("a new release", () => {
   test("reaches an installed player's level, picture and statistics seed", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
       await page.goto(server.url);
       await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
       await expect
@@ -94,7 +93,7 @@ describe("a new release", () => {
         .toEqual({ controlled: true, active: "activated", waiting: null });
 
       // Offline, everything comes from what the worker keeps.
-      await context.setOffline(true);
+      await page.context().setOffline(true);
       await page.goto(server.url);
       await page.locator("[data-screen=home] [data-pack=easy_1]").tap();
       await page.locator("[data-screen=levels] [data-level='1']").tap();
@@ -102,8 +101,6 @@ describe("a new release", () => {
       await expect.poll(() => target.getAttribute("data-codes")).toBe(pictureCodes(nextLevel, 3));
       expect(await fetched(page, changed.picture)).toBe(nextPicture);
       expect(await fetched(page, changed.seed)).toBe(nextSeed);
-    } finally {
-      await context.close();
-    }
+    });
   }, 180_000);
 });

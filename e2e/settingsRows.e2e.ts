@@ -3,11 +3,11 @@ import { describe, expect, it } from "vitest";
 import ar from "../src/shell/i18n/texts/ar.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import { schemeNames } from "../src/shell/theme/colorSchemes";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { settled } from "./play";
+import { baseUrl, phones } from "./browser";
+import { settled } from "./screens";
 import { recordWindowOpens, windowOpens } from "./windowOpens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const settings = "[data-screen=settings]";
 const control = (page: Page, key: string) => page.locator(`${settings} [data-setting=${key}]`);
@@ -32,13 +32,10 @@ const cssColor = (page: Page, role: string) =>
   );
 
 async function withSettings(check: (page: Page) => Promise<void>) {
-  const { context, page } = await openPhone(browser());
-  try {
+  await withPhone({ start: false }, async (page) => {
     await openSettings(page);
     await check(page);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 describe("each row stores its setting, and a reload shows it", () => {
@@ -101,6 +98,27 @@ describe("each row stores its setting, and a reload shows it", () => {
       await control(page, "ui_theme").selectOption({ label: en_US.tr_theme_light });
       await expect.poll(surface).toBe(light);
       expect(await stored(page, "ui_theme")).toBe(0);
+    });
+  });
+
+  it("the theme list shows the stored mode after every change, by arrow keys too", async () => {
+    await withSettings(async (page) => {
+      const theme = control(page, "ui_theme");
+      const shown = () => theme.locator("option:checked").textContent();
+      expect(await theme.inputValue()).toBe("2");
+      await theme.focus();
+      for (const [value, label] of [
+        [1, en_US.tr_theme_dark],
+        [0, en_US.tr_theme_light],
+      ] as const) {
+        await page.keyboard.press("ArrowUp");
+        await expect.poll(() => stored(page, "ui_theme")).toBe(value);
+        expect(await theme.inputValue()).toBe(String(value));
+        expect(await shown()).toBe(label);
+      }
+      await theme.selectOption({ label: en_US.tr_theme_system });
+      await expect.poll(() => stored(page, "ui_theme")).toBe(2);
+      expect(await shown()).toBe(en_US.tr_theme_system);
     });
   });
 
@@ -221,8 +239,7 @@ describe("the language row", () => {
 
 describe("the last two rows", () => {
   it("Rate opens the game's store page in a new tab", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await recordWindowOpens(page);
       await openSettings(page);
       await page.locator(`${settings} button[data-control=rate]`).tap();
@@ -230,9 +247,7 @@ describe("the last two rows", () => {
         .poll(() => windowOpens(page))
         .toEqual([["https://apps.apple.com/app/id1234567890", "_blank"]]);
       expect(await page.locator("[data-screen]").count()).toBe(2);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("Submit opens the feedback question page over the settings", async () => {

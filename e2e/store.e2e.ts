@@ -1,10 +1,20 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { testAdLoadMs, testAdSeconds } from "../src/platform/web/testRewardedAds";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
-import { settled } from "./play";
+import { baseUrl, type PhoneOptions, phones } from "./browser";
+import {
+  afterPageTimers,
+  atRest,
+  dialogSettled,
+  midSlide,
+  screens,
+  settled,
+  slowMotion,
+} from "./screens";
+import { centreOf, doubleTap, pastDoubleTap } from "./taps";
 
-const browser = browserOfFile();
+const phone = phones();
 
 interface Visit {
   context: BrowserContext;
@@ -18,23 +28,19 @@ async function withHome(
   options: PhoneOptions & { balance?: number },
   check: (visit: Visit) => Promise<void>,
 ) {
-  const { context, page } = await openPhone(browser(), options);
-  const log: string[] = [];
-  page.on("console", (message) => log.push(message.text()));
-  try {
-    if (options.balance !== undefined) {
-      await page.addInitScript((balance) => {
-        if (!localStorage.getItem("pref_balance")) {
-          localStorage.setItem("pref_balance", JSON.stringify({ t: "int", v: balance }));
-        }
-      }, options.balance);
-    }
+  const init =
+    options.balance === undefined
+      ? undefined
+      : `if (!localStorage.getItem("pref_balance")) localStorage.setItem("pref_balance", ${JSON.stringify(
+          JSON.stringify({ t: "int", v: options.balance }),
+        )});`;
+  await phone.withPhone({ ...options, init, start: false }, async (page) => {
+    const log: string[] = [];
+    page.on("console", (message) => log.push(message.text()));
     await page.goto(baseUrl);
     await page.locator("[data-screen=home] [data-pack]").first().waitFor();
-    await check({ context, page, log });
-  } finally {
-    await context.close();
-  }
+    await check({ context: page.context(), page, log });
+  });
 }
 
 const store = "[data-screen=store]";
@@ -46,8 +52,6 @@ const balance = (page: Page) =>
 /** The stars-change indicator: the layer the screen readers skip, beneath the goods. */
 const starsChange = (page: Page) => page.locator(`${store} [aria-hidden=true]`, { hasText: /\d/ });
 const loads = (log: string[]) => log.filter((line) => line.startsWith("Test rewarded ad loading"));
-const screens = (page: Page) =>
-  page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
 
 async function openStore(page: Page) {
   await page.locator("[data-screen=home] [data-control=store]").tap();
@@ -55,23 +59,15 @@ async function openStore(page: Page) {
   await settled(page, "store");
 }
 
-/** The first tap on "Free" only starts a load; returns once the ad has had time to arrive. */
-async function loadAd({ page, log }: Visit) {
-  const before = loads(log).length;
-  await good(page).tap();
-  await expect.poll(() => loads(log).length).toBe(before + 1);
-  await page.waitForTimeout(500);
-  expect(await ad(page).count()).toBe(0);
-}
+/** The Store loads its ad as it opens; the ad is there once the good says so. */
+const adReady = (page: Page) => page.locator(`${store} [data-good=ad][data-state=ready]`).waitFor();
 
-/** Loads an ad and shows it with a second tap. */
+/** Shows the preloaded ad with one tap. */
 async function showAd(visit: Visit) {
-  await loadAd(visit);
+  await adReady(visit.page);
   await good(visit.page).tap();
   await ad(visit.page).waitFor();
 }
-
-const rewardTimeoutMs = 8000;
 
 describe("opening the Store", () => {
   it.each([
@@ -86,7 +82,7 @@ describe("opening the Store", () => {
       expect(await page.locator(`${store} [data-control=add-stars]`).count()).toBe(0);
       await settled(page, "store");
       await page.locator(`${store} [data-control=store]`).tap();
-      await page.waitForTimeout(300);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
       await page.locator(`${store} [data-control=back]`).tap();
       await expect.poll(() => screens(page)).toEqual(["home"]);
@@ -95,12 +91,9 @@ describe("opening the Store", () => {
 
   it("once for a double tap, even before its code has come", async () => {
     await withHome({}, async ({ page }) => {
-      const box = await page.locator("[data-screen=home] [data-control=store]").boundingBox();
-      if (!box) throw new Error("no star button");
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.locator(store).waitFor();
-      await page.waitForTimeout(800);
+      await doubleTap(page, "[data-screen=home] [data-control=store]");
+      await settled(page, "store");
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
       await page.goBack();
       await expect.poll(() => screens(page)).toEqual(["home"]);
@@ -124,39 +117,38 @@ describe("opening the Store", () => {
       await page.locator("[data-screen=home] [data-pack=easy_2]").tap();
       const yes = page.locator("dialog[data-dialog=not-enough] button", { hasText: en_US.tr_yes });
       await yes.waitFor();
+      await dialogSettled(page, "not-enough");
       const box = await yes.boundingBox();
       if (!box) throw new Error("no Yes button");
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
-      await page.locator(store).waitFor();
-      await page.waitForTimeout(800);
+      await doubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await settled(page, "store");
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
       expect(await page.locator("dialog").count()).toBe(0);
-      expect(loads(log)).toEqual([]);
+      // The one Store loaded one ad as it opened.
+      await adReady(page);
+      expect(loads(log)).toHaveLength(1);
     });
   });
 });
 
 describe("the free stars", () => {
-  it("the first tap loads, the next shows the test ad, whose reward adds five", async () => {
+  it("the ad loads as the Store opens, the first tap shows it, and its reward adds five", async () => {
     await withHome({ balance: 2 }, async (visit) => {
-      const { page } = visit;
+      const { page, log } = visit;
       await openStore(page);
       expect(await balance(page)).toBe("2");
       await showAd(visit);
+      expect(loads(log)).toHaveLength(1);
       expect(await ad(page).getAttribute("aria-label")).toBe(en_US.tr_test_ad);
       expect(await closeAd(page).getAttribute("aria-label")).toBe(en_US.tr_a11y_close_ad);
       const countdown = (seconds: number) =>
         en_US.tr_test_ad_countdown.replace("@seconds", String(seconds));
       expect(await ad(page).textContent()).toContain(countdown(5));
-      await expect.poll(() => ad(page).textContent(), { timeout: 5000 }).toContain(countdown(1));
+      await expect.poll(() => ad(page).textContent()).toContain(countdown(1));
       // Not before the countdown is over.
       expect(await page.locator("[data-balance]").first().getAttribute("data-balance")).toBe("2");
-      await expect
-        .poll(() => ad(page).textContent(), { timeout: rewardTimeoutMs })
-        .toContain(en_US.tr_test_ad_rewarded);
+      await expect.poll(() => ad(page).textContent()).toContain(en_US.tr_test_ad_rewarded);
       // The reward lands beneath the ad, which stays until the player closes it.
       expect(await balance(page)).toBe("7");
       await closeAd(page).tap();
@@ -168,9 +160,8 @@ describe("the free stars", () => {
       expect(await page.evaluate(() => localStorage.getItem("pref_balance"))).toContain('"v":7');
 
       // The next ad was loaded when this one closed: one tap shows it.
-      await page.waitForTimeout(500);
-      await good(page).tap();
-      await ad(page).waitFor();
+      await showAd(visit);
+      expect(loads(log)).toHaveLength(2);
     });
   });
 
@@ -179,36 +170,56 @@ describe("the free stars", () => {
       const { page } = visit;
       await openStore(page);
       await showAd(visit);
-      await page.waitForTimeout(3000);
+      const countdown = (seconds: number) =>
+        en_US.tr_test_ad_countdown.replace("@seconds", String(seconds));
+      await expect.poll(() => ad(page).textContent()).toContain(countdown(2));
       await closeAd(page).tap();
       expect(await ad(page).count()).toBe(0);
-      await page.waitForTimeout(3000);
+      // Past the time the reward would have come.
+      await afterPageTimers(page, testAdSeconds * 1000);
       expect(await balance(page)).toBe("0");
       expect(await starsChange(page).textContent()).toBe("0 ");
     });
   });
 
-  it("a double tap on Free starts loads but shows nothing; one on a loaded ad shows one ad", async () => {
+  it("a double tap on a loaded ad shows one ad", async () => {
     await withHome({}, async (visit) => {
       const { page, log } = visit;
       await openStore(page);
-      const box = await good(page).boundingBox();
-      if (!box) throw new Error("no good");
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(600);
-      expect([loads(log).length, await ad(page).count()]).toEqual([2, 0]);
-
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
+      await adReady(page);
+      await doubleTap(page, await centreOf(page, `${store} [data-good=ad]`));
       await ad(page).waitFor();
       expect(await ad(page).count()).toBe(1);
-      await expect
-        .poll(() => ad(page).textContent(), { timeout: rewardTimeoutMs })
-        .toContain(en_US.tr_test_ad_rewarded);
+      await expect.poll(() => ad(page).textContent()).toContain(en_US.tr_test_ad_rewarded);
       expect(await balance(page)).toBe("5");
+      // The second tap met the ad's layer, not a second load.
+      expect(loads(log)).toHaveLength(1);
+    });
+  });
+
+  it("a double tap while the ad loads shows that it is coming, then shows one ad", async () => {
+    await withHome({}, async (visit) => {
+      const { page, log } = visit;
+      // The page's timers run on a clock the test holds, so the next load waits for it.
+      await page.clock.install();
+      await page.reload();
+      await page.locator("[data-screen=home] [data-pack]").first().waitFor();
+      await openStore(page);
+      await showAd(visit);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      // Closing starts the next load, which cannot end while the clock stands.
+      await closeAd(page).tap();
+      await page.locator(`${store} [data-good=ad][data-state=loading]`).waitFor();
+      await doubleTap(page, `${store} [data-good=ad]`);
+      await page.locator(`${store} [data-good=ad][aria-busy=true]`).waitFor();
+      expect(await ad(page).count()).toBe(0);
+      // The close's load, and the first tap's: the second tap only waits with the first.
+      expect(loads(log)).toHaveLength(3);
+
+      await page.clock.resume();
+      await ad(page).waitFor();
+      expect(await good(page).getAttribute("aria-busy")).toBeNull();
+      expect(await ad(page).count()).toBe(1);
     });
   });
 
@@ -230,12 +241,12 @@ describe("the free stars", () => {
         [x, y],
       );
       expect(beneath).toBe(true);
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(800);
+      await doubleTap(page, { x, y });
+      await atRest(page);
       expect(await ad(page).count()).toBe(0);
       expect(await screens(page)).toEqual(["home", "store"]);
       // Taps after the gesture act again.
+      await pastDoubleTap(page);
       await page.locator(`${store} [data-control=settings]`).tap();
       await page.locator("[data-screen=settings]").waitFor();
     });
@@ -249,19 +260,17 @@ describe("back", () => {
       await openStore(page);
       await showAd(visit);
       await page.goBack();
-      await page.waitForTimeout(800);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
       expect(await ad(page).count()).toBe(1);
       // The app's back button lies under the ad.
       const box = await page.locator(`${store} [data-control=back]`).boundingBox();
       if (!box) throw new Error("no back button");
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(800);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
 
-      await expect
-        .poll(() => ad(page).textContent(), { timeout: rewardTimeoutMs })
-        .toContain(en_US.tr_test_ad_rewarded);
+      await expect.poll(() => ad(page).textContent()).toContain(en_US.tr_test_ad_rewarded);
       await closeAd(page).tap();
       expect(await balance(page)).toBe("5");
       // Once the ad is gone, back works again, and one back is enough.
@@ -274,23 +283,16 @@ describe("back", () => {
     });
   });
 
-  /** Waits until the Store's slide is `ms` in, and says where its back button is then. */
-  const midSlide = (page: Page, ms: number) =>
-    page.locator(store).evaluate(async (root, wait) => {
-      const [slide] = root.getAnimations();
-      if (!slide) return undefined;
-      while (Number(slide.currentTime) < wait) await new Promise(requestAnimationFrame);
-      const back = root.querySelector("[data-control=back]")?.getBoundingClientRect();
-      if (!back) return undefined;
-      return { x: back.x + back.width / 2, y: back.y + back.height / 2, sliding: slide.playState };
-    }, ms);
+  /** Puts the Store's slide `ms` in, and says where its back button is then. */
+  const storeMidSlide = (page: Page, ms: number) =>
+    midSlide(page, "store", ms, "[data-control=back]");
 
   it.each([
     ["the browser's back", (page: Page) => page.goBack()],
     [
       "the app's back",
       async (page: Page) => {
-        const at = await midSlide(page, 350);
+        const at = await storeMidSlide(page, 350);
         expect(at?.sliding).toBe("running");
         await page.touchscreen.tap(at?.x ?? 0, at?.y ?? 0);
       },
@@ -301,14 +303,16 @@ describe("back", () => {
       await openStore(page);
       await page.goBack();
       await expect.poll(() => screens(page)).toEqual(["home"]);
-      await page.waitForTimeout(800);
+      await atRest(page);
 
+      const normalMotion = await slowMotion(page);
       await page.locator("[data-screen=home] [data-control=store]").tap();
       await page.locator(store).waitFor();
-      expect((await midSlide(page, 100))?.sliding).toBe("running");
+      expect((await storeMidSlide(page, 100))?.sliding).toBe("running");
       await back(page);
       await expect.poll(() => screens(page)).toEqual(["home"]);
-      await page.waitForTimeout(800);
+      await normalMotion();
+      await atRest(page);
       expect(page.url()).toBe(baseUrl);
       await openStore(page);
       expect(await screens(page)).toEqual(["home", "store"]);
@@ -320,22 +324,19 @@ describe("the network", () => {
   it("offline dims the good and its taps do nothing; online brings it back", async () => {
     await withHome({}, async ({ context, page, log }) => {
       await openStore(page);
+      await adReady(page);
       expect(await good(page).getAttribute("aria-disabled")).toBeNull();
       await context.setOffline(true);
-      await expect
-        .poll(() => good(page).getAttribute("aria-disabled"), { timeout: 6500 })
-        .toBe("true");
+      await expect.poll(() => good(page).getAttribute("aria-disabled")).toBe("true");
       // A dimmed good is no disabled button: it still takes the tap, and ignores it.
       await good(page).tap({ force: true });
-      await page.waitForTimeout(500);
-      expect([loads(log).length, await ad(page).count()]).toEqual([0, 0]);
+      await afterPageTimers(page, testAdLoadMs);
+      expect([loads(log).length, await ad(page).count()]).toEqual([1, 0]);
 
       await context.setOffline(false);
-      await expect
-        .poll(() => good(page).getAttribute("aria-disabled"), { timeout: 6500 })
-        .toBeNull();
+      await expect.poll(() => good(page).getAttribute("aria-disabled")).toBeNull();
       await good(page).tap();
-      await expect.poll(() => loads(log).length).toBe(1);
+      await ad(page).waitFor();
     });
   });
 

@@ -1,7 +1,7 @@
 // `npm run bench`: puzzle throughput, then the production build in Chromium.
 // `npm run bench -- --start-up` measures the bytes shipped and the start-up alone.
 import { execFileSync } from "node:child_process";
-import { ensureChromium } from "../e2e/chromium";
+import { requireChromium } from "../e2e/chromium";
 import { startPreview } from "../e2e/previewServer";
 import { shippedBytes, startUpBench } from "./appBench";
 import { gameScreenBench } from "./gameScreenBench";
@@ -13,7 +13,7 @@ const beside = process.argv.find((arg) => arg.startsWith("--beside="))?.slice("-
 if (!startUpOnly) console.log(await puzzleBench());
 execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
 console.log(`\n${shippedBytes()}`);
-const chromePath = ensureChromium();
+const chromePath = requireChromium();
 const server = await startPreview();
 const other = beside === undefined ? undefined : await startPreview(beside);
 try {

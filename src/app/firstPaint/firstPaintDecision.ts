@@ -1,9 +1,15 @@
-import { decodeSetting } from "../../platform/preferences";
-import { languages } from "../../shell/i18n/languageNames";
-import { deviceLocale, isRightToLeft, type Locale, parseLocaleCode } from "../../shell/i18n/locale";
-import { TextLookup } from "../../shell/i18n/lookup";
-import { themeModeOf } from "../../shell/theme/themeMode";
-import { hmacSha256 } from "./screenDigest";
+// The build's config imports this module: its imports, and theirs, name their files in full.
+import { decodeSetting } from "../../platform/preferences.ts";
+import { languages } from "../../shell/i18n/languageNames.ts";
+import {
+  deviceLocale,
+  isRightToLeft,
+  type Locale,
+  parseLocaleCode,
+} from "../../shell/i18n/locale.ts";
+import { TextLookup } from "../../shell/i18n/lookup.ts";
+import { themeModeOf } from "../../shell/theme/themeMode.ts";
+import { hmacSha256 } from "./screenDigest.ts";
 
 /** Filled in at build time. */
 export interface FirstPaintConfig {

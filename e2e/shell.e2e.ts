@@ -95,7 +95,7 @@ describe("a pack card's name", () => {
         [...card.querySelectorAll("span")]
           .filter(
             (span) =>
-              span.childElementCount === 0 && /^\p{L}[\p{L} ]*$/u.test(span.textContent ?? ""),
+              span.childElementCount === 0 && /^\p{L}[\p{L}\p{N} ]*$/u.test(span.textContent ?? ""),
           )
           .map((span) => ({
             text: span.textContent,

@@ -212,7 +212,8 @@ describe("the first frames", () => {
           content: `localStorage.setItem("pref_ui_theme", ${JSON.stringify(stored(mode))});
 requestAnimationFrame(() => {
   window.splashBackground = getComputedStyle(document.getElementById("splash")).backgroundColor;
-});`,
+});
+${frameRecorder}`,
         });
         await holdAppBack(page);
         await page.goto(baseUrl);

@@ -1,4 +1,4 @@
-import { readBuildSettings } from "../../src/shell/buildSettings";
+import { readBuildSettings } from "../../src/shell/buildSettings.ts";
 
 /** The origins the web build's cloud, App Check and analytics reach, when the build has them. */
 function cloudSources(env: Record<string, string | undefined>) {

@@ -2,9 +2,9 @@
 // src/puzzle/levelPack.ts); the development server makes the same file on each request.
 import { pathToFileURL } from "node:url";
 import type { Plugin } from "vite";
-import { formatPackFile, packFileOf } from "../../src/puzzle/levelPack";
-import { levelFilePath, levelPacks } from "../../src/puzzle/levels";
-import { publicFolder, readPublicText } from "./publicFolder";
+import { formatPackFile, packFileOf } from "../../src/puzzle/levelPack.ts";
+import { levelFilePath, levelPacks } from "../../src/puzzle/levels.ts";
+import { publicFolder, readPublicText } from "./publicFolder.ts";
 
 /** Every pack file by its path, from the level files in the public folder. */
 async function packFiles(folder: URL): Promise<Map<string, string>> {

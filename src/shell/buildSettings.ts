@@ -1,4 +1,4 @@
-import type { CloudProject } from "../platform/cloud";
+import type { CloudProject } from "../platform/cloud.ts";
 
 /** Settings fixed when the app is built, from the VITE_* variables listed in .env.example. */
 export interface BuildSettings {

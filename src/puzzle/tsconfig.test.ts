@@ -19,12 +19,16 @@ const probes = {
 /** The compiler's complaints about each probe, compiled as a file of the core. */
 function complaintsByProbe(): Map<string, string[]> {
   const configPath = join(folder, "tsconfig.json");
-  const parsed = ts.getParsedCommandLineOfConfigFile(configPath, {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
-      throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, "\n"));
+  const parsed = ts.getParsedCommandLineOfConfigFile(
+    configPath,
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+        throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, "\n"));
+      },
     },
-  });
+  );
   if (!parsed) throw new Error(`${configPath} could not be read`);
   const paths = new Map(Object.entries(probes).map(([name, text]) => [join(folder, name), text]));
   const host = ts.createCompilerHost(parsed.options);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { codesOf } from "../puzzle/board";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
+import { blank, gameAfterResets, levelPath, testGame } from "../testing/testGame";
 import { victoryMessage } from "./game/gameDialogs";
-import { blank, gameAfterResets, levelPath, testGame } from "./testGame";
 
 describe("reset", () => {
   it("restores the start and costs one move more each time", async () => {

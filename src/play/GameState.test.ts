@@ -4,8 +4,15 @@ import { codesOf } from "../puzzle/board";
 import type { Level, ScrambleMove } from "../puzzle/levels";
 import { diskAssets } from "../testing/diskAssets";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
+import {
+  blank,
+  fixtureFile,
+  levelPath,
+  normalPicture,
+  solveByHand,
+  testGame,
+} from "../testing/testGame";
 import type { GameState } from "./GameState";
-import { blank, fixtureFile, levelPath, normalPicture, solveByHand, testGame } from "./testGame";
 
 describe("moving the window", () => {
   // level, window at (column, row), tap (column, row) -> window, moved

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { codesOf } from "../puzzle/board";
 import { fixtureScramble as scramble } from "../testing/levelFixture";
-import { fixtureFile, gameAfterResets, levelPath, solveByHand, testGame } from "./testGame";
+import {
+  fixtureFile,
+  gameAfterResets,
+  levelPath,
+  solveByHand,
+  testGame,
+} from "../testing/testGame";
 
 /** A level file that arrives only when the test says so. */
 function slowFile() {

@@ -1,10 +1,17 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Level } from "../puzzle/levels";
 import { setLanguage } from "../shell/i18n/translate";
+import {
+  draws,
+  fixtureFile,
+  levelPath,
+  solveByHand,
+  testGame,
+  wasteTwoMoves,
+} from "../testing/testGame";
 import type { GameState } from "./GameState";
 import { victoryMessage } from "./game/gameDialogs";
 import { noBestScore } from "./gamePorts";
-import { draws, fixtureFile, levelPath, solveByHand, testGame, wasteTwoMoves } from "./testGame";
 import { type VictoryButton, type VictoryScore, victoryOutcome } from "./victory";
 
 beforeAll(() => setLanguage("en_US"));

@@ -5,13 +5,13 @@ import { levelSpecs, type PreparedLevel, type ScrambleMove } from "../../puzzle/
 import { setLanguage } from "../../shell/i18n/translate";
 import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
-import { testNavigator } from "../../shell/navigation/testNavigator";
 import { register, unregister } from "../../shell/registry";
 import { metricsForShortSide } from "../../shell/screenMetrics";
 import { StarsChange } from "../../stars/StarsChange";
 import { fakeStarsAccount } from "../../testing/fakeStars";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../../testing/levelFixture";
 import { ManualScheduler } from "../../testing/ManualScheduler";
+import { testNavigator } from "../../testing/testNavigator";
 import { AppController } from "../AppController";
 import { GamePageController } from "../GamePageController";
 import { GameState } from "../GameState";

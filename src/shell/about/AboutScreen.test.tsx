@@ -3,9 +3,9 @@ import { signal } from "@preact/signals";
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LinkOpener } from "../../platform/links";
+import { testNavigator } from "../../testing/testNavigator";
 import { initLocalisation } from "../i18n/translate";
 import { Navigator } from "../navigation/Navigator";
-import { testNavigator } from "../navigation/testNavigator";
 import { register, unregister } from "../registry";
 import { AboutScreen, type AboutScreenProps } from "./AboutScreen";
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testNavigator } from "../../testing/testNavigator";
 import { currentLocale } from "../i18n/translate";
 import { Navigator } from "../navigation/Navigator";
 import { ScreenStack } from "../navigation/ScreenStack";
-import { testNavigator } from "../navigation/testNavigator";
 import { register, unregister } from "../registry";
 import { DialogButton } from "./DialogButton";
 import { type AppDialogOptions, showAppDialog } from "./showAppDialog";

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { testNavigator } from "../../testing/testNavigator";
 import ar from "../i18n/texts/ar.json";
 import { initLocalisation } from "../i18n/translate";
 import { Navigator } from "../navigation/Navigator";
 import { ScreenStack } from "../navigation/ScreenStack";
-import { testNavigator } from "../navigation/testNavigator";
 import { register, unregister } from "../registry";
 import { HomeScreen } from "./HomeScreen";
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { screen, testNavigator } from "../../testing/testNavigator";
 import { isRegistered, register, tryFind, unregister } from "../registry";
 import { Navigator, screenClass } from "./Navigator";
 import { ScreenStack } from "./ScreenStack";
 import { useBackHandler, useScreenController } from "./screenHooks";
-import { screen, testNavigator } from "./testNavigator";
 
 afterEach(cleanup);
 

@@ -1,14 +1,15 @@
 /** A game wired to fakes, for the tests of the game's state, its page controller and its rules. */
+
+import { AppController } from "../play/AppController";
+import { GamePageController } from "../play/GamePageController";
+import { GameState } from "../play/GameState";
+import { noBestScore, type ProgressRecorder } from "../play/gamePorts";
+import { LevelLoader } from "../play/levelLoader";
 import type { PreparedLevel, ScrambleMove } from "../puzzle/levels";
 import type { RandomSource } from "../puzzle/random";
-import { fakeStarsAccount } from "../testing/fakeStars";
-import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
-import { ManualScheduler } from "../testing/ManualScheduler";
-import { AppController } from "./AppController";
-import { GamePageController } from "./GamePageController";
-import { GameState } from "./GameState";
-import { noBestScore, type ProgressRecorder } from "./gamePorts";
-import { LevelLoader } from "./levelLoader";
+import { fakeStarsAccount } from "./fakeStars";
+import { fixturePicture as picture, fixtureScramble as scramble } from "./levelFixture";
+import { ManualScheduler } from "./ManualScheduler";
 
 export const levelPath = (name: string, pack: number, level: number) =>
   `assets/games/${name}_${pack}/${String(level).padStart(3, "0")}.json`;

@@ -15,7 +15,7 @@ export const baseUrl = process.env.E2E_BASE_URL ?? "http://127.0.0.1:4173/";
 /** The build with a made-up cloud project, for the test of the cloud client. */
 export const cloudBaseUrl = process.env.E2E_CLOUD_BASE_URL ?? "http://127.0.0.1:4174/";
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath)
     throw new Error("CHROME_PATH is not set: run the browser tests with `npm run e2e`.");

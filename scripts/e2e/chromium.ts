@@ -32,7 +32,7 @@ function inPlaywrightCache(): string | undefined {
   return undefined;
 }
 
-export function findChromium(): string | undefined {
+function findChromium(): string | undefined {
   const configured = process.env.CHROME_PATH;
   if (configured && existsSync(configured)) return configured;
   for (const name of namesOnPath) {

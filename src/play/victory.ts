@@ -28,7 +28,7 @@ export interface VictoryOutcome {
 }
 
 /** The chance of a star for a random game won without the solution. */
-export const randomStarChance = 0.07;
+const randomStarChance = 0.07;
 
 const allButtons: readonly VictoryButton[] = [
   "tr_play_other_game",

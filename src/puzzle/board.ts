@@ -2,7 +2,7 @@
 export type TileCode = string;
 
 /** One square of a board. Its place is fixed; play changes only its code. */
-export class Tile {
+class Tile {
   constructor(
     readonly column: number,
     readonly row: number,

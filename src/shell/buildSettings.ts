@@ -26,7 +26,7 @@ export interface DatabaseAccount {
   password: string;
 }
 
-export interface IosCloudProject extends CloudProject {
+interface IosCloudProject extends CloudProject {
   iosClientId: string | undefined;
   iosBundleId: string | undefined;
 }

@@ -16,7 +16,7 @@ export const levelPath = (name: string, pack: number, level: number) =>
 export const fixtureFile = JSON.stringify({ s: picture, t: scramble });
 
 /** Best scores per level number, as the progress store keeps them. */
-export class FakeProgress implements ProgressRecorder {
+class FakeProgress implements ProgressRecorder {
   readonly best = new Map<number, number>();
   readonly calls: number[] = [];
   constructor(private readonly app: AppController) {}

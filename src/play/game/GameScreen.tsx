@@ -49,7 +49,7 @@ export interface GameScreenProps {
  * Back: at once before the first move, otherwise only after the player confirms. A solved game
  * waits for its victory dialog, which is on its way.
  */
-export function leaveGame(game: GameState): void {
+function leaveGame(game: GameState): void {
   if (game.phase.peek() === "won") return;
   if (game.moves.peek() < 1) goBack();
   else askLeave(goBack);

@@ -10,10 +10,10 @@ import {
 } from "./orderedJson";
 import { isLevelName, isScore, mergeRecords } from "./progressRecord";
 
-export const progressSetting = "progress";
+const progressSetting = "progress";
 
 /** The chosen level, read when an operation works on "the chosen" one. */
-export interface ProgressChoice {
+interface ProgressChoice {
   readonly chosenLevel: ReadonlySignal<Level>;
   readonly pack: ReadonlySignal<number>;
   readonly levelNumber: ReadonlySignal<number>;

@@ -5,7 +5,7 @@ import { levelPacks, packKey } from "../../puzzle/levels";
 import type { ChosenLevel, Statistics, StatisticsSettings } from "./statistics";
 import { averageOf, isTree, parseTree, type StatisticsTree, totalsPaths } from "./statisticsTree";
 
-export const statisticsSetting = "stats";
+const statisticsSetting = "stats";
 export const seedPath = "assets/games/stats.json";
 /** The cache's default: nothing seeded or read yet. */
 const emptyCache = "{}";

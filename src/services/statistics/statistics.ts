@@ -31,10 +31,3 @@ export interface StatisticsSettings {
   getText(key: "stats"): string;
   setText(key: "stats", value: string): Promise<boolean>;
 }
-
-/** Totals that are never loaded and wins that are not sent: for a run without shared totals. */
-export const absentStatistics: Statistics = {
-  async loadStatistics() {},
-  recordPlay() {},
-  averageScore: () => 0,
-};

@@ -7,7 +7,7 @@ import { type TapPoint, tapPointOf } from "./swallowTaps";
 import "./dialog.css";
 
 /** The `data-dialog` of each dialog of the app. */
-export type DialogId =
+type DialogId =
   "victory" | "reset" | "leave" | "hint" | "solution" | "unlock" | "not-enough" | "rating";
 
 export interface AppDialogOptions {

@@ -7,7 +7,7 @@ export interface TapPoint {
 /** A phone's double-tap interval: the longest wait for the second tap of a double tap. */
 export const lateTapMs = 300;
 /** How far from the first tap a second one still counts as the same double tap. */
-export const tapSlopPx = 64;
+const tapSlopPx = 64;
 
 const tapEvents = ["pointerdown", "pointerup", "mousedown", "mouseup", "click", "dblclick"];
 

@@ -2,7 +2,7 @@ import type { SettingKind, SettingValue } from "../../platform/preferences";
 
 // The shape of a settings table: its rows, their keys and kinds.
 
-export interface SettingDefault {
+interface SettingDefault {
   readonly key: string;
   readonly value: SettingValue;
   /**

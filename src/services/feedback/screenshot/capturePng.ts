@@ -1,7 +1,7 @@
 import { paintStrokes, type Stroke } from "./drawing";
 
 /** Device pixels per app pixel of the screenshot: sharp on every phone screen. */
-export const screenshotScale = 3;
+const screenshotScale = 3;
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {

@@ -59,13 +59,14 @@ export function testGame(options: TestGameOptions = {}) {
   const logged: string[] = [];
   const generated = options.generated ?? { level: "easy", grid: picture, scramble };
   const generator = {
-    grid: [] as string[][],
-    scrambleList: [] as ScrambleMove[],
     drawRandomLevel: () => generated.level,
     generate(level: PreparedLevel) {
       if (level !== generated.level) throw new Error(`generated ${level}, not the drawn level`);
-      this.grid = generated.grid.map((row) => [...row]);
-      this.scrambleList = generated.scramble.map((move) => [...move] as ScrambleMove);
+      return {
+        level,
+        codes: generated.grid.map((row) => [...row]),
+        scramble: generated.scramble.map((move) => [...move] as ScrambleMove),
+      };
     },
   };
   const sound = { played: 0, playVictorySound: () => sound.played++ };

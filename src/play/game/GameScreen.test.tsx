@@ -46,15 +46,13 @@ function openGame({
   if (draws.length > 0) app.chooseRandom();
   // Random games: the fixture picture with one turn to take back, on any board size.
   const generator = {
-    grid: [] as string[][],
-    scrambleList: [] as ScrambleMove[],
     drawRandomLevel: (): PreparedLevel => draws.shift() ?? "easy",
     generate(level: PreparedLevel) {
       const n = levelSpecs[level].boardSize;
-      this.grid = Array.from({ length: n }, (_, r) =>
+      const codes = Array.from({ length: n }, (_, r) =>
         Array.from({ length: n }, (_, c) => picture[r]?.[c] ?? "0000"),
       );
-      this.scrambleList = [[0, 0, true]];
+      return { level, codes, scramble: [[0, 0, true]] as ScrambleMove[] };
     },
   };
   const game = new GameState({

@@ -3,7 +3,6 @@ import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
 import { textValue } from "../platform/preferences";
 import { AppController } from "../play/AppController";
-import { GameState } from "../play/GameState";
 import de_DE from "../shell/i18n/texts/de_DE.json";
 import { initLocalisation } from "../shell/i18n/translate";
 import { Navigator } from "../shell/navigation/Navigator";
@@ -15,7 +14,7 @@ import { fakePlatform, memoryPreferences } from "../testing/fakePlatform";
 import { AppRoot } from "./AppRoot";
 import { createApp } from "./createApp";
 
-const appWide = [ThemeController, AppController, GameState, Navigator] as const;
+const appWide = [ThemeController, AppController, Navigator] as const;
 
 afterEach(() => {
   cleanup();

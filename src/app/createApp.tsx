@@ -1,6 +1,6 @@
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
-import { GameState } from "../play/GameState";
+import type { GamePageDeps } from "../play/GamePageController";
 import { GameScreenParts } from "../play/game/openGameScreen";
 import { LevelLoader } from "../play/levelLoader";
 import { RandomLevelGenerator } from "../puzzle/generator";
@@ -10,7 +10,6 @@ import { ScreenshotOverlayController } from "../services/feedback/screenshot/Scr
 import { RatingPrompt } from "../services/rating/RatingPrompt";
 import { SoundService } from "../services/sound/SoundService";
 import { LevelStatistics } from "../services/statistics/LevelStatistics";
-import type { ChosenLevel } from "../services/statistics/statistics";
 import { Announcer } from "../shell/announce/Announcer";
 import { buildSettings, testRewardedAdUnits } from "../shell/buildSettings";
 import { debugLog } from "../shell/debugLog";
@@ -49,11 +48,6 @@ export function createApp(store: AppSettings, platform: Platform) {
     settings: store,
     assets: platform.assets,
     database: platform.database,
-    chosen: (): ChosenLevel => ({
-      level: app.chosenLevel.value,
-      pack: app.pack.value,
-      levelNumber: app.levelNumber.value,
-    }),
     log,
   });
   const app: AppController = register(
@@ -61,22 +55,19 @@ export function createApp(store: AppSettings, platform: Platform) {
     new AppController(stars, { settings: store, statistics, log, notSaved }),
   );
   const sound = new SoundService({ audio: platform.audio, settings: store, log });
-  const game = register(
-    GameState,
-    new GameState({
-      app,
-      levels: new LevelLoader({
-        readText: (path) => platform.assets.readText(path),
-        generator: new RandomLevelGenerator(platform.random, () => platform.random),
-      }),
-      random: platform.random,
-      scheduler,
-      progress: app.progress,
-      stars,
-      sound,
-      log,
+  const games: GamePageDeps = {
+    app,
+    levels: new LevelLoader({
+      readText: (path) => platform.assets.readText(path),
+      generator: new RandomLevelGenerator(platform.random, () => platform.random),
     }),
-  );
+    random: platform.random,
+    scheduler,
+    progress: app.progress,
+    stars,
+    sound,
+    log,
+  };
 
   const ads = new RewardedAds({
     client: platform.ads,
@@ -149,9 +140,7 @@ export function createApp(store: AppSettings, platform: Platform) {
   );
   register(
     GameScreenParts,
-    new GameScreenParts(app, game, navigator, scheduler, starsChange, (text) =>
-      announcer.announce(text),
-    ),
+    new GameScreenParts(app, games, navigator, starsChange, (text) => announcer.announce(text)),
   );
 
   const pageActions: PageActionHandlers = {

@@ -80,7 +80,7 @@ describe("a game takes moves only while its picture is on the board and not yet 
     expect(codesOf(game.playerBoard.value)).toEqual(solved);
     expect(game.moves.value).toBe(scramble.length);
     scheduler.advance(550);
-    expect(game.victory.value?.score).toEqual({ score: scramble.length, previousBest: 999999 });
+    expect(page.victory.value?.score).toEqual({ score: scramble.length, previousBest: 999999 });
     expect(progress.calls).toEqual([scramble.length]);
   });
 });
@@ -99,8 +99,8 @@ describe("a deferred turn lands where it was meant", () => {
     expect([game.windowColumn.value, game.windowRow.value]).toEqual([1, 1]);
     expect(game.moves.value).toBe(0);
     // The window view shows its block at rest, as the board now holds it.
-    expect(page.windowCodes.value).toEqual(start.slice(1, 3).map((row) => row.slice(1, 3)));
-    expect(page.windowTurns.value).toBe(0);
+    expect(page.window.windowCodes.value).toEqual(start.slice(1, 3).map((row) => row.slice(1, 3)));
+    expect(page.window.windowTurns.value).toBe(0);
   });
 
   it("a move made before the undo's turn lands can still be undone", async () => {
@@ -126,7 +126,7 @@ describe("a deferred turn lands where it was meant", () => {
     scheduler.advance(25);
     expected.scheduler.advance(25);
     expect(codesOf(game.playerBoard.value)).toEqual(codesOf(expected.game.playerBoard.value));
-    expect(page.windowTurns.value).toBe(0);
+    expect(page.window.windowTurns.value).toBe(0);
   });
 });
 
@@ -147,7 +147,7 @@ describe("while the solution plays", () => {
     expect(game.moves.value).toBe(0);
     expect(page.playingSolution.value).toBe(false);
     scheduler.advance(750);
-    expect(game.victory.value).toEqual({
+    expect(page.victory.value).toEqual({
       score: null,
       buttons: ["tr_play_other_game", "tr_reset", "tr_play_next_game"],
     });

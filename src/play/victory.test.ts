@@ -9,7 +9,7 @@ import {
   testGame,
   wasteTwoMoves,
 } from "../testing/testGame";
-import type { GameState } from "./GameState";
+import type { GamePageController } from "./GamePageController";
 import { victoryMessage } from "./game/gameDialogs";
 import { noBestScore } from "./gamePorts";
 import { type VictoryButton, type VictoryScore, victoryOutcome } from "./victory";
@@ -17,8 +17,8 @@ import { type VictoryButton, type VictoryScore, victoryOutcome } from "./victory
 beforeAll(() => setLanguage("en_US"));
 
 /** The victory dialog's message for the victory the game shows. */
-function shownMessage(game: GameState): string | undefined {
-  const victory = game.victory.value;
+function shownMessage(page: GamePageController): string | undefined {
+  const victory = page.victory.value;
   return victory ? victoryMessage(victory) : undefined;
 }
 
@@ -43,9 +43,9 @@ describe("winning", () => {
       expect(awarded).toEqual(stars);
       expect(sound.played).toBe(1);
       scheduler.advance(749);
-      expect(game.victory.value).toBeNull();
+      expect(page.victory.value).toBeNull();
       scheduler.advance(1);
-      expect(shownMessage(game)).toBe(`Your score is ${score}!\n${bestLine}`);
+      expect(shownMessage(page)).toBe(`Your score is ${score}!\n${bestLine}`);
     },
   );
 
@@ -54,13 +54,13 @@ describe("winning", () => {
     await page.open();
     solveByHand(game, page);
     scheduler.advance(750);
-    game.dismissVictory();
+    page.dismissVictory();
     await page.newGame(false);
-    expect(game.victory.value).toBeNull();
+    expect(page.victory.value).toBeNull();
     solveByHand(game, page);
     scheduler.advance(750);
     expect(awarded).toEqual([1]);
-    expect(shownMessage(game)).toBe("Your score is 3!\nYour best: 3");
+    expect(shownMessage(page)).toBe("Your score is 3!\nYour best: 3");
   });
 
   it("counts one win per game, however often the board is solved again before the dialog", async () => {
@@ -88,7 +88,7 @@ describe("winning", () => {
     await page.open();
     solveByHand(game, page);
     scheduler.advance(750);
-    expect(game.victory.value?.buttons).toEqual(expected);
+    expect(page.victory.value?.buttons).toEqual(expected);
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe("winning", () => {
     scheduler.advance(750);
     expect(awarded).toEqual(stars);
     expect(progress.best.size).toBe(0);
-    expect(shownMessage(game)).toBe("Your score is 3!\nThis is your best score!");
+    expect(shownMessage(page)).toBe("Your score is 3!\nThis is your best score!");
   });
 
   it.each(["newGame", "dispose"] as const)("drops a pending victory on %s", async (stop) => {
@@ -112,7 +112,7 @@ describe("winning", () => {
     if (stop === "dispose") page.dispose();
     else await page.newGame(false);
     scheduler.advance(1000);
-    expect(game.victory.value).toBeNull();
+    expect(page.victory.value).toBeNull();
   });
 });
 

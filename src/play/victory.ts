@@ -1,4 +1,9 @@
-import { noBestScore } from "./gamePorts";
+import { effect, untracked } from "@preact/signals";
+import type { Scheduler } from "../platform/scheduler";
+import type { RandomSource } from "../puzzle/random";
+import type { StarsAccount } from "../stars/StarsAccount";
+import type { GameState } from "./GameState";
+import { noBestScore, type ProgressRecorder, type VictorySound } from "./gamePorts";
 
 export type VictoryButton = "tr_play_other_game" | "tr_reset" | "tr_play_next_game";
 
@@ -51,4 +56,63 @@ export function victoryOutcome(won: WonGame, draw: () => number): VictoryOutcome
   const earnsStar =
     score !== null && (won.random ? draw() < randomStarChance : score.previousBest === noBestScore);
   return { victory: { score, buttons }, earnsStar };
+}
+
+/** What a win touches outside the game. */
+export interface WinDeps {
+  progress: ProgressRecorder;
+  stars: Pick<StarsAccount, "addStars">;
+  sound: VictorySound;
+  random: RandomSource;
+  scheduler: Scheduler;
+}
+
+const starsPerWin = 1;
+const victoryDelayMs = 750;
+
+/**
+ * Follows one game's outcome: a scored win is recorded, may earn a star and plays the victory
+ * sound at once; 750 ms later `show` gets the victory dialog's contents. Returns the stop, which
+ * also drops a dialog not yet shown.
+ */
+export function followOutcome(
+  game: GameState,
+  deps: WinDeps,
+  show: (victory: Victory) => void,
+): () => void {
+  let cancelShow: (() => void) | undefined;
+  const stop = effect(() => {
+    const outcome = game.outcome.value;
+    if (outcome === null) return;
+    untracked(() => {
+      const { choice } = game;
+      const score: VictoryScore | null =
+        outcome.score === null
+          ? null
+          : {
+              score: outcome.score,
+              previousBest: deps.progress.recordResult(choice, outcome.score),
+            };
+      const { victory, earnsStar } = victoryOutcome(
+        {
+          random: choice.level === "random",
+          levelNumber: choice.levelNumber,
+          levelCount: choice.levelCount,
+          score,
+        },
+        () => deps.random.next(),
+      );
+      if (earnsStar) deps.stars.addStars(starsPerWin);
+      if (score !== null) deps.sound.playVictorySound();
+      cancelShow = deps.scheduler.after(victoryDelayMs, () => {
+        cancelShow = undefined;
+        show(victory);
+      });
+    });
+  });
+  return () => {
+    stop();
+    cancelShow?.();
+    cancelShow = undefined;
+  };
 }

@@ -45,8 +45,8 @@ function joinedGrid(n: number, cuts: readonly string[] = []): string[][] {
 
 /** The whole picture turned clockwise by quarter turns, so a seam lands on another border. */
 function turned(codes: string[][], quarters: number): string[][] {
-  const board = boardFromCodes(codes);
-  for (let i = 0; i < quarters; i++) rotateBlock(board, 0, 0, codes.length, true);
+  let board = boardFromCodes(codes);
+  for (let i = 0; i < quarters; i++) board = rotateBlock(board, 0, 0, codes.length, true);
   return codesOf(board);
 }
 

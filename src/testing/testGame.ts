@@ -2,11 +2,12 @@
 
 import { AppController } from "../play/AppController";
 import { GamePageController } from "../play/GamePageController";
-import { GameState } from "../play/GameState";
+import type { GameState } from "../play/GameState";
 import { noBestScore, type ProgressRecorder } from "../play/gamePorts";
 import { LevelLoader } from "../play/levelLoader";
 import type { PreparedLevel, ScrambleMove } from "../puzzle/levels";
 import type { RandomSource } from "../puzzle/random";
+import type { ChosenLevel } from "../services/statistics/statistics";
 import { fakeStarsAccount } from "./fakeStars";
 import { fixturePicture as picture, fixtureScramble as scramble } from "./levelFixture";
 import { ManualScheduler } from "./ManualScheduler";
@@ -19,13 +20,14 @@ export const fixtureFile = JSON.stringify({ s: picture, t: scramble });
 class FakeProgress implements ProgressRecorder {
   readonly best = new Map<number, number>();
   readonly calls: number[] = [];
-  constructor(private readonly app: AppController) {}
-  recordResult(score: number): number {
+  /** The levels the wins were recorded for, in order. */
+  readonly levels: ChosenLevel[] = [];
+  recordResult(won: ChosenLevel, score: number): number {
     this.calls.push(score);
-    if (this.app.chosenLevel.value === "random") return noBestScore;
-    const level = this.app.levelNumber.value;
-    const previous = this.best.get(level) ?? noBestScore;
-    if (score < previous) this.best.set(level, score);
+    this.levels.push({ level: won.level, pack: won.pack, levelNumber: won.levelNumber });
+    if (won.level === "random") return noBestScore;
+    const previous = this.best.get(won.levelNumber) ?? noBestScore;
+    if (score < previous) this.best.set(won.levelNumber, score);
     return previous;
   }
 }
@@ -54,7 +56,7 @@ export function testGame(options: TestGameOptions = {}) {
   const files: Record<string, string> = options.files ?? {
     [levelPath("easy", 1, 1)]: fixtureFile,
   };
-  const progress = new FakeProgress(app);
+  const progress = new FakeProgress();
   const awarded: number[] = [];
   const logged: string[] = [];
   const generated = options.generated ?? { level: "easy", grid: picture, scramble };
@@ -70,7 +72,7 @@ export function testGame(options: TestGameOptions = {}) {
     },
   };
   const sound = { played: 0, playVictorySound: () => sound.played++ };
-  const game = new GameState({
+  const page = new GamePageController({
     app,
     levels: new LevelLoader({
       readText:
@@ -89,8 +91,22 @@ export function testGame(options: TestGameOptions = {}) {
     sound,
     log: (line) => logged.push(line),
   });
-  const page = new GamePageController(game, scheduler);
+  const game = currentGame(page);
   return { app, game, page, scheduler, progress, awarded, logged, sound, generator };
+}
+
+/**
+ * The game the page shows at the moment of each use: a load brings a new game, and a test reads
+ * on through the same name.
+ */
+export function currentGame(page: GamePageController): GameState {
+  return new Proxy({} as GameState, {
+    get(_, key) {
+      const game = page.game.value;
+      const value = Reflect.get(game, key, game);
+      return typeof value === "function" ? value.bind(game) : value;
+    },
+  });
 }
 
 /** The player's way back: the scramble's moves in reverse, each turned the other way. */

@@ -19,7 +19,11 @@ import "./chooser.css";
 
 /** Its own view, so the totals' arrival from the database redraws only the averages. */
 function AverageScore({ levelNumber, app }: { levelNumber: number; app: AppController }) {
-  const average = app.statistics.averageScore(levelNumber);
+  const average = app.statistics.averageScore({
+    level: app.chosenLevel.value,
+    pack: app.pack.value,
+    levelNumber,
+  });
   return <span data-average={average}>{average}</span>;
 }
 

@@ -38,7 +38,10 @@ let prefs: MemoryPreferences;
 async function start(
   stored: { balance?: number; progress?: string } = {},
   body = "grid",
-  statistics: PlayerStorage["statistics"] = { recordPlay() {}, averageScore: (n) => n * 2 },
+  statistics: PlayerStorage["statistics"] = {
+    recordPlay() {},
+    averageScore: ({ levelNumber }) => levelNumber * 2,
+  },
 ) {
   prefs = memoryPreferences({
     ...(stored.balance !== undefined && { pref_balance: intValue(stored.balance) }),
@@ -160,7 +163,7 @@ describe("the pack card grid", () => {
     await start();
     await step(() => {
       app.choosePack("easy", 1, 25);
-      app.progress.recordResult(7);
+      app.progress.recordResult({ level: "easy", pack: 1, levelNumber: 1 }, 7);
       app.stars.addStars(1);
     });
     expect(text(card("easy_1"))).toBe("Easy1 / 25");
@@ -292,7 +295,7 @@ describe("the level list", () => {
     await showPack('{"Level.normal_2":{"enabled":true,"3":9}}');
     await step(() => {
       app.chooseLevelNumber(3);
-      app.progress.recordResult(6);
+      app.progress.recordResult({ level: "normal", pack: 2, levelNumber: 3 }, 6);
     });
     expect(text(tile(3))).toBe("366");
     await step(() => {
@@ -310,7 +313,6 @@ describe("the level list", () => {
       },
       assets: { readText: () => Promise.reject(new Error("not read with a cache")) },
       database,
-      chosen: () => ({ level: app.chosenLevel.value, pack: app.pack.value, levelNumber: 1 }),
       log: () => {},
     });
     await start({}, "levels", statistics);

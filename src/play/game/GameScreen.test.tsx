@@ -11,10 +11,10 @@ import { StarsChange } from "../../stars/StarsChange";
 import { fakeStarsAccount } from "../../testing/fakeStars";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../../testing/levelFixture";
 import { ManualScheduler } from "../../testing/ManualScheduler";
+import { currentGame } from "../../testing/testGame";
 import { testNavigator } from "../../testing/testNavigator";
 import { AppController } from "../AppController";
 import { GamePageController } from "../GamePageController";
-import { GameState } from "../GameState";
 import { noBestScore } from "../gamePorts";
 import { LevelLoader } from "../levelLoader";
 import { GameScreen } from "./GameScreen";
@@ -55,7 +55,7 @@ function openGame({
       return { level, codes, scramble: [[0, 0, true]] as ScrambleMove[] };
     },
   };
-  const game = new GameState({
+  const page = new GamePageController({
     app,
     levels: new LevelLoader({ readText, generator }),
     random: { next: () => 0.5 },
@@ -65,7 +65,7 @@ function openGame({
     sound: { playVictorySound: () => {} },
     log: () => {},
   });
-  const page = new GamePageController(game, scheduler);
+  const game = currentGame(page);
   const announced: string[] = [];
   const view = render(<ScreenStack navigator={navigator} />);
   const loaded = page.open();
@@ -76,7 +76,6 @@ function openGame({
       render: () => (
         <GameScreen
           app={app}
-          game={game}
           page={page}
           metrics={metricsForShortSide(400)}
           navigator={navigator}
@@ -401,7 +400,7 @@ describe("the end of a game", () => {
     expect(victory?.textContent).toContain("Your score is 3!");
     const labels = [...(victory?.querySelectorAll("button") ?? [])].map((b) => b.textContent);
     expect(labels).toEqual(["Play other game", "Reset", "Play next game"]);
-    expect(g.game.victory.value).toBeNull();
+    expect(g.page.victory.value).toBeNull();
     g.dialogButton("victory", "Play other game");
     expect(g.dialog("victory")).toBeNull();
     expect(g.navigator.screens.value.map((s) => s.screen.kind)).toEqual(["home"]);

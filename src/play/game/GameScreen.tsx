@@ -35,7 +35,7 @@ import "./game.css";
 
 export interface GameScreenProps {
   app: AppController;
-  game: GameState;
+  /** The visit, with the game it shows. */
   page: GamePageController;
   metrics: ScreenMetrics;
   navigator: Navigator;
@@ -56,13 +56,14 @@ function leaveGame(game: GameState): void {
 }
 
 export function GameScreen(props: GameScreenProps) {
-  const { app, game, page, metrics, navigator, starsChange, announce } = props;
-  const leave = () => leaveGame(game);
+  const { app, page, metrics, navigator, starsChange, announce } = props;
+  const game = page.game.value;
+  const leave = () => leaveGame(page.game.peek());
   useBackHandler(leave);
-  useVictoryDialog(game, page, announce);
+  useVictoryDialog(page, announce);
   useGameKeys(game, page, navigator, leave);
   useGameAnnouncements(game, announce);
-  const layout = gameLayout(useWindowSize(), metrics, game.playerBoard.value.length);
+  const layout = gameLayout(useWindowSize(), metrics, game.n);
   const parts: PartProps = { game, page, layout };
   const board = (
     <>
@@ -220,17 +221,13 @@ function ControlRow({ page, layout }: PartProps) {
   );
 }
 
-function useVictoryDialog(
-  game: GameState,
-  page: GamePageController,
-  announce: (text: string) => void,
-): void {
+function useVictoryDialog(page: GamePageController, announce: (text: string) => void): void {
   useEffect(
     () =>
       effect(() => {
-        const victory = game.victory.value;
+        const victory = page.victory.value;
         if (victory === null) return;
-        game.dismissVictory();
+        page.dismissVictory();
         announce(`${translate("tr_congrats")} ${victoryMessage(victory)}`.trim());
         showVictory(victory, {
           tr_play_other_game: goBack,
@@ -238,6 +235,6 @@ function useVictoryDialog(
           tr_play_next_game: () => page.newGame(true),
         });
       }),
-    [game, page, announce],
+    [page, announce],
   );
 }

@@ -7,9 +7,9 @@ import { GameScreenParts } from "./openGameScreen";
 
 /** One visit to the game screen, on the parts the app's root made. */
 export function GameScreenRoute() {
-  const { app, game, navigator, scheduler, starsChange, announce } = find(GameScreenParts);
+  const { app, games, navigator, starsChange, announce } = find(GameScreenParts);
   const page = useScreenController(GamePageController, () => {
-    const controller = new GamePageController(game, scheduler);
+    const controller = new GamePageController(games);
     // Before the first drawing, so the previous game's boards never show.
     controller.open();
     return controller;
@@ -17,7 +17,6 @@ export function GameScreenRoute() {
   return (
     <GameScreen
       app={app}
-      game={game}
       page={page}
       metrics={screenMetrics()}
       navigator={navigator}

@@ -1,19 +1,17 @@
-import type { Scheduler } from "../../platform/scheduler";
 import type { Navigator } from "../../shell/navigation/Navigator";
 import { openWhenLoaded } from "../../shell/navigation/openWhenLoaded";
 import { find } from "../../shell/registry";
 import type { StarsChange } from "../../stars/StarsChange";
 import type { AppController } from "../AppController";
-import type { GameState } from "../GameState";
+import type { GamePageDeps } from "../GamePageController";
 
 /** What every visit to the game screen is built from: made once by the app's root and registered. */
 export class GameScreenParts {
   constructor(
     readonly app: AppController,
-    readonly game: GameState,
+    /** What each visit's games are loaded, timed and rewarded with. */
+    readonly games: GamePageDeps,
     readonly navigator: Navigator,
-    /** Times the visit's window turns, hint and solution. */
-    readonly scheduler: Scheduler,
     readonly starsChange: StarsChange,
     /** Reads a text out through the app's live region. */
     readonly announce: (text: string) => void,

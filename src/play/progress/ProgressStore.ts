@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
 import { type Level, levelPacks, progressKey } from "../../puzzle/levels";
-import type { StatisticsRecorder } from "../../services/statistics/statistics";
+import type { ChosenLevel, StatisticsRecorder } from "../../services/statistics/statistics";
 import { noBestScore, type ProgressRecorder } from "../gamePorts";
 import {
   type JsonObject,
@@ -80,23 +80,27 @@ export class ProgressStore implements ProgressRecorder {
   /** Best score of level n of the chosen pack; `noBestScore` when unsolved or in random mode. */
   bestScore(levelNumber = this.deps.choice.levelNumber.value): number {
     const { chosenLevel, pack } = this.deps.choice;
-    if (chosenLevel.value === "random") return noBestScore;
-    this.loadProgress();
-    const score = this.entry(chosenLevel.value, pack.value)?.get(String(levelNumber));
-    return isScore(score) ? score : noBestScore;
+    return this.bestOf({ level: chosenLevel.value, pack: pack.value, levelNumber });
   }
 
-  /** Stores a strictly better score of the chosen level and returns the previous best. */
-  recordResult(score: number): number {
-    const previous = this.bestScore();
-    const { chosenLevel, pack, levelNumber } = this.deps.choice;
-    if (chosenLevel.value === "random") return previous;
+  /** Stores a strictly better score of `won` and returns the previous best. */
+  recordResult(won: ChosenLevel, score: number): number {
+    const previous = this.bestOf(won);
+    const { level, pack, levelNumber } = won;
+    if (level === "random") return previous;
     if (score < previous) {
-      this.entryForChange(chosenLevel.value, pack.value).set(String(levelNumber.value), score);
+      this.entryForChange(level, pack).set(String(levelNumber), score);
       void this.saveProgress();
     }
-    this.deps.statistics.recordPlay(score);
+    this.deps.statistics.recordPlay(won, score);
     return previous;
+  }
+
+  private bestOf({ level, pack, levelNumber }: ChosenLevel): number {
+    if (level === "random") return noBestScore;
+    this.loadProgress();
+    const score = this.entry(level, pack)?.get(String(levelNumber));
+    return isScore(score) ? score : noBestScore;
   }
 
   /** The levels of the pack with a best score; members that name no level of it do not count. */

@@ -153,3 +153,44 @@ describe("while the solution plays", () => {
     });
   });
 });
+
+describe("each load is a game of its own", () => {
+  it("a level file that arrives after the next load leaves the game shown alone", async () => {
+    const arrivals = new Map<string, (text: string) => void>();
+    const readText = (path: string) =>
+      new Promise<string>((resolve) => {
+        arrivals.set(path, resolve);
+      });
+    const { app, page } = testGame({ readText });
+    const first = page.open();
+    const abandoned = page.game.value;
+    app.chooseLevelNumber(2);
+    const second = page.newGame(false);
+    arrivals.get(levelPath("easy", 1, 2))?.(fixtureFile);
+    await second;
+    const shown = page.game.value;
+    page.rotateByPlayer(true);
+    const codes = codesOf(shown.playerBoard.value);
+    const late = [
+      ["0110", "0111", "0011"],
+      ["1110", "1111", "1011"],
+      ["1100", "1101", "1001"],
+    ];
+    arrivals.get(levelPath("easy", 1, 1))?.(JSON.stringify({ s: late, t: scramble }));
+    await first;
+    expect(page.game.value).toBe(shown);
+    expect([codesOf(shown.playerBoard.value), shown.moves.value]).toEqual([codes, 1]);
+    // The late file went to the game it was read for, which nobody shows.
+    expect(abandoned).not.toBe(shown);
+    expect(codesOf(abandoned.targetBoard.value)).toEqual(late);
+  });
+
+  it("records a win for the level the game was loaded with, whatever was chosen since", async () => {
+    const { app, game, page, progress } = testGame();
+    await page.open();
+    app.choosePack("hard", 2, 50);
+    app.chooseLevelNumber(7);
+    solveByHand(game, page);
+    expect(progress.levels).toEqual([{ level: "easy", pack: 1, levelNumber: 1 }]);
+  });
+});

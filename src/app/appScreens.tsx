@@ -1,4 +1,5 @@
 import type { Platform } from "../platform/platform";
+import type { ChooserParts } from "../play/chooser/chooserParts";
 import { PackCardGrid } from "../play/chooser/PackCardGrid";
 import { prefetchGameScreen } from "../play/game/openGameScreen";
 import { openStoreListing } from "../services/rating/openStoreListing";
@@ -21,20 +22,25 @@ import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
 export interface HomeParts {
   stars: StarsAccount;
   starsChange: StarsChange;
+  /** The pack cards' parts, read when the home screen is drawn. */
+  chooser: () => ChooserParts;
+  onExit: () => void;
   onAbout: () => void;
   onBuilt: () => void;
 }
 
 /** The app's first and bottom screen, with the pack cards and the balance. */
-export function homeScreen({ stars, starsChange, onAbout, onBuilt }: HomeParts): Screen {
+export function homeScreen(parts: HomeParts): Screen {
+  const { stars, starsChange, chooser, onExit, onAbout, onBuilt } = parts;
   return {
     kind: "home",
     typeName: "HomeScreen",
     render: () => (
       <HomeScreen
-        grid={<PackCardGrid />}
+        grid={<PackCardGrid parts={chooser()} />}
         balanceBar={<BalanceBar account={stars} showAddButton />}
         starsChange={<StarsChangeIndicator change={starsChange} />}
+        onExit={onExit}
         onAbout={onAbout}
         onBuilt={onBuilt}
       />
@@ -79,6 +85,7 @@ export function appScreens(parts: ScreenParts) {
         music={sound}
         onRate={() => openStoreListing(platform.review, buildSettings.storeAppId, debugLog)}
         onFeedback={openFeedback}
+        onBack={goBack}
         iosSwitches={platform.kind === "ios"}
       />
     ),
@@ -97,6 +104,7 @@ export function appScreens(parts: ScreenParts) {
         links={platform.links}
         log={debugLog}
         onFeedback={openFeedback}
+        onBack={goBack}
       />
     ),
   }));

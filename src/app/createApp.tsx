@@ -1,7 +1,8 @@
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
+import type { ChooserParts } from "../play/chooser/chooserParts";
 import type { GamePageDeps } from "../play/GamePageController";
-import { GameScreenParts } from "../play/game/openGameScreen";
+import { gameScreenOpener } from "../play/game/openGameScreen";
 import { LevelLoader } from "../play/levelLoader";
 import { RandomLevelGenerator } from "../puzzle/generator";
 import { FeedbackForm } from "../services/feedback/FeedbackForm";
@@ -19,6 +20,7 @@ import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import { Notice } from "../shell/notice/Notice";
 import { packageInfo } from "../shell/packageInfo";
 import { register } from "../shell/registry";
+import { screenMetrics } from "../shell/screenMetrics";
 import type { AppSettings } from "../shell/settings/appSettings";
 import { ThemeController } from "../shell/theme/ThemeController";
 import type { PageActionHandlers } from "../shell/widgets/PageActions";
@@ -33,12 +35,12 @@ export type App = ReturnType<typeof createApp>;
 
 /**
  * Builds the app-wide controllers and services from the platform's ports and the opened store,
- * and registers those the screens find by class.
+ * and hands each screen the parts it uses. The navigator is registered for the dialogs alone.
  */
 export function createApp(store: AppSettings, platform: Platform) {
   const log = debugLog;
   const { scheduler } = platform;
-  const theme = register(ThemeController, ThemeController.fromSettings(store));
+  const theme = ThemeController.fromSettings(store);
   const starsChange = new StarsChange(scheduler);
   const notice = new Notice(scheduler);
   const announcer = new Announcer();
@@ -50,10 +52,7 @@ export function createApp(store: AppSettings, platform: Platform) {
     database: platform.database,
     log,
   });
-  const app: AppController = register(
-    AppController,
-    new AppController(stars, { settings: store, statistics, log, notSaved }),
-  );
+  const app = new AppController(stars, { settings: store, statistics, log, notSaved });
   const sound = new SoundService({ audio: platform.audio, settings: store, log });
   const games: GamePageDeps = {
     app,
@@ -123,9 +122,12 @@ export function createApp(store: AppSettings, platform: Platform) {
   const navigator = register(
     Navigator,
     new Navigator(
+      // Drawn once the navigator is there, from the chooser's parts built below.
       homeScreen({
         stars,
         starsChange,
+        chooser: () => chooser,
+        onExit: () => navigator.exitApp(),
         onAbout: screens.openAbout,
         onBuilt: () => rating.scheduleCheck(),
       }),
@@ -138,10 +140,16 @@ export function createApp(store: AppSettings, platform: Platform) {
       },
     ),
   );
-  register(
-    GameScreenParts,
-    new GameScreenParts(app, games, navigator, starsChange, (text) => announcer.announce(text)),
-  );
+  const metrics = screenMetrics();
+  const openGame = gameScreenOpener({
+    app,
+    games,
+    navigator,
+    metrics,
+    starsChange,
+    announce: (text) => announcer.announce(text),
+  });
+  const chooser: ChooserParts = { app, navigator, openGame, metrics };
 
   const pageActions: PageActionHandlers = {
     openFeedback: feedback,

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { intValue, textValue } from "../../platform/preferences";
 import { LevelStatistics } from "../../services/statistics/LevelStatistics";
 import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
 import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
 import { register, unregister } from "../../shell/registry";
+import { metricsForShortSide } from "../../shell/screenMetrics";
 import { type AppSettings, settingDefaults } from "../../shell/settings/appSettings";
 import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { BalanceBar } from "../../stars/BalanceBar";
@@ -18,15 +19,11 @@ import { ManualScheduler } from "../../testing/ManualScheduler";
 import { testNavigator } from "../../testing/testNavigator";
 import { AppController } from "../AppController";
 import type { PlayerStorage } from "../progress/playerStorage";
+import type { ChooserParts } from "./chooserParts";
 import { LevelListScreen } from "./LevelListScreen";
 import { PackCardGrid } from "./PackCardGrid";
 
-const opened = vi.hoisted(() => ({ games: 0 }));
-vi.mock("../game/openGameScreen", () => ({
-  openGameScreen: () => {
-    opened.games++;
-  },
-}));
+const opened = { games: 0 };
 
 let app: AppController;
 let settings: AppSettings;
@@ -48,23 +45,32 @@ async function start(
     ...(stored.progress !== undefined && { pref_progress: textValue(stored.progress) }),
   });
   settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
-  app = register(
-    AppController,
-    new AppController(new StoredStarsAccount(settings, new StarsChange(new ManualScheduler())), {
+  app = new AppController(
+    new StoredStarsAccount(settings, new StarsChange(new ManualScheduler())),
+    {
       settings,
       statistics,
       log: () => {},
       notSaved: () => notices++,
-    }),
+    },
   );
+  const parts: ChooserParts = {
+    app,
+    // The navigator below, made with the screen that these parts draw.
+    get navigator() {
+      return navigator;
+    },
+    openGame: () => opened.games++,
+    metrics: metricsForShortSide(Math.min(window.innerWidth, window.innerHeight)),
+  };
   const home =
     body === "grid" ? (
       <>
-        <PackCardGrid />
+        <PackCardGrid parts={parts} />
         <BalanceBar account={app.stars} showAddButton />
       </>
     ) : (
-      <LevelListScreen />
+      <LevelListScreen parts={parts} />
     );
   navigator = register(Navigator, testNavigator(home).navigator);
   page = render(<ScreenStack navigator={navigator} />).container as HTMLElement;
@@ -79,7 +85,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   unregister(Navigator);
-  unregister(AppController);
   currentLocale.value = undefined;
 });
 

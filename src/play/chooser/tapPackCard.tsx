@@ -2,7 +2,7 @@ import { DialogButton } from "../../shell/dialog/DialogButton";
 import { showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate } from "../../shell/i18n/translate";
 import type { AppController } from "../AppController";
-import { openGameScreen } from "../game/openGameScreen";
+import type { ChooserParts } from "./chooserParts";
 import { openLevelList } from "./LevelListScreen";
 import type { PackCard } from "./packCatalogue";
 import { cardTap, confirmUnlock } from "./unlock";
@@ -11,10 +11,11 @@ import { cardTap, confirmUnlock } from "./unlock";
  * A tap on a pack card: its level list (or a random game), or the unlock flow when locked;
  * `openStore` is where a player without enough stars is offered to go.
  */
-export function tapPackCard(card: PackCard, app: AppController, openStore: () => void): void {
+export function tapPackCard(card: PackCard, parts: ChooserParts, openStore: () => void): void {
+  const { app } = parts;
   switch (cardTap(card, app)) {
     case "open":
-      openPack(card, app);
+      openPack(card, parts);
       break;
     case "unlock":
       offerUnlock(card, app, openStore);
@@ -25,14 +26,15 @@ export function tapPackCard(card: PackCard, app: AppController, openStore: () =>
   }
 }
 
-function openPack(card: PackCard, app: AppController): void {
+function openPack(card: PackCard, parts: ChooserParts): void {
+  const { app } = parts;
   if (card.level === "random") {
     app.chooseRandom();
-    openGameScreen();
+    parts.openGame();
     return;
   }
   app.choosePack(card.level, card.pack, card.levelCount);
-  openLevelList();
+  openLevelList(parts);
 }
 
 function offerUnlock(card: PackCard, app: AppController, openStore: () => void): void {

@@ -3,7 +3,7 @@ import { useEffect } from "preact/hooks";
 import { codesOf } from "../../puzzle/board";
 import { levelSpecs } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
-import { goBack, type Navigator } from "../../shell/navigation/Navigator";
+import type { Navigator } from "../../shell/navigation/Navigator";
 import { useBackHandler } from "../../shell/navigation/screenHooks";
 import type { ScreenMetrics } from "../../shell/screenMetrics";
 import { BackButton } from "../../shell/widgets/BackButton";
@@ -49,8 +49,9 @@ export interface GameScreenProps {
  * Back: at once before the first move, otherwise only after the player confirms. A solved game
  * waits for its victory dialog, which is on its way.
  */
-function leaveGame(game: GameState): void {
+function leaveGame(game: GameState, navigator: Navigator): void {
   if (game.phase.peek() === "won") return;
+  const goBack = () => navigator.goBack();
   if (game.moves.peek() < 1) goBack();
   else askLeave(goBack);
 }
@@ -58,9 +59,9 @@ function leaveGame(game: GameState): void {
 export function GameScreen(props: GameScreenProps) {
   const { app, page, metrics, navigator, starsChange, announce } = props;
   const game = page.game.value;
-  const leave = () => leaveGame(page.game.peek());
+  const leave = () => leaveGame(page.game.peek(), navigator);
   useBackHandler(leave);
-  useVictoryDialog(page, announce);
+  useVictoryDialog(page, navigator, announce);
   useGameKeys(game, page, navigator, leave);
   useGameAnnouncements(game, announce);
   const layout = gameLayout(useWindowSize(), metrics, game.n);
@@ -221,7 +222,11 @@ function ControlRow({ page, layout }: PartProps) {
   );
 }
 
-function useVictoryDialog(page: GamePageController, announce: (text: string) => void): void {
+function useVictoryDialog(
+  page: GamePageController,
+  navigator: Navigator,
+  announce: (text: string) => void,
+): void {
   useEffect(
     () =>
       effect(() => {
@@ -230,11 +235,11 @@ function useVictoryDialog(page: GamePageController, announce: (text: string) => 
         page.dismissVictory();
         announce(`${translate("tr_congrats")} ${victoryMessage(victory)}`.trim());
         showVictory(victory, {
-          tr_play_other_game: goBack,
+          tr_play_other_game: () => navigator.goBack(),
           tr_reset: () => page.newGame(false),
           tr_play_next_game: () => page.newGame(true),
         });
       }),
-    [page, announce],
+    [page, navigator, announce],
   );
 }

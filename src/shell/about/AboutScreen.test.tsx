@@ -45,6 +45,7 @@ function showAbout(props: Partial<AboutScreenProps> = {}, opens = true) {
         links={links}
         log={(line) => lines.push(line)}
         onFeedback={() => feedback++}
+        onBack={() => {}}
         {...props}
       />
     </div>,

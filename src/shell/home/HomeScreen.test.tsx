@@ -16,9 +16,16 @@ afterEach(() => {
 
 async function showHome(language: string) {
   await initLocalisation(language);
+  let exit = () => {};
   const kit = testNavigator(
-    <HomeScreen grid={<p>grid</p>} balanceBar={<p>balance</p>} starsChange={<p>stars</p>} />,
+    <HomeScreen
+      grid={<p>grid</p>}
+      balanceBar={<p>balance</p>}
+      starsChange={<p>stars</p>}
+      onExit={() => exit()}
+    />,
   );
+  exit = () => kit.navigator.exitApp();
   register(Navigator, kit.navigator);
   const { container } = render(<ScreenStack navigator={kit.navigator} />);
   const control = (name: string) =>

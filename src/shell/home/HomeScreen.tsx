@@ -1,7 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { currentLocale, isRightToLeft, translate } from "../i18n/translate";
-import { exitApp } from "../navigation/Navigator";
 import { IconButton } from "../widgets/IconButton";
 import { PageActions } from "../widgets/PageActions";
 import { TitleBar } from "../widgets/TitleBar";
@@ -15,6 +14,8 @@ export interface HomeScreenProps {
   balanceBar?: ComponentChildren;
   /** The stars-change indicator, on the layer beneath the column. */
   starsChange?: ComponentChildren;
+  /** Leaves the app. */
+  onExit: () => void;
   onAbout?: () => void;
   /** Runs each time the home screen is built (the rating prompt checks then). */
   onBuilt?: () => void;
@@ -22,7 +23,7 @@ export interface HomeScreenProps {
 
 /** The app's first and bottom screen. */
 export function HomeScreen(props: HomeScreenProps) {
-  const { grid, balanceBar, starsChange, onAbout, onBuilt } = props;
+  const { grid, balanceBar, starsChange, onExit, onAbout, onBuilt } = props;
   const built = useRef(onBuilt);
   useEffect(() => built.current?.(), []);
   // The exit arrow points to the leading edge in both directions.
@@ -36,7 +37,7 @@ export function HomeScreen(props: HomeScreenProps) {
             label={translate("tr_a11y_exit")}
             icon="exit"
             transform={exitTurn}
-            onClick={exitApp}
+            onClick={onExit}
           />
         }
         actions={

@@ -1,9 +1,8 @@
 import { translate } from "../i18n/translate";
-import { goBack } from "../navigation/Navigator";
 import { IconButton } from "./IconButton";
 
 /** The leading title-bar button of every page; its arrow points to the leading edge. */
-export function BackButton({ onClick = goBack }: { onClick?: () => void }) {
+export function BackButton({ onClick }: { onClick: () => void }) {
   return (
     <IconButton
       control="back"

@@ -40,7 +40,8 @@ export type App = ReturnType<typeof createApp>;
 export function createApp(store: AppSettings, platform: Platform) {
   const log = debugLog;
   const { scheduler } = platform;
-  const theme = ThemeController.fromSettings(store);
+  const metrics = screenMetrics();
+  const theme = ThemeController.fromSettings(store, { metrics });
   const starsChange = new StarsChange(scheduler);
   const notice = new Notice(scheduler);
   const announcer = new Announcer();
@@ -140,7 +141,6 @@ export function createApp(store: AppSettings, platform: Platform) {
       },
     ),
   );
-  const metrics = screenMetrics();
   const openGame = gameScreenOpener({
     app,
     games,

@@ -10,7 +10,6 @@ import type { AppController } from "../AppController";
 import { noBestScore } from "../gamePorts";
 import type { ChooserParts } from "./chooserParts";
 import { levelsPerRow, rowsOf } from "./packCatalogue";
-import { useEscapeBack } from "./useEscapeBack";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
 
@@ -65,7 +64,6 @@ function LevelTile({ levelNumber, parts }: { levelNumber: number; parts: Chooser
 /** The levels of the chosen pack, in rows of five, with the player's best and the average. */
 export function LevelListScreen({ parts }: { parts: ChooserParts }) {
   const { app, navigator, metrics } = parts;
-  useEscapeBack();
   const level = app.chosenLevel.value;
   const numbers = Array.from({ length: app.levelCount.value }, (_, i) => i + 1);
   return (

@@ -62,7 +62,7 @@ export function GameScreen(props: GameScreenProps) {
   const leave = () => leaveGame(page.game.peek(), navigator);
   useBackHandler(leave);
   useVictoryDialog(page, navigator, announce);
-  useGameKeys(game, page, navigator, leave);
+  useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
   const layout = gameLayout(useWindowSize(), metrics, game.n);
   const parts: PartProps = { game, page, layout };

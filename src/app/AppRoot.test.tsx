@@ -4,22 +4,17 @@ import { afterEach, expect, it } from "vitest";
 import { textValue } from "../platform/preferences";
 import de_DE from "../shell/i18n/texts/de_DE.json";
 import { initLocalisation } from "../shell/i18n/translate";
-import { Navigator } from "../shell/navigation/Navigator";
-import { isRegistered, unregister } from "../shell/registry";
 import { settingDefaults } from "../shell/settings/appSettings";
 import { SettingsStore } from "../shell/settings/SettingsStore";
 import { fakePlatform, memoryPreferences } from "../testing/fakePlatform";
 import { AppRoot } from "./AppRoot";
 import { createApp } from "./createApp";
 
-const appWide = [Navigator] as const;
-
 afterEach(() => {
   cleanup();
-  for (const type of appWide) unregister<object>(type);
 });
 
-it("registers the navigator for the dialogs and shows the home screen in the stored language and theme", async () => {
+it("shows the home screen in the stored language and theme", async () => {
   const store = await SettingsStore.open(
     memoryPreferences({ pref_ui_lng: textValue("de_DE") }),
     "pref_",
@@ -29,7 +24,6 @@ it("registers the navigator for the dialogs and shows the home screen in the sto
   const platform = fakePlatform();
   const { container, unmount } = render(<AppRoot app={createApp(store, platform)} />);
 
-  expect(appWide.filter((type) => !isRegistered(type))).toEqual([]);
   expect(container.querySelectorAll("[data-screen]")).toHaveLength(1);
   expect(container.querySelector("[data-screen=home] [data-control=settings]")).not.toBeNull();
   expect(platform.analytics.screens).toEqual(["/"]);

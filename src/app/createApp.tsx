@@ -18,7 +18,6 @@ import { Navigator } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import { Notice } from "../shell/notice/Notice";
 import { packageInfo } from "../shell/packageInfo";
-import { register } from "../shell/registry";
 import { screenMetrics } from "../shell/screenMetrics";
 import type { AppSettings } from "../shell/settings/appSettings";
 import { ThemeController } from "../shell/theme/ThemeController";
@@ -34,7 +33,7 @@ export type App = ReturnType<typeof createApp>;
 
 /**
  * Builds the app-wide controllers and services from the platform's ports and the opened store,
- * and hands each screen the parts it uses. The navigator is registered for the dialogs alone.
+ * and hands each screen the parts it uses.
  */
 export function createApp(store: AppSettings, platform: Platform) {
   const log = debugLog;
@@ -100,14 +99,6 @@ export function createApp(store: AppSettings, platform: Platform) {
         },
       }),
   );
-  const rating = new RatingPrompt({
-    settings: store,
-    review: platform.review,
-    scheduler,
-    openFeedback: feedback,
-    log,
-  });
-
   const screens = appScreens({
     store,
     platform,
@@ -119,26 +110,26 @@ export function createApp(store: AppSettings, platform: Platform) {
     openFeedback: feedback,
     navigator: () => navigator,
   });
-  const navigator = register(
-    Navigator,
-    new Navigator(
-      // Drawn once the navigator is there, from the chooser's parts built below.
-      homeScreen({
-        stars,
-        starsChange,
-        chooser: () => chooser,
-        onExit: () => navigator.exitApp(),
-        onAbout: screens.openAbout,
-        onBuilt: () => rating.scheduleCheck(),
-      }),
-      {
-        analytics: platform.analytics,
-        exit: platform.exit,
-        scheduler,
-        log,
-      },
-    ),
+  // The home screen is drawn once the app is built, from the parts made after the navigator.
+  const navigator = new Navigator(
+    homeScreen({
+      stars,
+      starsChange,
+      chooser: () => chooser,
+      onExit: () => navigator.exitApp(),
+      onAbout: screens.openAbout,
+      onBuilt: () => rating.scheduleCheck(),
+    }),
+    { analytics: platform.analytics, exit: platform.exit, scheduler, log },
   );
+  const rating = new RatingPrompt({
+    settings: store,
+    review: platform.review,
+    scheduler,
+    openFeedback: feedback,
+    dialogs: navigator,
+    log,
+  });
   const openGame = gameScreenOpener({
     app,
     games,

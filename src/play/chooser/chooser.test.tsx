@@ -4,9 +4,8 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { intValue, textValue } from "../../platform/preferences";
 import { LevelStatistics } from "../../services/statistics/LevelStatistics";
 import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
-import { Navigator } from "../../shell/navigation/Navigator";
+import type { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
-import { register, unregister } from "../../shell/registry";
 import { metricsForShortSide } from "../../shell/screenMetrics";
 import { type AppSettings, settingDefaults } from "../../shell/settings/appSettings";
 import { SettingsStore } from "../../shell/settings/SettingsStore";
@@ -72,7 +71,7 @@ async function start(
     ) : (
       <LevelListScreen parts={parts} />
     );
-  navigator = register(Navigator, testNavigator(home).navigator);
+  navigator = testNavigator(home).navigator;
   page = render(<ScreenStack navigator={navigator} />).container as HTMLElement;
 }
 
@@ -84,7 +83,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  unregister(Navigator);
   currentLocale.value = undefined;
 });
 

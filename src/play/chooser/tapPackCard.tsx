@@ -1,7 +1,6 @@
 import { DialogButton } from "../../shell/dialog/DialogButton";
-import { showAppDialog } from "../../shell/dialog/showAppDialog";
+import { type DialogHost, showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate } from "../../shell/i18n/translate";
-import type { AppController } from "../AppController";
 import type { ChooserParts } from "./chooserParts";
 import { openLevelList } from "./LevelListScreen";
 import type { PackCard } from "./packCatalogue";
@@ -18,10 +17,10 @@ export function tapPackCard(card: PackCard, parts: ChooserParts, openStore: () =
       openPack(card, parts);
       break;
     case "unlock":
-      offerUnlock(card, app, openStore);
+      offerUnlock(card, parts, openStore);
       break;
     case "not-enough":
-      offerStore(openStore);
+      offerStore(parts.navigator, openStore);
       break;
   }
 }
@@ -37,12 +36,13 @@ function openPack(card: PackCard, parts: ChooserParts): void {
   openLevelList(parts);
 }
 
-function offerUnlock(card: PackCard, app: AppController, openStore: () => void): void {
+function offerUnlock(card: PackCard, parts: ChooserParts, openStore: () => void): void {
+  const { app, navigator } = parts;
   const buy = async () => {
     // A failed unlock is told by the notice the progress store raises.
-    if ((await confirmUnlock(card, app)) === "not-enough") offerStore(openStore);
+    if ((await confirmUnlock(card, app)) === "not-enough") offerStore(navigator, openStore);
   };
-  showAppDialog({
+  showAppDialog(navigator, {
     id: "unlock",
     title: translate("tr_unlock"),
     message: `-${card.levelCount} ★`,
@@ -56,8 +56,8 @@ function offerUnlock(card: PackCard, app: AppController, openStore: () => void):
   });
 }
 
-function offerStore(openStore: () => void): void {
-  showAppDialog({
+function offerStore(host: DialogHost, openStore: () => void): void {
+  showAppDialog(host, {
     id: "not-enough",
     title: `${translate("tr_not_enough")} ★`,
     message: translate("tr_want_more"),

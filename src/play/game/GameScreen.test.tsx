@@ -4,9 +4,7 @@ import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { levelSpecs, type PreparedLevel, type ScrambleMove } from "../../puzzle/levels";
 import { setLanguage } from "../../shell/i18n/translate";
 import { escapeGoesBack } from "../../shell/navigation/escapeKey";
-import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
-import { register, unregister } from "../../shell/registry";
 import { metricsForShortSide } from "../../shell/screenMetrics";
 import { StarsChange } from "../../stars/StarsChange";
 import { fakeStarsAccount } from "../../testing/fakeStars";
@@ -29,7 +27,6 @@ let stopEscape = () => {};
 afterEach(() => {
   cleanup();
   stopEscape();
-  unregister(Navigator);
 });
 
 interface Options {
@@ -43,7 +40,6 @@ function openGame({
   draws = [],
 }: Options = {}) {
   const { navigator } = testNavigator();
-  register(Navigator, navigator);
   // The app root's Escape, which asks the top screen or dialog.
   stopEscape = escapeGoesBack(navigator, document);
   const scheduler = new ManualScheduler();

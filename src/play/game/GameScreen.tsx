@@ -53,7 +53,7 @@ function leaveGame(game: GameState, navigator: Navigator): void {
   if (game.phase.peek() === "won") return;
   const goBack = () => navigator.goBack();
   if (game.moves.peek() < 1) goBack();
-  else askLeave(goBack);
+  else askLeave(navigator, goBack);
 }
 
 export function GameScreen(props: GameScreenProps) {
@@ -65,7 +65,7 @@ export function GameScreen(props: GameScreenProps) {
   useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
   const layout = gameLayout(useWindowSize(), metrics, game.n);
-  const parts: PartProps = { game, page, layout };
+  const parts: PartProps = { game, page, layout, navigator };
   const board = (
     <>
       <div class="game-blank" style={{ height: `${layout.topGap}px` }} />
@@ -123,6 +123,8 @@ interface PartProps {
   game: GameState;
   page: GamePageController;
   layout: GameLayout;
+  /** Shows the screen's dialogs. */
+  navigator: Navigator;
 }
 
 /** Keeps the place of a control that is not offered, without being one. */
@@ -134,7 +136,7 @@ function Blank({ size }: { size: number }) {
   );
 }
 
-function HelpRow({ game, page, layout }: PartProps) {
+function HelpRow({ game, page, layout, navigator }: PartProps) {
   const small = layout.icon / 2;
   const target = game.targetBoard.value;
   const n = target.length;
@@ -147,7 +149,7 @@ function HelpRow({ game, page, layout }: PartProps) {
           label={translate("tr_a11y_solution")}
           icon="solution"
           size={small}
-          onClick={() => askSolution(() => page.playSolution())}
+          onClick={() => askSolution(navigator, () => page.playSolution())}
         />
       ) : (
         <Blank size={small} />
@@ -167,7 +169,7 @@ function HelpRow({ game, page, layout }: PartProps) {
           icon="hint"
           size={small}
           transform="rotate(180deg)"
-          onClick={() => askHint(page.hintCost.peek(), () => page.takeHint())}
+          onClick={() => askHint(navigator, page.hintCost.peek(), () => page.takeHint())}
         />
       ) : (
         <Blank size={small} />
@@ -176,7 +178,7 @@ function HelpRow({ game, page, layout }: PartProps) {
   );
 }
 
-function ControlRow({ page, layout }: PartProps) {
+function ControlRow({ page, layout, navigator }: PartProps) {
   const { icon } = layout;
   const small = icon / 2;
   // Without a board there is nothing to turn, and no move may be counted; nor once it is solved.
@@ -207,7 +209,7 @@ function ControlRow({ page, layout }: PartProps) {
           icon="reset"
           size={small}
           disabled={!page.canReset.value}
-          onClick={() => askReset(() => page.confirmedReset())}
+          onClick={() => askReset(navigator, () => page.confirmedReset())}
         />
       </div>
       <IconButton
@@ -234,7 +236,7 @@ function useVictoryDialog(
         if (victory === null) return;
         page.dismissVictory();
         announce(`${translate("tr_congrats")} ${victoryMessage(victory)}`.trim());
-        showVictory(victory, {
+        showVictory(navigator, victory, {
           tr_play_other_game: () => navigator.goBack(),
           tr_reset: () => page.newGame(false),
           tr_play_next_game: () => page.newGame(true),

@@ -11,7 +11,7 @@ export interface GameScreenRouteProps extends Omit<GameScreenProps, "page"> {
 
 /** One visit to the game screen: a page controller of its own, on the parts handed in. */
 export function GameScreenRoute({ games, ...screen }: GameScreenRouteProps) {
-  const page = useScreenController(GamePageController, () => {
+  const page = useScreenController(() => {
     const controller = new GamePageController(games);
     // Before the first drawing, so the previous game's boards never show.
     controller.open();

@@ -3,10 +3,7 @@ import { signal } from "@preact/signals";
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LinkOpener } from "../../platform/links";
-import { testNavigator } from "../../testing/testNavigator";
 import { initLocalisation } from "../i18n/translate";
-import { Navigator } from "../navigation/Navigator";
-import { register, unregister } from "../registry";
 import { AboutScreen, type AboutScreenProps } from "./AboutScreen";
 
 const screenSide = vi.hoisted(() => ({ value: 400 }));
@@ -17,13 +14,11 @@ vi.mock("../screenMetrics", async (original) => {
 
 afterEach(() => {
   cleanup();
-  unregister(Navigator);
   screenSide.value = 400;
 });
 
 function showAbout(props: Partial<AboutScreenProps> = {}, opens = true) {
   initLocalisation("en_US");
-  register(Navigator, testNavigator().navigator);
   const opened: string[] = [];
   const lines: string[] = [];
   let feedback = 0;

@@ -4,14 +4,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { testNavigator } from "../../testing/testNavigator";
 import ar from "../i18n/texts/ar.json";
 import { initLocalisation } from "../i18n/translate";
-import { Navigator } from "../navigation/Navigator";
 import { ScreenStack } from "../navigation/ScreenStack";
-import { register, unregister } from "../registry";
 import { HomeScreen } from "./HomeScreen";
 
 afterEach(() => {
   cleanup();
-  unregister(Navigator);
 });
 
 async function showHome(language: string) {
@@ -26,7 +23,6 @@ async function showHome(language: string) {
     />,
   );
   exit = () => kit.navigator.exitApp();
-  register(Navigator, kit.navigator);
   const { container } = render(<ScreenStack navigator={kit.navigator} />);
   const control = (name: string) =>
     container.querySelector<HTMLButtonElement>(`button[data-control=${name}]`);

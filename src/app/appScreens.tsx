@@ -73,7 +73,12 @@ export function appScreens(parts: ScreenParts) {
   const goBack = () => parts.navigator().goBack();
 
   const opener = <M,>(load: () => Promise<M>, screen: (module: M) => Screen) =>
-    openWhenLoaded(parts.navigator, load, (module) => parts.navigator().openScreen(screen(module)));
+    openWhenLoaded(
+      parts.navigator,
+      load,
+      (module) => parts.navigator().openScreen(screen(module)),
+      debugLog,
+    );
 
   const openSettings = opener(loadSettings, ({ SettingsScreen }) => ({
     kind: "settings",

@@ -98,6 +98,7 @@ export function createApp(store: AppSettings, platform: Platform) {
           log,
         },
       }),
+    log,
   );
   const screens = appScreens({
     store,

@@ -16,6 +16,7 @@ export function gameScreenOpener(parts: GameScreenRouteProps): () => void {
         typeName: "GameScreen",
         render: () => <GameScreenRoute {...parts} />,
       }),
+    parts.games.log,
   );
 }
 

@@ -27,7 +27,7 @@ export interface TestAdParts {
 }
 
 /** Seconds the player watches before the reward. */
-const testAdSeconds = 5;
+export const testAdSeconds = 5;
 /** A load takes a moment, as a real one would, so a tap during it finds no ad. */
 export const testAdLoadMs = 300;
 

@@ -17,7 +17,7 @@ export interface RatingPromptDeps {
 }
 
 /** How long after the home screen is built the prompt may come up. */
-const ratingDelayMs = 1000;
+export const ratingDelayMs = 1000;
 
 /** Asks now and then whether the player enjoys the game; happy players go to the store's review. */
 export class RatingPrompt {

@@ -9,6 +9,7 @@ import { startUp } from "./app/startUp";
 import type { Analytics } from "./platform/analytics";
 import type { Cloud, CloudDatabase, CloudProject } from "./platform/cloud";
 import { lazyFirebaseClient } from "./platform/firebase/lazyFirebaseClient";
+import { builtPackageInfoSource } from "./platform/packageInfo";
 import type { Platform } from "./platform/platform";
 import { browserScheduler } from "./platform/scheduler";
 import { embeddedCloud } from "./platform/web/embeddedCloud";
@@ -106,6 +107,7 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
     device: webDeviceInfo(),
     review: webReview(links, debugLog),
     links,
+    packageInfo: builtPackageInfoSource,
   };
 }
 
@@ -123,6 +125,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     { capacitorDeviceInfo },
     { capacitorLinks },
     { capacitorReview },
+    { capacitorPackageInfo },
   ] = await Promise.all([
     import("./platform/capacitor/capacitorPreferences"),
     import("./platform/capacitor/capacitorExit"),
@@ -135,6 +138,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     import("./platform/capacitor/capacitorDeviceInfo"),
     import("./platform/capacitor/capacitorLinks"),
     import("./platform/capacitor/capacitorReview"),
+    import("./platform/capacitor/capacitorPackageInfo"),
   ]);
   const links = capacitorLinks();
   return {
@@ -151,6 +155,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     device: capacitorDeviceInfo(),
     review: capacitorReview({ links, log: debugLog }),
     links,
+    packageInfo: capacitorPackageInfo(debugLog),
   };
 }
 
@@ -170,8 +175,8 @@ async function main() {
     production: buildSettings.production,
     databaseAccount: buildSettings.databaseAccount,
     log: debugLog,
-    show(store) {
-      const shown = createApp(store, platform);
+    show(store, packageInfo) {
+      const shown = createApp(store, platform, packageInfo);
       app = shown;
       const root = document.getElementById("app") as HTMLElement;
       takeOverFirstPaint(root, () => render(<AppRoot app={shown} />, root));

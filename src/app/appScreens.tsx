@@ -1,3 +1,4 @@
+import type { PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import type { ChooserParts } from "../play/chooser/chooserParts";
 import { PackCardGrid } from "../play/chooser/PackCardGrid";
@@ -9,7 +10,6 @@ import { debugLog } from "../shell/debugLog";
 import { HomeScreen } from "../shell/home/HomeScreen";
 import type { Navigator, Screen } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
-import { packageInfo } from "../shell/packageInfo";
 import type { AppSettings } from "../shell/settings/appSettings";
 import type { ThemeController } from "../shell/theme/ThemeController";
 import { PageActions } from "../shell/widgets/PageActions";
@@ -27,11 +27,12 @@ export interface HomeParts {
   onExit: () => void;
   onAbout: () => void;
   onBuilt: () => void;
+  canExit: boolean;
 }
 
 /** The app's first and bottom screen, with the pack cards and the balance. */
 export function homeScreen(parts: HomeParts): Screen {
-  const { stars, starsChange, chooser, onExit, onAbout, onBuilt } = parts;
+  const { stars, starsChange, chooser, onExit, onAbout, onBuilt, canExit } = parts;
   return {
     kind: "home",
     typeName: "HomeScreen",
@@ -43,6 +44,7 @@ export function homeScreen(parts: HomeParts): Screen {
         onExit={onExit}
         onAbout={onAbout}
         onBuilt={onBuilt}
+        showExit={canExit}
       />
     ),
   };
@@ -51,6 +53,7 @@ export function homeScreen(parts: HomeParts): Screen {
 export interface ScreenParts {
   store: AppSettings;
   platform: Platform;
+  packageInfo: PackageInfo;
   theme: ThemeController;
   sound: SoundService;
   ads: RewardedAds;
@@ -69,7 +72,7 @@ export const loadFeedback = () => import("../services/feedback/openFeedback");
 
 /** The openers of the screens the shell's buttons lead to: settings, About and the Store. */
 export function appScreens(parts: ScreenParts) {
-  const { store, platform, theme, sound, stars, starsChange, openFeedback } = parts;
+  const { store, platform, packageInfo, theme, sound, stars, starsChange, openFeedback } = parts;
   const goBack = () => parts.navigator().goBack();
 
   const opener = <M,>(load: () => Promise<M>, screen: (module: M) => Screen) =>

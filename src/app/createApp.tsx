@@ -1,3 +1,5 @@
+import { effect, untracked } from "@preact/signals";
+import { builtPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
 import type { ChooserParts } from "../play/chooser/chooserParts";
@@ -17,7 +19,6 @@ import { debugLog } from "../shell/debugLog";
 import { Navigator } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import { Notice } from "../shell/notice/Notice";
-import { packageInfo } from "../shell/packageInfo";
 import { screenMetrics } from "../shell/screenMetrics";
 import type { AppSettings } from "../shell/settings/appSettings";
 import { ThemeController } from "../shell/theme/ThemeController";
@@ -35,7 +36,11 @@ export type App = ReturnType<typeof createApp>;
  * Builds the app-wide controllers and services from the platform's ports and the opened store,
  * and hands each screen the parts it uses.
  */
-export function createApp(store: AppSettings, platform: Platform) {
+export function createApp(
+  store: AppSettings,
+  platform: Platform,
+  packageInfo: PackageInfo = builtPackageInfo,
+) {
   const log = debugLog;
   const { scheduler } = platform;
   const metrics = screenMetrics();
@@ -103,6 +108,7 @@ export function createApp(store: AppSettings, platform: Platform) {
   const screens = appScreens({
     store,
     platform,
+    packageInfo,
     theme,
     sound,
     ads,
@@ -120,9 +126,15 @@ export function createApp(store: AppSettings, platform: Platform) {
       onExit: () => navigator.exitApp(),
       onAbout: screens.openAbout,
       onBuilt: () => rating.scheduleCheck(),
+      canExit: platform.exit.canExit,
     }),
     { analytics: platform.analytics, exit: platform.exit, scheduler, log },
   );
+  // A change's label belongs to the screen it was made on, and goes with it.
+  effect(() => {
+    void navigator.topScreen.value;
+    untracked(() => starsChange.end());
+  });
   const rating = new RatingPrompt({
     settings: store,
     review: platform.review,

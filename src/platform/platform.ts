@@ -10,6 +10,7 @@ import type { ExitPort } from "./exit";
 import type { AppLifecycle } from "./lifecycle";
 import type { LinkOpener } from "./links";
 import type { NetworkStatus } from "./network";
+import type { PackageInfoSource } from "./packageInfo";
 import type { PreferencesPort } from "./preferences";
 import type { ReviewPort } from "./review";
 import type { Scheduler } from "./scheduler";
@@ -42,4 +43,5 @@ export interface Platform {
   device: DeviceInfo;
   review: ReviewPort;
   links: LinkOpener;
+  packageInfo: PackageInfoSource;
 }

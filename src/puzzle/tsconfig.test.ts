@@ -31,7 +31,9 @@ function complaintsByProbe(): Map<string, string[]> {
   );
   if (!parsed) throw new Error(`${configPath} could not be read`);
   const paths = new Map(Object.entries(probes).map(([name, text]) => [join(folder, name), text]));
-  const host = ts.createCompilerHost(parsed.options);
+  // Checked as `npm run typecheck` checks it, writing nothing.
+  const options = { ...parsed.options, noEmit: true };
+  const host = ts.createCompilerHost(options);
   const { getSourceFile, fileExists, readFile } = host;
   host.getSourceFile = (fileName, language, ...rest) => {
     const text = paths.get(fileName);
@@ -41,7 +43,7 @@ function complaintsByProbe(): Map<string, string[]> {
   };
   host.fileExists = (fileName) => paths.has(fileName) || fileExists.call(host, fileName);
   host.readFile = (fileName) => paths.get(fileName) ?? readFile.call(host, fileName);
-  const program = ts.createProgram({ rootNames: [...paths.keys()], options: parsed.options, host });
+  const program = ts.createProgram({ rootNames: [...paths.keys()], options, host });
   const complaints = new Map<string, string[]>();
   for (const path of paths.keys()) {
     const file = program.getSourceFile(path);

@@ -1,3 +1,4 @@
+import { builtPackageInfoSource } from "../../platform/packageInfo";
 import type { Platform } from "../../platform/platform";
 import { embeddedCloud } from "../../platform/web/embeddedCloud";
 import { mathRandom } from "../../puzzle/random";
@@ -26,7 +27,8 @@ export function prerenderPlatform(): Platform {
     assets: { readText: unavailable("assets") },
     scheduler: { after: () => () => {} },
     random: mathRandom,
-    exit: { exitApp: unavailable("exit"), onBackButton: () => () => {} },
+    // The first paint is the browser's: a page cannot close itself, so it has no exit button.
+    exit: { canExit: false, exitApp: unavailable("exit"), onBackButton: () => () => {} },
     systemBars: { hideAll: unavailable("systemBars") },
     analytics: { logScreenView: async () => {} },
     cloud: embeddedCloud,
@@ -49,5 +51,6 @@ export function prerenderPlatform(): Platform {
       openStoreListing: unavailable("review"),
     },
     links: { openUrl: unavailable("links") },
+    packageInfo: builtPackageInfoSource,
   };
 }

@@ -1,4 +1,3 @@
-import { levelSpecs } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
 import { BackButton } from "../../shell/widgets/BackButton";
 import { Icon } from "../../shell/widgets/icons";
@@ -9,7 +8,7 @@ import { BalanceBar } from "../../stars/BalanceBar";
 import type { AppController } from "../AppController";
 import { noBestScore } from "../gamePorts";
 import type { ChooserParts } from "./chooserParts";
-import { levelsPerRow, rowsOf } from "./packCatalogue";
+import { levelsPerRow, packName, rowsOf } from "./packCatalogue";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
 
@@ -77,7 +76,7 @@ export function LevelListScreen({ parts }: { parts: ChooserParts }) {
             <Picture name={levelPicture(level)} />
           </span>
         )}
-        <h1 class="level-list-title">{translate(levelSpecs[level].labelKey)}</h1>
+        <h1 class="level-list-title">{packName(level, app.pack.value)}</h1>
       </TitleBar>
       <div class="chooser-scroll">
         <div class="level-grid" style={{ "--chooser-gap": metrics.verySmall ? "4px" : "8px" }}>

@@ -1,12 +1,12 @@
 import { useContext, useRef } from "preact/hooks";
-import { type Level, levelSpecs, packKey } from "../../puzzle/levels";
+import { type Level, packKey } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
 import { Icon } from "../../shell/widgets/icons";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
 import { StoreOpener } from "../../stars/StoreOpener";
 import type { ChooserParts } from "./chooserParts";
 import { useFitLongestWord } from "./fitLongestWord";
-import { cardRows, type PackCard, packCatalogue } from "./packCatalogue";
+import { cardRows, type PackCard, packCatalogue, packName } from "./packCatalogue";
 import { tapPackCard } from "./tapPackCard";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
@@ -47,7 +47,7 @@ function PackCardView({ card, parts }: { card: PackCard; parts: ChooserParts }) 
   const locked = !app.progress.isUnlocked(level, pack);
   // The random icon keeps one size; a difficulty's picture, or the lock, grows on large screens.
   const pictureSize = !locked && level === "random" ? 64 : metrics.compact ? 64 : 96;
-  const name = translate(levelSpecs[level].labelKey);
+  const name = packName(level, pack);
   const nameRef = useRef<HTMLSpanElement>(null);
   useFitLongestWord(nameRef, name);
   let progressLine = "";

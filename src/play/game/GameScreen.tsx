@@ -25,6 +25,7 @@ import {
   showVictory,
   victoryMessage,
 } from "./gameDialogs";
+import { gameKeyHints } from "./gameKeys";
 import { type GameLayout, gameLayout } from "./gameLayout";
 import { MoveCounter } from "./MoveCounter";
 import { PlayerBoard } from "./PlayerBoard";
@@ -64,12 +65,23 @@ export function GameScreen(props: GameScreenProps) {
   useVictoryDialog(page, navigator, announce);
   useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
-  const layout = gameLayout(useWindowSize(), metrics, game.n);
+  const n = game.n;
+  const layout = gameLayout(useWindowSize(), metrics, n);
   const parts: PartProps = { game, page, layout, navigator };
   const board = (
     <>
       <div class="game-blank" style={{ height: `${layout.topGap}px` }} />
       <div class="game-board-area">
+        {/* The room above the board holds no control: the stars-change label shows there. */}
+        <div
+          class="game-stars-gap"
+          style={{
+            top: `-${layout.topGap}px`,
+            height: `calc((100% - ${layout.tile * n}px) / 2 + ${layout.topGap}px)`,
+          }}
+        >
+          <StarsChangeIndicator change={starsChange} />
+        </div>
         <PlayerBoard game={game} page={page} tile={layout.tile} />
       </div>
       <div class="game-blank" style={{ height: `${layout.bottomGap}px` }} />
@@ -77,7 +89,6 @@ export function GameScreen(props: GameScreenProps) {
   );
   return (
     <div class="game-screen">
-      <StarsChangeIndicator change={starsChange} />
       <div class="game-content">
         <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
           <GameTitle app={app} game={game} />
@@ -188,6 +199,7 @@ function ControlRow({ page, layout, navigator }: PartProps) {
       <IconButton
         control="rotate-cw"
         label={translate("tr_a11y_rotate_cw")}
+        keys={gameKeyHints.rotateCw}
         disabled={still}
         onClick={() => page.rotateByPlayer(true)}
       >
@@ -197,6 +209,7 @@ function ControlRow({ page, layout, navigator }: PartProps) {
         <IconButton
           control="undo"
           label={translate("tr_a11y_undo")}
+          keys={gameKeyHints.undo}
           icon="undo"
           iconClass="mirror-in-rtl"
           size={small}
@@ -215,6 +228,7 @@ function ControlRow({ page, layout, navigator }: PartProps) {
       <IconButton
         control="rotate-ccw"
         label={translate("tr_a11y_rotate_ccw")}
+        keys={gameKeyHints.rotateCcw}
         disabled={still}
         onClick={() => page.rotateByPlayer(false)}
       >

@@ -11,7 +11,7 @@ afterEach(() => {
   cleanup();
 });
 
-async function showHome(language: string) {
+async function showHome(language: string, showExit = true) {
   await initLocalisation(language);
   let exit = () => {};
   const kit = testNavigator(
@@ -20,6 +20,7 @@ async function showHome(language: string) {
       balanceBar={<p>balance</p>}
       starsChange={<p>stars</p>}
       onExit={() => exit()}
+      showExit={showExit}
     />,
   );
   exit = () => kit.navigator.exitApp();
@@ -54,6 +55,12 @@ describe("the home screen", () => {
     const { control, exits } = await showHome("en_US");
     fireEvent.click(control("exit") as HTMLButtonElement);
     expect(exits).toEqual(["exit"]);
+  });
+
+  it("has no exit button where the platform cannot end the app", async () => {
+    const { control } = await showHome("en_US", false);
+    expect(control("exit")).toBeNull();
+    expect(control("about")).not.toBeNull();
   });
 
   it("puts the grid between the two dividers, the balance bar under them, the stars layer beneath", async () => {

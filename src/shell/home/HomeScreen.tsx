@@ -17,13 +17,15 @@ export interface HomeScreenProps {
   /** Leaves the app. */
   onExit: () => void;
   onAbout?: () => void;
+  /** Only where the platform can end the app: elsewhere the button would do nothing. */
+  showExit?: boolean;
   /** Runs each time the home screen is built (the rating prompt checks then). */
   onBuilt?: () => void;
 }
 
 /** The app's first and bottom screen. */
 export function HomeScreen(props: HomeScreenProps) {
-  const { grid, balanceBar, starsChange, onExit, onAbout, onBuilt } = props;
+  const { grid, balanceBar, starsChange, onExit, onAbout, onBuilt, showExit = false } = props;
   const built = useRef(onBuilt);
   useEffect(() => built.current?.(), []);
   // The exit arrow points to the leading edge in both directions.
@@ -32,13 +34,15 @@ export function HomeScreen(props: HomeScreenProps) {
     <>
       <TitleBar
         leading={
-          <IconButton
-            control="exit"
-            label={translate("tr_a11y_exit")}
-            icon="exit"
-            transform={exitTurn}
-            onClick={onExit}
-          />
+          showExit && (
+            <IconButton
+              control="exit"
+              label={translate("tr_a11y_exit")}
+              icon="exit"
+              transform={exitTurn}
+              onClick={onExit}
+            />
+          )
         }
         actions={
           <>

@@ -1,5 +1,8 @@
 import { translate } from "../i18n/translate";
-import { IconButton } from "./IconButton";
+import { IconButton, type KeyHint } from "./IconButton";
+
+/** Escape takes the same back step on every screen. */
+const escapeKey: KeyHint = { shown: "Esc", shortcuts: "Escape" };
 
 /** The leading title-bar button of every page; its arrow points to the leading edge. */
 export function BackButton({ onClick }: { onClick: () => void }) {
@@ -10,6 +13,7 @@ export function BackButton({ onClick }: { onClick: () => void }) {
       icon="back"
       iconClass="mirror-in-rtl"
       onClick={onClick}
+      keys={escapeKey}
     />
   );
 }

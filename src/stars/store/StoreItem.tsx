@@ -57,7 +57,8 @@ export function StoreItem({ good, enabled, dark, onTap }: StoreItemProps) {
       </span>
       <hr class="store-item-divider" />
       <span class="store-item-amount" style={{ opacity: dark ? 0.7 : 1 }}>
-        <span>+{goods[good].stars}</span>
+        {/* A signed number reads left to right in right-to-left text too. */}
+        <span dir="ltr">+{goods[good].stars}</span>
         <span role="img" aria-label={translate("tr_a11y_store")}>
           <Icon name="star" />
         </span>

@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, devices } from "playwright-core";
-import { ensureChromium } from "../e2e/chromium";
+import { requireChromium } from "../e2e/chromium";
 import { startPreview } from "../e2e/previewServer";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -20,7 +20,7 @@ export const installScreenshots = [
 ] as const;
 
 const server = await startPreview();
-const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
+const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
 try {
   mkdirSync(folder, { recursive: true });
   for (const { file, width, height, phone } of installScreenshots) {

@@ -81,7 +81,7 @@ export function createApp(
   // A test build shows the ad network's test ads, never real ones.
   const units = buildSettings.production ? buildSettings.rewardedAdUnits : testRewardedAdUnits;
   const unit = rewardedUnitFor(platform.kind, units);
-  if (unit) ads.registerAdUnit("rewarded", unit);
+  if (unit && platform.ads) ads.registerAdUnit("rewarded", unit);
 
   const overlay = new ScreenshotOverlayController(capturePng, log);
   const feedbackForm = new FeedbackForm();

@@ -36,7 +36,8 @@ export interface Platform {
   database: CloudDatabase;
   audio: AudioPort;
   lifecycle: AppLifecycle;
-  ads: AdClient;
+  /** Absent where the build offers no ads (a released web build without its publisher id). */
+  ads: AdClient | undefined;
   network: NetworkStatus;
   email: EmailComposer;
   files: TemporaryFiles;

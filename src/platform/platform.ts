@@ -11,6 +11,7 @@ import type { AppLifecycle } from "./lifecycle";
 import type { LinkOpener } from "./links";
 import type { NetworkStatus } from "./network";
 import type { PreferencesPort } from "./preferences";
+import type { RecordLock } from "./recordLock";
 import type { ReviewPort } from "./review";
 import type { Scheduler } from "./scheduler";
 import type { SystemBars } from "./systemBars";
@@ -25,6 +26,8 @@ export interface Platform {
   /** Which home the app runs in: it picks the ad unit and the look of a few controls. */
   kind: DevicePlatform;
   preferences: PreferencesPort;
+  /** Held around every read-modify-write of the player's record. */
+  recordLock: RecordLock;
   assets: AssetSource;
   scheduler: Scheduler;
   random: RandomSource;

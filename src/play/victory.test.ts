@@ -123,9 +123,10 @@ describe("the victory outcome", () => {
     VictoryButton[],
     boolean,
   ][] = [
-    ["a first win", false, 3, 25, first, [], all, true],
+    // A prepared level's first-win star comes with its stored score, not from here.
+    ["a first win", false, 3, 25, first, [], all, false],
     ["a better score", false, 3, 25, { score: 4, previousBest: 9 }, [], all, false],
-    ["the pack's last level", false, 50, 50, first, [], all.slice(0, 2), true],
+    ["the pack's last level", false, 50, 50, first, [], all.slice(0, 2), false],
     ["a lucky random win", true, 25, 25, first, [0.06], [all[0], all[2]], true],
     ["an unlucky random win", true, 25, 25, first, [0.07], [all[0], all[2]], false],
     ["the solution of a first game", false, 1, 25, null, [], all, false],

@@ -8,6 +8,7 @@ import {
   type PreferencesPort,
   type SettingValue,
 } from "../platform/preferences";
+import { inProcessLock } from "../platform/recordLock";
 import type { SystemBars } from "../platform/systemBars";
 import { embeddedCloud } from "../platform/web/embeddedCloud";
 import {
@@ -163,6 +164,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
   return {
     kind: "web",
     preferences: memoryPreferences(),
+    recordLock: inProcessLock(),
     assets: memoryAssets(),
     scheduler: new ManualScheduler(),
     random: seededRandom(1),

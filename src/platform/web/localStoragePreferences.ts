@@ -60,6 +60,10 @@ export function localStoragePreferences(options: StoragePreferencesOptions): Pre
       }
       return loaded;
     },
+    async readNow(name) {
+      inScope(name);
+      return storage().getItem(name) ?? undefined;
+    },
     async write(name, value) {
       inScope(name);
       storage().setItem(name, encodeSetting(value));

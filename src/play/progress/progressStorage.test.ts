@@ -6,7 +6,10 @@ import type { Level } from "../../puzzle/levels";
 import { settingDefaults } from "../../shell/settings/appSettings";
 import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { keptAsideKey } from "../../shell/settings/settingTable";
+import { StoredStarsAccount } from "../../stars/StarsAccount";
+import { StarsChange } from "../../stars/StarsChange";
 import { memoryPreferences } from "../../testing/fakePlatform";
+import { ManualScheduler } from "../../testing/ManualScheduler";
 import { noBestScore } from "../gamePorts";
 import { ProgressStore } from "./ProgressStore";
 
@@ -19,12 +22,19 @@ async function setUp(stored: Record<string, string> = {}) {
   const settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
   const choice = { chosenLevel: signal<Level>("easy"), pack: signal(1), levelNumber: signal(1) };
   let notices = 0;
+  const scheduler = new ManualScheduler();
+  const stars = new StoredStarsAccount(
+    settings,
+    new StarsChange(scheduler),
+    () => notices++,
+    scheduler,
+  );
   const progress = new ProgressStore({
     choice,
     settings,
+    stars,
     statistics: { recordPlay() {} },
     log() {},
-    notSaved: () => notices++,
   });
   const win = (level: Level, pack: number, levelNumber: number, score: number) => {
     choice.chosenLevel.value = level;
@@ -38,7 +48,17 @@ async function setUp(stored: Record<string, string> = {}) {
     return text === undefined ? undefined : decodeSetting(text)?.value;
   };
   const otherTab = (text: string) => prefs.changeFromOtherTab("pref_progress", textValue(text));
-  return { prefs, settings, progress, win, device, otherTab, notices: () => notices };
+  return {
+    prefs,
+    settings,
+    stars,
+    scheduler,
+    progress,
+    win,
+    device,
+    otherTab,
+    notices: () => notices,
+  };
 }
 
 /** Lets the started writes finish. */
@@ -69,7 +89,7 @@ describe("a full storage", () => {
 
   test("an unlock that cannot be stored is taken back, and not written with a later change", async () => {
     const { progress, settings, win, device, notices, makeRoom } = await full();
-    expect(await progress.unlockPack("normal", 2)).toBe(false);
+    expect(await progress.unlockPack("normal", 2)).toBe("not-saved");
     await settle();
     expect(progress.isUnlocked("normal", 2)).toBe(false);
     expect([settings.getText("progress"), device("progress"), notices()]).toEqual(["{}", "{}", 1]);

@@ -4,7 +4,7 @@ import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { readLevel, settled, turnBack, waitForBoard } from "./play";
+import { type LevelFile, placeWindow, readLevel, settled, turnBack, waitForBoard } from "./play";
 
 const browser = browserOfFile();
 
@@ -59,6 +59,48 @@ async function winEasyLevel(page: Page, levelNumber: number): Promise<void> {
   await waitForBoard(page, file, n);
   await turnBack(page, file, k);
   await page.locator("[data-dialog=victory]").waitFor();
+}
+
+/**
+ * Opens level `levelNumber` of Easy 1 from the home screen and plays all of its solution but the
+ * last turn, with the window already on that turn's block; returns that turn's button.
+ */
+async function toLastTurn(page: Page, levelNumber: number): Promise<string> {
+  await page.bringToFront();
+  const file: LevelFile = await readLevel(page, "easy", 1, levelNumber);
+  await page.locator(`${home} [data-pack=easy_1]`).tap();
+  await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`).tap();
+  await page.locator("[data-screen=game]").waitFor();
+  await settled(page, "game");
+  await waitForBoard(page, file, n);
+  const [last, ...earlier] = file.t;
+  if (!last) throw new Error(`level ${levelNumber} has no scramble`);
+  await turnBack(page, { ...file, t: earlier }, k);
+  const [column, row, clockwise] = last;
+  await placeWindow(page, column, row, k);
+  return `[data-screen=game] [data-control=${clockwise ? "rotate-ccw" : "rotate-cw"}]`;
+}
+
+/** A button to click: its selector, and a text it must hold when several match. */
+type Target = [page: Page, selector: string, text?: string];
+
+/** Clicks one button in each page at the same moment: a shared clock time a little ahead. */
+async function clickTogether(targets: Target[]): Promise<void> {
+  const at = Date.now() + 400;
+  await Promise.all(
+    targets.map(([page, selector, text]) =>
+      page.evaluate(
+        ([selector, text, at]) => {
+          const button = [...document.querySelectorAll<HTMLElement>(selector)].find(
+            (candidate) => !text || candidate.textContent?.includes(text),
+          );
+          if (!button) throw new Error(`no ${selector} ${text ?? ""}`);
+          setTimeout(() => button.click(), at - Date.now());
+        },
+        [selector, text, at] as const,
+      ),
+    ),
+  );
 }
 
 /** From the victory dialog back to the home screen, as a player would. */
@@ -145,4 +187,192 @@ describe("two tabs", () => {
       await context.close();
     }
   });
+});
+
+describe("two tabs at the same moment", () => {
+  async function twoTabs(storedBalance: number) {
+    const { context, page: first } = await openPhone(browser());
+    const second = await context.newPage();
+    await first.goto(baseUrl);
+    await first.evaluate(
+      (v) => localStorage.setItem("pref_balance", `{"t":"int","v":${v}}`),
+      storedBalance,
+    );
+    for (const page of [first, second]) await reloadOrOpen(page);
+    return { context, first, second };
+  }
+
+  async function reloadOrOpen(page: Page) {
+    if (page.url().startsWith(baseUrl)) await page.reload();
+    else await page.goto(baseUrl);
+    await page.locator(`${home} [data-pack]`).first().waitFor();
+  }
+
+  test("two first wins of different levels, clicked together, are both stored with both stars", async () => {
+    const { context, first, second } = await twoTabs(0);
+    try {
+      const turns: Target[] = [
+        [first, await toLastTurn(first, 1)],
+        [second, await toLastTurn(second, 2)],
+      ];
+      await clickTogether(turns);
+      for (const [page] of turns) await page.locator("[data-dialog=victory]").waitFor();
+      await backHome(first);
+      await expect.poll(() => balance(first)).toBe("2");
+      await expect.poll(() => balance(second)).toBe("2");
+
+      await reloadHome(first);
+      expect([await packLine(first, "easy_1"), await balance(first)]).toEqual([
+        expect.stringContaining("2 / 25"),
+        "2",
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each([
+    ["different packs", "normal_2", 100, "25", "false"],
+    ["the same pack", "easy_2", 60, "35", "true"],
+  ])(
+    "unlocks of %s confirmed together are each paid once",
+    async (_, secondPack, start, left, normalLocked) => {
+      const { context, first, second } = await twoTabs(start);
+      try {
+        for (const [page, pack] of [
+          [first, "easy_2"],
+          [second, secondPack],
+        ] as const) {
+          await page.bringToFront();
+          await page.locator(`${home} [data-pack=${pack}]`).tap();
+          await page.locator("[data-dialog=unlock][data-settled=true]").waitFor();
+        }
+        const yes = `[data-dialog=unlock] button:has-text("${en_US.tr_yes}")`;
+        await clickTogether([
+          [first, yes],
+          [second, yes],
+        ]);
+        for (const page of [first, second]) {
+          await page.locator("[data-dialog=unlock]").waitFor({ state: "detached" });
+        }
+        await expect.poll(() => balance(first)).toBe(left);
+        await expect.poll(() => balance(second)).toBe(left);
+        await reloadHome(first);
+        expect([
+          await locked(first, "easy_2"),
+          await locked(first, "normal_2"),
+          await balance(first),
+        ]).toEqual(["false", normalLocked, left]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
+describe("a storage that refuses one key", () => {
+  /** Makes localStorage.setItem throw, as a full quota does, for the name held in e2e_refuse. */
+  function refuseWrites(): void {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === this.getItem("e2e_refuse")) {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      }
+      setItem.call(this, name, value);
+    };
+  }
+
+  test.each(["pref_progress", "pref_balance"])(
+    "refusing %s mid-win and mid-unlock splits neither change, and pays nothing twice",
+    async (refused) => {
+      const { context, page } = await openPhone(browser());
+      try {
+        await context.addInitScript(refuseWrites);
+        await page.goto(baseUrl);
+        await page.evaluate(() => localStorage.setItem("pref_balance", '{"t":"int","v":25}'));
+        await page.evaluate((name) => localStorage.setItem("e2e_refuse", name), refused);
+        await reloadHome(page);
+        const notice = page.getByRole("status");
+
+        await page.locator(`${home} [data-pack=easy_2]`).tap();
+        await page
+          .locator("[data-dialog=unlock]")
+          .locator("button", { hasText: en_US.tr_yes })
+          .tap();
+        await expect.poll(() => notice.textContent()).toBe(en_US.tr_progress_not_saved);
+        expect([await locked(page, "easy_2"), await balance(page)]).toEqual(["true", "25"]);
+
+        await winEasyLevel(page, 1);
+        await backHome(page);
+        // Shown while the app runs, and not stored in halves.
+        expect([await packLine(page, "easy_1"), await balance(page)]).toEqual([
+          expect.stringContaining("1 / 25"),
+          "26",
+        ]);
+        await reloadHome(page);
+        expect([
+          await packLine(page, "easy_1"),
+          await balance(page),
+          await locked(page, "easy_2"),
+        ]).toEqual([expect.stringContaining("0 / 25"), "25", "true"]);
+
+        // Won again, then stored by itself once the storage takes it.
+        await winEasyLevel(page, 1);
+        await backHome(page);
+        await page.evaluate(() => localStorage.removeItem("e2e_refuse"));
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem("pref_balance")), {
+            timeout: 20_000,
+          })
+          .toBe('{"t":"int","v":26}');
+        await reloadHome(page);
+        expect([await packLine(page, "easy_1"), await balance(page)]).toEqual([
+          expect.stringContaining("1 / 25"),
+          "26",
+        ]);
+
+        await page.locator(`${home} [data-pack=easy_2]`).tap();
+        await page
+          .locator("[data-dialog=unlock]")
+          .locator("button", { hasText: en_US.tr_yes })
+          .tap();
+        await expect.poll(() => balance(page)).toBe("1");
+        await reloadHome(page);
+        expect([await locked(page, "easy_2"), await balance(page)]).toEqual(["false", "1"]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
+describe("the balance bar", () => {
+  test.each([320, 360])(
+    "at %i px fits the largest stored balance with both buttons in view",
+    async (width) => {
+      const { context, page } = await openPhone(browser(), { width, height: 640 });
+      try {
+        await page.goto(baseUrl);
+        await page.evaluate(() =>
+          localStorage.setItem("pref_balance", '{"t":"int","v":9007199254740991}'),
+        );
+        await reloadHome(page);
+        expect(await balance(page)).toBe("9007199254740991");
+        const parts = ["[data-control=store]", "[data-balance]", "[data-control=add-stars]"];
+        const boxes = await Promise.all(
+          parts.map((part) => page.locator(`${home} ${part}`).first().boundingBox()),
+        );
+        const [star, number, add] = boxes.map((box) => {
+          if (!box) throw new Error("part of the bar is not shown");
+          return box;
+        });
+        expect(star.x).toBeGreaterThanOrEqual(0);
+        expect(star.x + star.width).toBeLessThanOrEqual(number.x);
+        expect(number.x + number.width).toBeLessThanOrEqual(add.x);
+        expect(add.x + add.width).toBeLessThanOrEqual(width);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -139,10 +139,7 @@ describe("a stored text that is not a record", () => {
 
   test("is kept aside before it is replaced, even when the copy must wait for room", async () => {
     const big = `garbage ${"x".repeat(3000)}`;
-    const { prefs, progress, win, device, notices } = await setUp({
-      progress: big,
-      progress_unreadable: "an older text",
-    });
+    const { prefs, progress, win, device, notices } = await setUp({ progress: big });
     prefs.failWrites = true;
     expect(progress.bestScore(1)).toBe(noBestScore);
     win("easy", 1, 1, 7);
@@ -155,7 +152,6 @@ describe("a stored text that is not a record", () => {
     await settle();
     expect(device(keptAsideKey)).toEqual([copyOf(big)]);
     expect(device("progress")).toBe('{"Level.easy_1":{"1":7,"2":8}}');
-    expect(device("progress_unreadable")).toBe("an older text");
   });
 
   test("a later unreadable text is kept as a second copy", async () => {

@@ -81,6 +81,13 @@ async function toLastTurn(page: Page, levelNumber: number): Promise<string> {
   return `[data-screen=game] [data-control=${clockwise ? "rotate-ccw" : "rotate-cw"}]`;
 }
 
+/** Waits until the dialog is shown and its fade-in has ended. */
+async function settledDialog(page: Page, dialog: string): Promise<void> {
+  await page
+    .locator(`[data-dialog=${dialog}]`)
+    .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
 /** A button to click: its selector, and a text it must hold when several match. */
 type Target = [page: Page, selector: string, text?: string];
 
@@ -245,12 +252,12 @@ describe("two tabs at the same moment", () => {
         ] as const) {
           await page.bringToFront();
           await page.locator(`${home} [data-pack=${pack}]`).tap();
-          await page.locator("[data-dialog=unlock][data-settled=true]").waitFor();
+          await settledDialog(page, "unlock");
         }
-        const yes = `[data-dialog=unlock] button:has-text("${en_US.tr_yes}")`;
+        const yes = "[data-dialog=unlock] button";
         await clickTogether([
-          [first, yes],
-          [second, yes],
+          [first, yes, en_US.tr_yes],
+          [second, yes, en_US.tr_yes],
         ]);
         for (const page of [first, second]) {
           await page.locator("[data-dialog=unlock]").waitFor({ state: "detached" });

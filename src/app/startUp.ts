@@ -6,7 +6,7 @@ import { type AppSettings, settingDefaults, settingsPrefix } from "../shell/sett
 import { SettingsStore } from "../shell/settings/SettingsStore";
 
 /** The ports the start-up steps use. */
-export type StartUpPorts = Pick<Platform, "preferences" | "cloud" | "systemBars">;
+export type StartUpPorts = Pick<Platform, "preferences" | "recordLock" | "cloud" | "systemBars">;
 
 export interface StartUpOptions {
   production: boolean;
@@ -37,7 +37,12 @@ function errorCode(error: unknown): string | undefined {
 export async function startUp(ports: StartUpPorts, options: StartUpOptions): Promise<void> {
   const { cloud } = ports;
   const { log } = options;
-  const store = await SettingsStore.open(ports.preferences, settingsPrefix, settingDefaults);
+  const store = await SettingsStore.open(
+    ports.preferences,
+    settingsPrefix,
+    settingDefaults,
+    ports.recordLock,
+  );
   await initLocalisation(store.getText("ui_lng"));
   try {
     await ports.systemBars.hideAll();

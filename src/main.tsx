@@ -94,7 +94,7 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
     kind: "web",
     ...webViewPorts(),
     preferences: localStoragePreferences({ log: debugLog }),
-    recordLock: webRecordLock(debugLog),
+    recordLock: webRecordLock({ log: debugLog }),
     exit: webExit,
     systemBars: webSystemBars,
     lifecycle: webLifecycle(),

@@ -47,20 +47,6 @@ async function reloadHome(page: Page): Promise<void> {
   await page.locator(`${home} [data-pack]`).first().waitFor();
 }
 
-/** Plays level `levelNumber` of Easy 1 to its victory dialog, opened from the home screen. */
-async function winEasyLevel(page: Page, levelNumber: number): Promise<void> {
-  // A tab in the background runs no animations.
-  await page.bringToFront();
-  const file = await readLevel(page, "easy", 1, levelNumber);
-  await page.locator(`${home} [data-pack=easy_1]`).tap();
-  await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`).tap();
-  await page.locator("[data-screen=game]").waitFor();
-  await settled(page, "game");
-  await waitForBoard(page, file, n);
-  await turnBack(page, file, k);
-  await page.locator("[data-dialog=victory]").waitFor();
-}
-
 /**
  * Opens level `levelNumber` of Easy 1 from the home screen and plays all of its solution but the
  * last turn, with the window already on that turn's block; returns that turn's button.
@@ -86,6 +72,21 @@ async function settledDialog(page: Page, dialog: string): Promise<void> {
   await page
     .locator(`[data-dialog=${dialog}]`)
     .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
+/** Plays level `levelNumber` of Easy 1 to its victory dialog, opened from the home screen. */
+async function winEasyLevel(page: Page, levelNumber: number): Promise<void> {
+  await page.locator(await toLastTurn(page, levelNumber)).tap();
+  await page.locator("[data-dialog=victory]").waitFor();
+}
+
+/** After a reload, Easy 1 shows `solved` levels solved and the balance `stars`. */
+async function expectStoredAfterReload(page: Page, solved: number, stars: string): Promise<void> {
+  await reloadHome(page);
+  expect([await packLine(page, "easy_1"), await balance(page)]).toEqual([
+    expect.stringContaining(`${solved} / 25`),
+    stars,
+  ]);
 }
 
 /** A button to click: its selector, and a text it must hold when several match. */
@@ -185,11 +186,7 @@ describe("two tabs", () => {
       await backHome(second);
       await expect.poll(() => packLine(first, "easy_1")).toContain("2 / 25");
 
-      await reloadHome(first);
-      expect([await packLine(first, "easy_1"), await balance(first)]).toEqual([
-        expect.stringContaining("2 / 25"),
-        "2",
-      ]);
+      await expectStoredAfterReload(first, 2, "2");
     } finally {
       await context.close();
     }
@@ -228,11 +225,7 @@ describe("two tabs at the same moment", () => {
       await expect.poll(() => balance(first)).toBe("2");
       await expect.poll(() => balance(second)).toBe("2");
 
-      await reloadHome(first);
-      expect([await packLine(first, "easy_1"), await balance(first)]).toEqual([
-        expect.stringContaining("2 / 25"),
-        "2",
-      ]);
+      await expectStoredAfterReload(first, 2, "2");
     } finally {
       await context.close();
     }
@@ -332,11 +325,7 @@ describe("a storage that refuses one key", () => {
             timeout: 20_000,
           })
           .toBe('{"t":"int","v":26}');
-        await reloadHome(page);
-        expect([await packLine(page, "easy_1"), await balance(page)]).toEqual([
-          expect.stringContaining("1 / 25"),
-          "26",
-        ]);
+        await expectStoredAfterReload(page, 1, "26");
 
         await page.locator(`${home} [data-pack=easy_2]`).tap();
         await page

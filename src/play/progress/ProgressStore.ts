@@ -88,10 +88,11 @@ export class ProgressStore implements ProgressRecorder {
     if (chosenLevel.value === "random") return previous;
     const key = progressKey(chosenLevel.value, pack.value);
     const name = String(levelNumber.value);
-    if (score < previous) {
-      this.entryForChange(this.cache, key, false).set(name, score);
-      this.revision.value++;
-    }
+    this.deps.statistics.recordPlay(score);
+    // What is stored (or waits to be) holds this score or a better one already.
+    if (!(score < previous)) return previous;
+    this.entryForChange(this.cache, key, false).set(name, score);
+    this.revision.value++;
     const firstWin = previous === noBestScore;
     void this.deps.stars.changeRecord({
       stars: firstWin ? starsPerFirstWin : 0,
@@ -107,7 +108,6 @@ export class ProgressStore implements ProgressRecorder {
         return { record: stringifyOrderedJson(stored), stars };
       },
     });
-    this.deps.statistics.recordPlay(score);
     return previous;
   }
 

@@ -13,7 +13,6 @@ import { AppController } from "../AppController";
 import { openGameScreen } from "../game/openGameScreen";
 import { noBestScore } from "../gamePorts";
 import { levelsPerRow, rowsOf } from "./packCatalogue";
-import { useEscapeBack } from "./useEscapeBack";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
 
@@ -63,7 +62,6 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
 /** The levels of the chosen pack, in rows of five, with the player's best and the average. */
 export function LevelListScreen() {
   const app = find(AppController);
-  useEscapeBack();
   const level = app.chosenLevel.value;
   const numbers = Array.from({ length: app.levelCount.value }, (_, i) => i + 1);
   return (

@@ -60,7 +60,7 @@ export function GameScreen(props: GameScreenProps) {
   const leave = () => leaveGame(game);
   useBackHandler(leave);
   useVictoryDialog(game, page, announce);
-  useGameKeys(game, page, navigator, leave);
+  useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
   const layout = gameLayout(useWindowSize(), metrics, game.playerBoard.value.length);
   const parts: PartProps = { game, page, layout };

@@ -37,6 +37,9 @@ function freeStorage(page: Page): Promise<void> {
 }
 
 const balance = (page: Page) => page.locator("[data-balance]").first().getAttribute("data-balance");
+/** The balance the storage holds: a change shows at once and is stored a moment later. */
+const storedBalance = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("pref_balance") ?? "{}").v as number);
 const locked = (page: Page, pack: string) =>
   page.locator(`${home} [data-pack=${pack}]`).getAttribute("data-locked");
 const packLine = (page: Page, pack: string) =>
@@ -153,6 +156,8 @@ describe("a full storage", () => {
       await freeStorage(page);
       await winEasyLevel(page, 2);
       await backHome(page);
+      // Both first wins' stars: the unlock was given up.
+      await expect.poll(() => storedBalance(page)).toBe(27);
       await reloadHome(page);
       expect(await packLine(page, "easy_1")).toContain("2 / 25");
       await page.locator(`${home} [data-pack=easy_1]`).tap();
@@ -194,13 +199,13 @@ describe("two tabs", () => {
 });
 
 describe("two tabs at the same moment", () => {
-  async function twoTabs(storedBalance: number) {
+  async function twoTabs(start: number) {
     const { context, page: first } = await openPhone(browser());
     const second = await context.newPage();
     await first.goto(baseUrl);
     await first.evaluate(
       (v) => localStorage.setItem("pref_balance", `{"t":"int","v":${v}}`),
-      storedBalance,
+      start,
     );
     for (const page of [first, second]) await reloadOrOpen(page);
     return { context, first, second };
@@ -222,6 +227,7 @@ describe("two tabs at the same moment", () => {
       await clickTogether(turns);
       for (const [page] of turns) await page.locator("[data-dialog=victory]").waitFor();
       await backHome(first);
+      await expect.poll(() => storedBalance(first)).toBe(2);
       await expect.poll(() => balance(first)).toBe("2");
       await expect.poll(() => balance(second)).toBe("2");
 
@@ -255,6 +261,7 @@ describe("two tabs at the same moment", () => {
         for (const page of [first, second]) {
           await page.locator("[data-dialog=unlock]").waitFor({ state: "detached" });
         }
+        await expect.poll(() => storedBalance(first)).toBe(Number(left));
         await expect.poll(() => balance(first)).toBe(left);
         await expect.poll(() => balance(second)).toBe(left);
         await reloadHome(first);
@@ -320,11 +327,7 @@ describe("a storage that refuses one key", () => {
         await winEasyLevel(page, 1);
         await backHome(page);
         await page.evaluate(() => localStorage.removeItem("e2e_refuse"));
-        await expect
-          .poll(() => page.evaluate(() => localStorage.getItem("pref_balance")), {
-            timeout: 20_000,
-          })
-          .toBe('{"t":"int","v":26}');
+        await expect.poll(() => storedBalance(page), { timeout: 20_000 }).toBe(26);
         await expectStoredAfterReload(page, 1, "26");
 
         await page.locator(`${home} [data-pack=easy_2]`).tap();
@@ -332,7 +335,7 @@ describe("a storage that refuses one key", () => {
           .locator("[data-dialog=unlock]")
           .locator("button", { hasText: en_US.tr_yes })
           .tap();
-        await expect.poll(() => balance(page)).toBe("1");
+        await expect.poll(() => storedBalance(page)).toBe(1);
         await reloadHome(page);
         expect([await locked(page, "easy_2"), await balance(page)]).toEqual(["false", "1"]);
       } finally {

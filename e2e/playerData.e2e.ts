@@ -3,10 +3,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { type LevelFile, placeWindow, readLevel, settled, turnBack, waitForBoard } from "./play";
+import { baseUrl, phones } from "./browser";
+import { type LevelFile, placeWindow, readLevel, turnBack, waitForBoard } from "./play";
+import { dialogSettled, settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const home = "[data-screen=home]";
 const { boardSize: n, blockSize: k } = levelSpecs.easy;
@@ -70,13 +71,6 @@ async function toLastTurn(page: Page, levelNumber: number): Promise<string> {
   return `[data-screen=game] [data-control=${clockwise ? "rotate-ccw" : "rotate-cw"}]`;
 }
 
-/** Waits until the dialog is shown and its fade-in has ended. */
-async function settledDialog(page: Page, dialog: string): Promise<void> {
-  await page
-    .locator(`[data-dialog=${dialog}]`)
-    .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
-}
-
 /** Plays level `levelNumber` of Easy 1 to its victory dialog, opened from the home screen. */
 async function winEasyLevel(page: Page, levelNumber: number): Promise<void> {
   await page.locator(await toLastTurn(page, levelNumber)).tap();
@@ -126,8 +120,7 @@ async function backHome(page: Page): Promise<void> {
 
 describe("a full storage", () => {
   test("an unlock and a win it cannot hold are told, kept while the app runs, and written once there is room", async () => {
-    const { context, page } = await openPhone(browser(), { width: 320, height: 480 });
-    try {
+    await withPhone({ width: 320, height: 480, start: false }, async (page) => {
       await page.goto(baseUrl);
       await page.evaluate(() => localStorage.setItem("pref_balance", '{"t":"int","v":25}'));
       await reloadHome(page);
@@ -165,17 +158,14 @@ describe("a full storage", () => {
       await expect
         .poll(() => solved.evaluateAll((tiles) => tiles.map((t) => t.getAttribute("data-level"))))
         .toEqual(["1", "2"]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("two tabs", () => {
   test("wins in two tabs add up, in the record and in the balance, and each tab shows the other's", async () => {
-    const { context, page: first } = await openPhone(browser());
-    try {
-      const second = await context.newPage();
+    await withPhone({ start: false }, async (first) => {
+      const second = await first.context().newPage();
       await first.goto(baseUrl);
       await first.locator(`${home} [data-pack]`).first().waitFor();
       await second.goto(baseUrl);
@@ -192,34 +182,28 @@ describe("two tabs", () => {
       await expect.poll(() => packLine(first, "easy_1")).toContain("2 / 25");
 
       await expectStoredAfterReload(first, 2, "2");
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("two tabs at the same moment", () => {
-  async function twoTabs(start: number) {
-    const { context, page: first } = await openPhone(browser());
-    const second = await context.newPage();
-    await first.goto(baseUrl);
-    await first.evaluate(
-      (v) => localStorage.setItem("pref_balance", `{"t":"int","v":${v}}`),
-      start,
-    );
-    for (const page of [first, second]) await reloadOrOpen(page);
-    return { context, first, second };
-  }
-
-  async function reloadOrOpen(page: Page) {
-    if (page.url().startsWith(baseUrl)) await page.reload();
-    else await page.goto(baseUrl);
-    await page.locator(`${home} [data-pack]`).first().waitFor();
+  /** Two tabs of one browser on the home screen, over a stored balance of `start`. */
+  function withTwoTabs(start: number, check: (first: Page, second: Page) => Promise<void>) {
+    return withPhone({}, async (first) => {
+      await first.evaluate(
+        (v) => localStorage.setItem("pref_balance", `{"t":"int","v":${v}}`),
+        start,
+      );
+      await reloadHome(first);
+      const second = await first.context().newPage();
+      await second.goto(baseUrl);
+      await second.locator(`${home} [data-pack]`).first().waitFor();
+      await check(first, second);
+    });
   }
 
   test("two first wins of different levels, clicked together, are both stored with both stars", async () => {
-    const { context, first, second } = await twoTabs(0);
-    try {
+    await withTwoTabs(0, async (first, second) => {
       const turns: Target[] = [
         [first, await toLastTurn(first, 1)],
         [second, await toLastTurn(second, 2)],
@@ -232,9 +216,7 @@ describe("two tabs at the same moment", () => {
       await expect.poll(() => balance(second)).toBe("2");
 
       await expectStoredAfterReload(first, 2, "2");
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test.each([
@@ -243,15 +225,14 @@ describe("two tabs at the same moment", () => {
   ])(
     "unlocks of %s confirmed together are each paid once",
     async (_, secondPack, start, left, normalLocked) => {
-      const { context, first, second } = await twoTabs(start);
-      try {
+      await withTwoTabs(start, async (first, second) => {
         for (const [page, pack] of [
           [first, "easy_2"],
           [second, secondPack],
         ] as const) {
           await page.bringToFront();
           await page.locator(`${home} [data-pack=${pack}]`).tap();
-          await settledDialog(page, "unlock");
+          await dialogSettled(page, "unlock");
         }
         const yes = "[data-dialog=unlock] button";
         await clickTogether([
@@ -270,9 +251,7 @@ describe("two tabs at the same moment", () => {
           await locked(first, "normal_2"),
           await balance(first),
         ]).toEqual(["false", normalLocked, left]);
-      } finally {
-        await context.close();
-      }
+      });
     },
   );
 });
@@ -292,10 +271,7 @@ describe("a storage that refuses one key", () => {
   test.each(["pref_progress", "pref_balance"])(
     "refusing %s mid-win and mid-unlock splits neither change, and pays nothing twice",
     async (refused) => {
-      const { context, page } = await openPhone(browser());
-      try {
-        await context.addInitScript(refuseWrites);
-        await page.goto(baseUrl);
+      await withPhone({ init: refuseWrites }, async (page) => {
         await page.evaluate(() => localStorage.setItem("pref_balance", '{"t":"int","v":25}'));
         await page.evaluate((name) => localStorage.setItem("e2e_refuse", name), refused);
         await reloadHome(page);
@@ -338,9 +314,7 @@ describe("a storage that refuses one key", () => {
         await expect.poll(() => storedBalance(page)).toBe(1);
         await reloadHome(page);
         expect([await locked(page, "easy_2"), await balance(page)]).toEqual(["false", "1"]);
-      } finally {
-        await context.close();
-      }
+      });
     },
   );
 });
@@ -349,9 +323,7 @@ describe("the balance bar", () => {
   test.each([320, 360])(
     "at %i px fits the largest stored balance with both buttons in view",
     async (width) => {
-      const { context, page } = await openPhone(browser(), { width, height: 640 });
-      try {
-        await page.goto(baseUrl);
+      await withPhone({ width, height: 640 }, async (page) => {
         await page.evaluate(() =>
           localStorage.setItem("pref_balance", '{"t":"int","v":9007199254740991}'),
         );
@@ -369,9 +341,7 @@ describe("the balance bar", () => {
         expect(star.x + star.width).toBeLessThanOrEqual(number.x);
         expect(number.x + number.width).toBeLessThanOrEqual(add.x);
         expect(add.x + add.width).toBeLessThanOrEqual(width);
-      } finally {
-        await context.close();
-      }
+      });
     },
   );
 });

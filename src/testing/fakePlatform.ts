@@ -1,6 +1,7 @@
 import type { Analytics } from "../platform/analytics";
 import type { AssetSource } from "../platform/assets";
 import type { ExitPort } from "../platform/exit";
+import { builtPackageInfoSource } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import {
   encodeSetting,
@@ -129,6 +130,7 @@ export interface FakeExit extends ExitPort {
 export function fakeExit(): FakeExit {
   const backListeners: (() => void)[] = [];
   const exit: FakeExit = {
+    canExit: true,
     exits: 0,
     backListeners,
     exitApp() {
@@ -184,6 +186,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     email: new RecordingEmail(),
     files: memoryFiles(),
     device: fixedDevice(),
+    packageInfo: builtPackageInfoSource,
     review: new FakeReview(),
     links: { openUrl: async () => true },
     ...overrides,

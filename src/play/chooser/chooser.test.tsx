@@ -47,12 +47,10 @@ async function start(
   settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
   app = register(
     AppController,
-    new AppController(new StoredStarsAccount(settings, new StarsChange(new ManualScheduler())), {
-      settings,
-      statistics,
-      log: () => {},
-      notSaved: () => notices++,
-    }),
+    new AppController(
+      new StoredStarsAccount(settings, new StarsChange(new ManualScheduler()), () => notices++),
+      { settings, statistics, log: () => {} },
+    ),
   );
   const home =
     body === "grid" ? (
@@ -161,7 +159,6 @@ describe("the pack card grid", () => {
     await step(() => {
       app.choosePack("easy", 1, 25);
       app.progress.recordResult(7);
-      app.stars.addStars(1);
     });
     expect(text(card("easy_1"))).toBe("Easy 11 / 25");
     expect(balanceShown()).toBe("1");

@@ -49,14 +49,14 @@ export function createApp(
   const notice = new Notice(scheduler);
   const announcer = new Announcer();
   const notSaved = () => notice.show("tr_progress_not_saved");
-  const stars = new StoredStarsAccount(store, starsChange, notSaved);
+  const stars = new StoredStarsAccount(store, starsChange, notSaved, scheduler);
   const statistics = new LevelStatistics({
     settings: store,
     assets: platform.assets,
     database: platform.database,
     log,
   });
-  const app = new AppController(stars, { settings: store, statistics, log, notSaved });
+  const app = new AppController(stars, { settings: store, statistics, log });
   const sound = new SoundService({ audio: platform.audio, settings: store, log });
   const games: GamePageDeps = {
     app,

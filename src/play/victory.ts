@@ -3,11 +3,11 @@ import type { Scheduler } from "../platform/scheduler";
 import type { RandomSource } from "../puzzle/random";
 import type { StarsAccount } from "../stars/StarsAccount";
 import type { GameState } from "./GameState";
-import { noBestScore, type ProgressRecorder, type VictorySound } from "./gamePorts";
+import type { ProgressRecorder, VictorySound } from "./gamePorts";
 
 export type VictoryButton = "tr_play_other_game" | "tr_reset" | "tr_play_next_game";
 
-/** A win's score and the player's best before it (`noBestScore` for a first win). */
+/** A win's score and the player's best before it (noBestScore for a first win). */
 export interface VictoryScore {
   score: number;
   previousBest: number;
@@ -35,6 +35,7 @@ export interface WonGame {
 
 export interface VictoryOutcome {
   victory: Victory;
+  /** A random game's star, by chance. */
   earnsStar: boolean;
 }
 
@@ -48,8 +49,9 @@ const allButtons: readonly VictoryButton[] = [
 ];
 
 /**
- * The buttons a won game offers and whether it earns a star: a prepared level's first win does,
- * a random game by chance. `draw` is called only for a scored random win.
+ * The buttons a won game offers and whether a random game's win earns a star, by chance (a
+ * prepared level's first-win star is stored with its score). `draw` is called only for a scored
+ * random win.
  */
 export function victoryOutcome(won: WonGame, draw: () => number): VictoryOutcome {
   const dropped = won.random
@@ -59,8 +61,7 @@ export function victoryOutcome(won: WonGame, draw: () => number): VictoryOutcome
       : undefined;
   const buttons = allButtons.filter((button) => button !== dropped);
   const { score } = won;
-  const earnsStar =
-    score !== null && (won.random ? draw() < randomStarChance : score.previousBest === noBestScore);
+  const earnsStar = score !== null && won.random && draw() < randomStarChance;
   // A random game keeps no best score, so it has none to compare with.
   const shown = score !== null && won.random ? { score: score.score, previousBest: null } : score;
   return { victory: { score: shown, buttons }, earnsStar };
@@ -75,7 +76,8 @@ export interface WinDeps {
   scheduler: Scheduler;
 }
 
-const starsPerWin = 1;
+/** A random game's star; a prepared level's first win earns its star in `recordResult`. */
+const starsPerRandomWin = 1;
 const victoryDelayMs = 750;
 
 /**
@@ -110,7 +112,7 @@ export function followOutcome(
         },
         () => deps.random.next(),
       );
-      if (earnsStar) deps.stars.addStars(starsPerWin);
+      if (earnsStar) deps.stars.addStars(starsPerRandomWin);
       if (score !== null) deps.sound.playVictorySound();
       cancelShow = deps.scheduler.after(victoryDelayMs, () => {
         cancelShow = undefined;

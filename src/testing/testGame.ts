@@ -16,18 +16,20 @@ export const levelPath = (name: string, pack: number, level: number) =>
   `assets/games/${name}_${pack}/${String(level).padStart(3, "0")}.json`;
 export const fixtureFile = JSON.stringify({ s: picture, t: scramble });
 
-/** Best scores per level number, as the progress store keeps them. */
+/** Best scores per level number, as the progress store keeps them, with the first-win stars. */
 class FakeProgress implements ProgressRecorder {
   readonly best = new Map<number, number>();
   readonly calls: number[] = [];
   /** The levels the wins were recorded for, in order. */
   readonly levels: ChosenLevel[] = [];
+  constructor(private readonly awarded: number[]) {}
   recordResult(won: ChosenLevel, score: number): number {
     this.calls.push(score);
     this.levels.push({ level: won.level, pack: won.pack, levelNumber: won.levelNumber });
     if (won.level === "random") return noBestScore;
     const previous = this.best.get(won.levelNumber) ?? noBestScore;
     if (score < previous) this.best.set(won.levelNumber, score);
+    if (previous === noBestScore) this.awarded.push(1);
     return previous;
   }
 }
@@ -56,8 +58,8 @@ export function testGame(options: TestGameOptions = {}) {
   const files: Record<string, string> = options.files ?? {
     [levelPath("easy", 1, 1)]: fixtureFile,
   };
-  const progress = new FakeProgress();
   const awarded: number[] = [];
+  const progress = new FakeProgress(awarded);
   const logged: string[] = [];
   const generated = options.generated ?? { level: "easy", grid: picture, scramble };
   const generator = {

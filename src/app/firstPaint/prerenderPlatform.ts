@@ -1,5 +1,6 @@
 import { builtPackageInfoSource } from "../../platform/packageInfo";
 import type { Platform } from "../../platform/platform";
+import { inProcessLock } from "../../platform/recordLock";
 import { embeddedCloud } from "../../platform/web/embeddedCloud";
 import { mathRandom } from "../../puzzle/random";
 
@@ -20,10 +21,12 @@ export function prerenderPlatform(): Platform {
     kind: "web",
     preferences: {
       loadAll: async () => ({ values: new Map(), unreadable: new Map() }),
+      readNow: async () => undefined,
       write: async () => {},
       remove: async () => {},
       watch: () => () => {},
     },
+    recordLock: inProcessLock(),
     assets: { readText: unavailable("assets") },
     scheduler: { after: () => () => {} },
     random: mathRandom,

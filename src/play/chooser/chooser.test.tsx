@@ -45,13 +45,8 @@ async function start(
   });
   settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
   app = new AppController(
-    new StoredStarsAccount(settings, new StarsChange(new ManualScheduler())),
-    {
-      settings,
-      statistics,
-      log: () => {},
-      notSaved: () => notices++,
-    },
+    new StoredStarsAccount(settings, new StarsChange(new ManualScheduler()), () => notices++),
+    { settings, statistics, log: () => {} },
   );
   const parts: ChooserParts = {
     app,
@@ -167,7 +162,6 @@ describe("the pack card grid", () => {
     await step(() => {
       app.choosePack("easy", 1, 25);
       app.progress.recordResult({ level: "easy", pack: 1, levelNumber: 1 }, 7);
-      app.stars.addStars(1);
     });
     expect(text(card("easy_1"))).toBe("Easy 11 / 25");
     expect(balanceShown()).toBe("1");

@@ -39,7 +39,7 @@ function openPack(card: PackCard, parts: ChooserParts): void {
 function offerUnlock(card: PackCard, parts: ChooserParts, openStore: () => void): void {
   const { app, navigator } = parts;
   const buy = async () => {
-    // A failed unlock is told by the notice the progress store raises.
+    // A failed unlock is told by the notice the stars account raises.
     if ((await confirmUnlock(card, app)) === "not-enough") offerStore(navigator, openStore);
   };
   showAppDialog(navigator, {

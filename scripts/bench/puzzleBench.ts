@@ -81,9 +81,11 @@ async function solverTable(): Promise<string> {
 function turnTable(): string {
   const rows = preparedLevels.map((level) => {
     const { boardSize: n, blockSize: k } = levelSpecs[level];
-    const board = boardFromCodes(Array.from({ length: n }, () => Array(n).fill("0110")));
+    let board = boardFromCodes(Array.from({ length: n }, () => Array(n).fill("0110")));
     const positions = n - k + 1;
-    const turn = (i: number) => rotateBlock(board, i % positions, 0, k, (i & 1) === 0);
+    const turn = (i: number) => {
+      board = rotateBlock(board, i % positions, 0, k, (i & 1) === 0);
+    };
     for (let i = 0; i < turnRuns; i++) turn(i);
     const start = performance.now();
     for (let i = 0; i < turnRuns; i++) turn(i);

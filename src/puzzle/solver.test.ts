@@ -7,8 +7,9 @@ import { seededRandom } from "./random";
 import { optimalDistance, solve } from "./solver";
 
 function applyMoves(codes: string[][], moves: readonly ScrambleMove[], k: number): string[][] {
-  const board = boardFromCodes(codes);
-  for (const [column, row, clockwise] of moves) rotateBlock(board, column, row, k, clockwise);
+  let board = boardFromCodes(codes);
+  for (const [column, row, clockwise] of moves)
+    board = rotateBlock(board, column, row, k, clockwise);
   return codesOf(board);
 }
 
@@ -16,23 +17,20 @@ function applyMoves(codes: string[][], moves: readonly ScrambleMove[], k: number
 function bruteForceDistance(start: string[][], target: string[][], k: number, most: number) {
   const n = target.length;
   const goal = JSON.stringify(target);
-  const board: Board = boardFromCodes(start);
-  const within = (depth: number): boolean => {
+  const within = (board: Board, depth: number): boolean => {
     if (JSON.stringify(codesOf(board)) === goal) return true;
     if (depth === 0) return false;
     for (let row = 0; row + k <= n; row++) {
       for (let column = 0; column + k <= n; column++) {
         for (const clockwise of [true, false]) {
-          rotateBlock(board, column, row, k, clockwise);
-          const found = within(depth - 1);
-          rotateBlock(board, column, row, k, !clockwise);
-          if (found) return true;
+          if (within(rotateBlock(board, column, row, k, clockwise), depth - 1)) return true;
         }
       }
     }
     return false;
   };
-  for (let depth = 0; depth <= most; depth++) if (within(depth)) return depth;
+  const board = boardFromCodes(start);
+  for (let depth = 0; depth <= most; depth++) if (within(board, depth)) return depth;
   return null;
 }
 
@@ -122,12 +120,11 @@ describe("solve", () => {
   test("solves generated insane levels in their scramble's length or fewer", () => {
     const generator = new RandomLevelGenerator(seededRandom(21));
     for (let i = 0; i < 20; i++) {
-      generator.generate("insane");
-      const target = generator.grid;
-      const start = applyMoves(target, generator.scrambleList, 4);
+      const { codes: target, scramble } = generator.generate("insane");
+      const start = applyMoves(target, scramble, 4);
       const solution = solve(start, target, 4);
       expect(solution).not.toBeNull();
-      expect(solution?.length).toBeLessThanOrEqual(generator.scrambleList.length);
+      expect(solution?.length).toBeLessThanOrEqual(scramble.length);
       expect(applyMoves(start, solution ?? [], 4)).toEqual(target);
     }
   });

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { intValue, textValue } from "../../platform/preferences";
 import { LevelStatistics } from "../../services/statistics/LevelStatistics";
 import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
-import { Navigator } from "../../shell/navigation/Navigator";
+import type { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
-import { testNavigator } from "../../shell/navigation/testNavigator";
-import { register, unregister } from "../../shell/registry";
+import { metricsForShortSide } from "../../shell/screenMetrics";
 import { type AppSettings, settingDefaults } from "../../shell/settings/appSettings";
 import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { BalanceBar } from "../../stars/BalanceBar";
@@ -16,17 +15,14 @@ import { StarsChange } from "../../stars/StarsChange";
 import { FakeCloudDatabase } from "../../testing/fakeCloudDatabase";
 import { type MemoryPreferences, memoryPreferences } from "../../testing/fakePlatform";
 import { ManualScheduler } from "../../testing/ManualScheduler";
+import { testNavigator } from "../../testing/testNavigator";
 import { AppController } from "../AppController";
 import type { PlayerStorage } from "../progress/playerStorage";
+import type { ChooserParts } from "./chooserParts";
 import { LevelListScreen } from "./LevelListScreen";
 import { PackCardGrid } from "./PackCardGrid";
 
-const opened = vi.hoisted(() => ({ games: 0 }));
-vi.mock("../game/openGameScreen", () => ({
-  openGameScreen: () => {
-    opened.games++;
-  },
-}));
+const opened = { games: 0 };
 
 let app: AppController;
 let settings: AppSettings;
@@ -38,30 +34,39 @@ let prefs: MemoryPreferences;
 async function start(
   stored: { balance?: number; progress?: string } = {},
   body = "grid",
-  statistics: PlayerStorage["statistics"] = { recordPlay() {}, averageScore: (n) => n * 2 },
+  statistics: PlayerStorage["statistics"] = {
+    recordPlay() {},
+    averageScore: ({ levelNumber }) => levelNumber * 2,
+  },
 ) {
   prefs = memoryPreferences({
     ...(stored.balance !== undefined && { pref_balance: intValue(stored.balance) }),
     ...(stored.progress !== undefined && { pref_progress: textValue(stored.progress) }),
   });
   settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
-  app = register(
-    AppController,
-    new AppController(
-      new StoredStarsAccount(settings, new StarsChange(new ManualScheduler()), () => notices++),
-      { settings, statistics, log: () => {} },
-    ),
+  app = new AppController(
+    new StoredStarsAccount(settings, new StarsChange(new ManualScheduler()), () => notices++),
+    { settings, statistics, log: () => {} },
   );
+  const parts: ChooserParts = {
+    app,
+    // The navigator below, made with the screen that these parts draw.
+    get navigator() {
+      return navigator;
+    },
+    openGame: () => opened.games++,
+    metrics: metricsForShortSide(Math.min(window.innerWidth, window.innerHeight)),
+  };
   const home =
     body === "grid" ? (
       <>
-        <PackCardGrid />
+        <PackCardGrid parts={parts} />
         <BalanceBar account={app.stars} showAddButton />
       </>
     ) : (
-      <LevelListScreen />
+      <LevelListScreen parts={parts} />
     );
-  navigator = register(Navigator, testNavigator(home).navigator);
+  navigator = testNavigator(home).navigator;
   page = render(<ScreenStack navigator={navigator} />).container as HTMLElement;
 }
 
@@ -73,8 +78,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  unregister(Navigator);
-  unregister(AppController);
   currentLocale.value = undefined;
 });
 
@@ -158,7 +161,7 @@ describe("the pack card grid", () => {
     await start();
     await step(() => {
       app.choosePack("easy", 1, 25);
-      app.progress.recordResult(7);
+      app.progress.recordResult({ level: "easy", pack: 1, levelNumber: 1 }, 7);
     });
     expect(text(card("easy_1"))).toBe("Easy 11 / 25");
     expect(balanceShown()).toBe("1");
@@ -290,7 +293,7 @@ describe("the level list", () => {
     await showPack('{"Level.normal_2":{"enabled":true,"3":9}}');
     await step(() => {
       app.chooseLevelNumber(3);
-      app.progress.recordResult(6);
+      app.progress.recordResult({ level: "normal", pack: 2, levelNumber: 3 }, 6);
     });
     expect(text(tile(3))).toBe("366");
     await step(() => {
@@ -308,7 +311,6 @@ describe("the level list", () => {
       },
       assets: { readText: () => Promise.reject(new Error("not read with a cache")) },
       database,
-      chosen: () => ({ level: app.chosenLevel.value, pack: app.pack.value, levelNumber: 1 }),
       log: () => {},
     });
     await start({}, "levels", statistics);

@@ -3,7 +3,7 @@ import { useEffect } from "preact/hooks";
 import { codesOf } from "../../puzzle/board";
 import { levelSpecs } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
-import { goBack, type Navigator } from "../../shell/navigation/Navigator";
+import type { Navigator } from "../../shell/navigation/Navigator";
 import { useBackHandler } from "../../shell/navigation/screenHooks";
 import type { ScreenMetrics } from "../../shell/screenMetrics";
 import { BackButton } from "../../shell/widgets/BackButton";
@@ -36,7 +36,7 @@ import "./game.css";
 
 export interface GameScreenProps {
   app: AppController;
-  game: GameState;
+  /** The visit, with the game it shows. */
   page: GamePageController;
   metrics: ScreenMetrics;
   navigator: Navigator;
@@ -50,22 +50,24 @@ export interface GameScreenProps {
  * Back: at once before the first move, otherwise only after the player confirms. A solved game
  * waits for its victory dialog, which is on its way.
  */
-export function leaveGame(game: GameState): void {
+function leaveGame(game: GameState, navigator: Navigator): void {
   if (game.phase.peek() === "won") return;
+  const goBack = () => navigator.goBack();
   if (game.moves.peek() < 1) goBack();
-  else askLeave(goBack);
+  else askLeave(navigator, goBack);
 }
 
 export function GameScreen(props: GameScreenProps) {
-  const { app, game, page, metrics, navigator, starsChange, announce } = props;
-  const leave = () => leaveGame(game);
+  const { app, page, metrics, navigator, starsChange, announce } = props;
+  const game = page.game.value;
+  const leave = () => leaveGame(page.game.peek(), navigator);
   useBackHandler(leave);
-  useVictoryDialog(game, page, announce);
+  useVictoryDialog(page, navigator, announce);
   useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
-  const n = game.playerBoard.value.length;
+  const n = game.n;
   const layout = gameLayout(useWindowSize(), metrics, n);
-  const parts: PartProps = { game, page, layout };
+  const parts: PartProps = { game, page, layout, navigator };
   const board = (
     <>
       <div class="game-blank" style={{ height: `${layout.topGap}px` }} />
@@ -132,6 +134,8 @@ interface PartProps {
   game: GameState;
   page: GamePageController;
   layout: GameLayout;
+  /** Shows the screen's dialogs. */
+  navigator: Navigator;
 }
 
 /** Keeps the place of a control that is not offered, without being one. */
@@ -143,7 +147,7 @@ function Blank({ size }: { size: number }) {
   );
 }
 
-function HelpRow({ game, page, layout }: PartProps) {
+function HelpRow({ game, page, layout, navigator }: PartProps) {
   const small = layout.icon / 2;
   const target = game.targetBoard.value;
   const n = target.length;
@@ -156,7 +160,7 @@ function HelpRow({ game, page, layout }: PartProps) {
           label={translate("tr_a11y_solution")}
           icon="solution"
           size={small}
-          onClick={() => askSolution(() => page.playSolution())}
+          onClick={() => askSolution(navigator, () => page.playSolution())}
         />
       ) : (
         <Blank size={small} />
@@ -176,7 +180,7 @@ function HelpRow({ game, page, layout }: PartProps) {
           icon="hint"
           size={small}
           transform="rotate(180deg)"
-          onClick={() => askHint(page.hintCost.peek(), () => page.takeHint())}
+          onClick={() => askHint(navigator, page.hintCost.peek(), () => page.takeHint())}
         />
       ) : (
         <Blank size={small} />
@@ -185,7 +189,7 @@ function HelpRow({ game, page, layout }: PartProps) {
   );
 }
 
-function ControlRow({ page, layout }: PartProps) {
+function ControlRow({ page, layout, navigator }: PartProps) {
   const { icon } = layout;
   const small = icon / 2;
   // Without a board there is nothing to turn, and no move may be counted; nor once it is solved.
@@ -218,7 +222,7 @@ function ControlRow({ page, layout }: PartProps) {
           icon="reset"
           size={small}
           disabled={!page.canReset.value}
-          onClick={() => askReset(() => page.confirmedReset())}
+          onClick={() => askReset(navigator, () => page.confirmedReset())}
         />
       </div>
       <IconButton
@@ -235,23 +239,23 @@ function ControlRow({ page, layout }: PartProps) {
 }
 
 function useVictoryDialog(
-  game: GameState,
   page: GamePageController,
+  navigator: Navigator,
   announce: (text: string) => void,
 ): void {
   useEffect(
     () =>
       effect(() => {
-        const victory = game.victory.value;
+        const victory = page.victory.value;
         if (victory === null) return;
-        game.dismissVictory();
+        page.dismissVictory();
         announce(`${translate("tr_congrats")} ${victoryMessage(victory)}`.trim());
-        showVictory(victory, {
-          tr_play_other_game: goBack,
+        showVictory(navigator, victory, {
+          tr_play_other_game: () => navigator.goBack(),
           tr_reset: () => page.newGame(false),
           tr_play_next_game: () => page.newGame(true),
         });
       }),
-    [game, page, announce],
+    [page, navigator, announce],
   );
 }

@@ -1,3 +1,5 @@
+import { effect, untracked } from "@preact/signals";
+import { builtPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
 import { GameState } from "../play/GameState";
@@ -17,7 +19,6 @@ import { debugLog } from "../shell/debugLog";
 import { Navigator } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import { Notice } from "../shell/notice/Notice";
-import { packageInfo } from "../shell/packageInfo";
 import { register } from "../shell/registry";
 import type { AppSettings } from "../shell/settings/appSettings";
 import { ThemeController } from "../shell/theme/ThemeController";
@@ -35,7 +36,11 @@ export type App = ReturnType<typeof createApp>;
  * Builds the app-wide controllers and services from the platform's ports and the opened store,
  * and registers those the screens find by class.
  */
-export function createApp(store: AppSettings, platform: Platform) {
+export function createApp(
+  store: AppSettings,
+  platform: Platform,
+  packageInfo: PackageInfo = builtPackageInfo,
+) {
   const log = debugLog;
   const { scheduler } = platform;
   const theme = register(ThemeController, ThemeController.fromSettings(store));
@@ -43,7 +48,7 @@ export function createApp(store: AppSettings, platform: Platform) {
   const notice = new Notice(scheduler);
   const announcer = new Announcer();
   const notSaved = () => notice.show("tr_progress_not_saved");
-  const stars = new StoredStarsAccount(store, starsChange, notSaved);
+  const stars = new StoredStarsAccount(store, starsChange, notSaved, scheduler);
   const statistics = new LevelStatistics({
     settings: store,
     assets: platform.assets,
@@ -57,7 +62,7 @@ export function createApp(store: AppSettings, platform: Platform) {
   });
   const app: AppController = register(
     AppController,
-    new AppController(stars, { settings: store, statistics, log, notSaved }),
+    new AppController(stars, { settings: store, statistics, log }),
   );
   const sound = new SoundService({ audio: platform.audio, settings: store, log });
   const game = register(
@@ -86,7 +91,7 @@ export function createApp(store: AppSettings, platform: Platform) {
   // A test build shows the ad network's test ads, never real ones.
   const units = buildSettings.production ? buildSettings.rewardedAdUnits : testRewardedAdUnits;
   const unit = rewardedUnitFor(platform.kind, units);
-  if (unit) ads.registerAdUnit("rewarded", unit);
+  if (unit && platform.ads) ads.registerAdUnit("rewarded", unit);
 
   const overlay = new ScreenshotOverlayController(capturePng, log);
   const feedbackForm = new FeedbackForm();
@@ -120,6 +125,7 @@ export function createApp(store: AppSettings, platform: Platform) {
   const screens = appScreens({
     store,
     platform,
+    packageInfo,
     theme,
     sound,
     ads,
@@ -136,6 +142,7 @@ export function createApp(store: AppSettings, platform: Platform) {
         starsChange,
         onAbout: screens.openAbout,
         onBuilt: () => rating.scheduleCheck(),
+        canExit: platform.exit.canExit,
       }),
       {
         analytics: platform.analytics,
@@ -145,6 +152,11 @@ export function createApp(store: AppSettings, platform: Platform) {
       },
     ),
   );
+  // A change's label belongs to the screen it was made on, and goes with it.
+  effect(() => {
+    void navigator.topScreen.value;
+    untracked(() => starsChange.end());
+  });
   register(
     GameScreenParts,
     new GameScreenParts(app, game, navigator, scheduler, starsChange, (text) =>

@@ -10,7 +10,9 @@ import type { ExitPort } from "./exit";
 import type { AppLifecycle } from "./lifecycle";
 import type { LinkOpener } from "./links";
 import type { NetworkStatus } from "./network";
+import type { PackageInfoSource } from "./packageInfo";
 import type { PreferencesPort } from "./preferences";
+import type { RecordLock } from "./recordLock";
 import type { ReviewPort } from "./review";
 import type { Scheduler } from "./scheduler";
 import type { SystemBars } from "./systemBars";
@@ -25,6 +27,8 @@ export interface Platform {
   /** Which home the app runs in: it picks the ad unit and the look of a few controls. */
   kind: DevicePlatform;
   preferences: PreferencesPort;
+  /** Held around every read-modify-write of the player's record. */
+  recordLock: RecordLock;
   assets: AssetSource;
   scheduler: Scheduler;
   random: RandomSource;
@@ -35,11 +39,13 @@ export interface Platform {
   database: CloudDatabase;
   audio: AudioPort;
   lifecycle: AppLifecycle;
-  ads: AdClient;
+  /** Absent where the build offers no ads (a released web build without its publisher id). */
+  ads: AdClient | undefined;
   network: NetworkStatus;
   email: EmailComposer;
   files: TemporaryFiles;
   device: DeviceInfo;
   review: ReviewPort;
   links: LinkOpener;
+  packageInfo: PackageInfoSource;
 }

@@ -47,12 +47,10 @@ async function start(
   settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
   app = register(
     AppController,
-    new AppController(new StoredStarsAccount(settings, new StarsChange(new ManualScheduler())), {
-      settings,
-      statistics,
-      log: () => {},
-      notSaved: () => notices++,
-    }),
+    new AppController(
+      new StoredStarsAccount(settings, new StarsChange(new ManualScheduler()), () => notices++),
+      { settings, statistics, log: () => {} },
+    ),
   );
   const home =
     body === "grid" ? (
@@ -104,15 +102,15 @@ async function answer(label: string) {
 
 describe("the pack card grid", () => {
   const fresh: [string, boolean, string][] = [
-    ["easy_1", false, "Easy0 / 25"],
-    ["easy_2", true, "Easy25"],
-    ["normal_1", false, "Normal0 / 25"],
-    ["normal_2", true, "Normal50"],
-    ["normal_3", true, "Normal50"],
-    ["hard_1", false, "Hard0 / 25"],
-    ["hard_2", true, "Hard50"],
-    ["insane_1", false, "Insane0 / 25"],
-    ["insane_2", true, "Insane50"],
+    ["easy_1", false, "Easy 10 / 25"],
+    ["easy_2", true, "Easy 225"],
+    ["normal_1", false, "Normal 10 / 25"],
+    ["normal_2", true, "Normal 250"],
+    ["normal_3", true, "Normal 350"],
+    ["hard_1", false, "Hard 10 / 25"],
+    ["hard_2", true, "Hard 250"],
+    ["insane_1", false, "Insane 10 / 25"],
+    ["insane_2", true, "Insane 250"],
     ["random_2", true, "Random75"],
   ];
 
@@ -150,9 +148,9 @@ describe("the pack card grid", () => {
     await start({
       progress: '{"Level.hard_1":{"1":4,"2":5},"Level.insane_2":{"enabled":true,"9":8}}',
     });
-    expect(text(card("hard_1"))).toBe("Hard2 / 25");
-    expect(text(card("easy_1"))).toBe("Easy0 / 25");
-    expect(text(card("insane_2"))).toBe("Insane1 / 50");
+    expect(text(card("hard_1"))).toBe("Hard 12 / 25");
+    expect(text(card("easy_1"))).toBe("Easy 10 / 25");
+    expect(text(card("insane_2"))).toBe("Insane 21 / 50");
     expect(card("hard_2")?.dataset.locked).toBe("true");
   });
 
@@ -161,9 +159,8 @@ describe("the pack card grid", () => {
     await step(() => {
       app.choosePack("easy", 1, 25);
       app.progress.recordResult(7);
-      app.stars.addStars(1);
     });
-    expect(text(card("easy_1"))).toBe("Easy1 / 25");
+    expect(text(card("easy_1"))).toBe("Easy 11 / 25");
     expect(balanceShown()).toBe("1");
   });
 
@@ -201,7 +198,7 @@ describe("unlocking", () => {
     await answer("Yes");
     expect(dialogs()).toEqual([]);
     expect([balanceShown(), card("normal_2")?.dataset.locked]).toEqual(["0", "false"]);
-    expect(text(card("normal_2"))).toBe("Normal0 / 50");
+    expect(text(card("normal_2"))).toBe("Normal 20 / 50");
     expect(settings.getText("progress")).toBe('{"Level.normal_2":{"enabled":true}}');
     expect(settings.getInt("balance")).toBe(0);
   });
@@ -285,7 +282,8 @@ describe("the level list", () => {
     expect(tile(3)?.classList.contains("level-tile-solved")).toBe(true);
     expect(text(tile(4))).toBe("408");
     expect(tile(4)?.classList.contains("level-tile-solved")).toBe(false);
-    expect(page.querySelector("h1")?.textContent).toBe("Normal");
+    // Normal has three packs: the title names which.
+    expect(page.querySelector("h1")?.textContent).toBe("Normal 2");
   });
 
   test("follows the level count and a better score without a new star", async () => {

@@ -25,6 +25,7 @@ import {
   showVictory,
   victoryMessage,
 } from "./gameDialogs";
+import { gameKeyHints } from "./gameKeys";
 import { type GameLayout, gameLayout } from "./gameLayout";
 import { MoveCounter } from "./MoveCounter";
 import { PlayerBoard } from "./PlayerBoard";
@@ -62,12 +63,23 @@ export function GameScreen(props: GameScreenProps) {
   useVictoryDialog(game, page, announce);
   useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
-  const layout = gameLayout(useWindowSize(), metrics, game.playerBoard.value.length);
+  const n = game.playerBoard.value.length;
+  const layout = gameLayout(useWindowSize(), metrics, n);
   const parts: PartProps = { game, page, layout };
   const board = (
     <>
       <div class="game-blank" style={{ height: `${layout.topGap}px` }} />
       <div class="game-board-area">
+        {/* The room above the board holds no control: the stars-change label shows there. */}
+        <div
+          class="game-stars-gap"
+          style={{
+            top: `-${layout.topGap}px`,
+            height: `calc((100% - ${layout.tile * n}px) / 2 + ${layout.topGap}px)`,
+          }}
+        >
+          <StarsChangeIndicator change={starsChange} />
+        </div>
         <PlayerBoard game={game} page={page} tile={layout.tile} />
       </div>
       <div class="game-blank" style={{ height: `${layout.bottomGap}px` }} />
@@ -75,7 +87,6 @@ export function GameScreen(props: GameScreenProps) {
   );
   return (
     <div class="game-screen">
-      <StarsChangeIndicator change={starsChange} />
       <div class="game-content">
         <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
           <GameTitle app={app} game={game} />
@@ -184,6 +195,7 @@ function ControlRow({ page, layout }: PartProps) {
       <IconButton
         control="rotate-cw"
         label={translate("tr_a11y_rotate_cw")}
+        keys={gameKeyHints.rotateCw}
         disabled={still}
         onClick={() => page.rotateByPlayer(true)}
       >
@@ -193,6 +205,7 @@ function ControlRow({ page, layout }: PartProps) {
         <IconButton
           control="undo"
           label={translate("tr_a11y_undo")}
+          keys={gameKeyHints.undo}
           icon="undo"
           iconClass="mirror-in-rtl"
           size={small}
@@ -211,6 +224,7 @@ function ControlRow({ page, layout }: PartProps) {
       <IconButton
         control="rotate-ccw"
         label={translate("tr_a11y_rotate_ccw")}
+        keys={gameKeyHints.rotateCcw}
         disabled={still}
         onClick={() => page.rotateByPlayer(false)}
       >

@@ -7,6 +7,7 @@ import type { GameState } from "../GameState";
 import { BoardCells } from "./BoardCells";
 import { BoardView, codesText, playerBoardInset } from "./BoardView";
 import { drawnCodes, sameCodes } from "./drawnCodes";
+import { gameKeyHints } from "./gameKeys";
 import { WindowView } from "./WindowView";
 
 export interface PlayerBoardProps {
@@ -52,6 +53,7 @@ export function PlayerBoard({ game, page, tile }: PlayerBoardProps) {
       codesAttribute={codes}
       tile={tile}
       label={translate("tr_a11y_board")}
+      keys={gameKeyHints.board}
       onTap={(column, row) => page.tapTile(column, row)}
     >
       <BoardCells

@@ -4,10 +4,8 @@ import { levelSpecs, type PreparedLevel } from "../src/puzzle/levels";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import fi from "../src/shell/i18n/texts/fi.json";
 import { baseUrl, phones } from "./browser";
-
 import { pageOverflow } from "./layout";
 import { answer, openLevel, playerTile, readLevel, turn, turnBack, waitForBoard } from "./play";
-
 import { atRest, settled } from "./screens";
 
 const { withPhone } = phones();

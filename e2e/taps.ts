@@ -66,7 +66,8 @@ export async function doubleTap(
     });
   };
   try {
-    const before = await page.evaluate(clickCount);
+    // Read only when needed: a test's fake clock may stand in for the page's performance.
+    const before = opens === undefined ? 0 : await page.evaluate(clickCount);
     const first = Date.now() / 1000;
     await tap(first);
     if (opens !== undefined) {

@@ -4,8 +4,8 @@ import { boardFromCodes, rotateBlock } from "../../src/puzzle/board";
 import { RandomLevelGenerator } from "../../src/puzzle/generator";
 import { readLevelFile } from "../../src/puzzle/levelFile";
 import { levelPacks, levelSpecs, type PreparedLevel, packKey } from "../../src/puzzle/levels";
+import { startOf } from "../../src/puzzle/par";
 import { solve } from "../../src/puzzle/solver";
-import { startOf } from "../levels/levelRules";
 import { readPublicText } from "../levels/publicFolder";
 import { median } from "./median";
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { applyMoves, bruteForceDistance } from "../testing/bruteForce";
+import { bruteForceDistance } from "../testing/bruteForce";
 import { RandomLevelGenerator } from "./generator";
 import { levelPacks, levelSpecs, type PreparedLevel, type ScrambleMove } from "./levels";
 import { parDigits, parSearch, shippedPar, startOf } from "./par";

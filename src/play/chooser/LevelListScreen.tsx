@@ -1,4 +1,5 @@
 import { levelSpecs } from "../../puzzle/levels";
+import { shippedPar } from "../../puzzle/par";
 import { translate } from "../../shell/i18n/translate";
 import { openScreen } from "../../shell/navigation/Navigator";
 import { find } from "../../shell/registry";
@@ -12,6 +13,7 @@ import { BalanceBar } from "../../stars/BalanceBar";
 import { AppController } from "../AppController";
 import { openGameScreen } from "../game/openGameScreen";
 import { noBestScore } from "../gamePorts";
+import { ParMark } from "../ParMark";
 import { levelsPerRow, rowsOf } from "./packCatalogue";
 import { useEscapeBack } from "./useEscapeBack";
 import { watchProgress } from "./watchProgress";
@@ -27,6 +29,8 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
   watchProgress(app);
   const best = app.progress.bestScore(levelNumber);
   const solved = best !== noBestScore;
+  const level = app.chosenLevel.value;
+  const par = level === "random" ? null : shippedPar(level, app.pack.value, levelNumber);
   const shownBest = solved ? best : 0;
   const open = () => {
     app.chooseLevelNumber(levelNumber);
@@ -56,6 +60,10 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
         </span>
         <AverageScore levelNumber={levelNumber} app={app} />
       </span>
+      <ParMark
+        par={par}
+        class={solved && best === par ? "level-tile-line level-tile-at-par" : "level-tile-line"}
+      />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useContext, useRef } from "preact/hooks";
-import { type Level, levelSpecs, packKey } from "../../puzzle/levels";
+import { type Level, levelSpecs, type PreparedLevel, packKey } from "../../puzzle/levels";
+import { shippedPar } from "../../puzzle/par";
 import { translate } from "../../shell/i18n/translate";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
@@ -41,6 +42,27 @@ function CardPicture({ level, locked, size }: { level: Level; locked: boolean; s
   );
 }
 
+/** How many of the pack's levels have a best score equal to their par. */
+function AtParLine({
+  app,
+  level,
+  pack,
+}: {
+  app: AppController;
+  level: PreparedLevel;
+  pack: number;
+}) {
+  const count = app.progress.solvedAtPar(level, pack, (n) => shippedPar(level, pack, n));
+  return (
+    <span class="pack-card-line pack-card-at-par">
+      <span role="img" aria-label={translate("tr_a11y_at_par")}>
+        <Icon name="par" />
+      </span>
+      <span data-at-par={count}>{count}</span>
+    </span>
+  );
+}
+
 function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
   watchProgress(app);
   const { level, pack, levelCount } = card;
@@ -78,6 +100,7 @@ function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
       ) : (
         <span class="pack-card-line">{progressLine}</span>
       )}
+      {!locked && level !== "random" && <AtParLine app={app} level={level} pack={pack} />}
     </button>
   );
 }

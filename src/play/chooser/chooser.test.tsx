@@ -104,14 +104,14 @@ async function answer(label: string) {
 
 describe("the pack card grid", () => {
   const fresh: [string, boolean, string][] = [
-    ["easy_1", false, "Easy0 / 25"],
+    ["easy_1", false, "Easy0 / 250"],
     ["easy_2", true, "Easy25"],
-    ["normal_1", false, "Normal0 / 25"],
+    ["normal_1", false, "Normal0 / 250"],
     ["normal_2", true, "Normal50"],
     ["normal_3", true, "Normal50"],
-    ["hard_1", false, "Hard0 / 25"],
+    ["hard_1", false, "Hard0 / 250"],
     ["hard_2", true, "Hard50"],
-    ["insane_1", false, "Insane0 / 25"],
+    ["insane_1", false, "Insane0 / 250"],
     ["insane_2", true, "Insane50"],
     ["random_2", true, "Random75"],
   ];
@@ -122,7 +122,10 @@ describe("the pack card grid", () => {
       [...(card(key)?.querySelectorAll("[role=img]") ?? [])].map((e) =>
         e.getAttribute("aria-label"),
       );
-    expect([labels("normal_2"), labels("normal_1")]).toEqual([["Locked", "Stars"], []]);
+    expect([labels("normal_2"), labels("normal_1")]).toEqual([
+      ["Locked", "Stars"],
+      ["Solved at par"],
+    ]);
   });
 
   test("a fresh install opens the four first packs and prices the others", async () => {
@@ -147,12 +150,16 @@ describe("the pack card grid", () => {
   });
 
   test("counts and locks come from each card's own pack", async () => {
+    // Hard 1's first levels have a par of 2: level 1 was solved at par, level 2 was not.
     await start({
-      progress: '{"Level.hard_1":{"1":4,"2":5},"Level.insane_2":{"enabled":true,"9":8}}',
+      progress: '{"Level.hard_1":{"1":2,"2":5},"Level.insane_2":{"enabled":true,"9":8}}',
     });
-    expect(text(card("hard_1"))).toBe("Hard2 / 25");
-    expect(text(card("easy_1"))).toBe("Easy0 / 25");
-    expect(text(card("insane_2"))).toBe("Insane1 / 50");
+    expect(text(card("hard_1"))).toBe("Hard2 / 251");
+    expect(card("hard_1")?.querySelector("[data-at-par]")?.getAttribute("data-at-par")).toBe("1");
+    expect(text(card("easy_1"))).toBe("Easy0 / 250");
+    expect(text(card("insane_2"))).toBe("Insane1 / 500");
+    expect(card("hard_2")?.querySelector("[data-at-par]")).toBeNull();
+    expect(card("random_2")?.querySelector("[data-at-par]")).toBeNull();
     expect(card("hard_2")?.dataset.locked).toBe("true");
   });
 
@@ -163,7 +170,7 @@ describe("the pack card grid", () => {
       app.progress.recordResult(7);
       app.stars.addStars(1);
     });
-    expect(text(card("easy_1"))).toBe("Easy1 / 25");
+    expect(text(card("easy_1"))).toBe("Easy1 / 250");
     expect(balanceShown()).toBe("1");
   });
 
@@ -201,7 +208,7 @@ describe("unlocking", () => {
     await answer("Yes");
     expect(dialogs()).toEqual([]);
     expect([balanceShown(), card("normal_2")?.dataset.locked]).toEqual(["0", "false"]);
-    expect(text(card("normal_2"))).toBe("Normal0 / 50");
+    expect(text(card("normal_2"))).toBe("Normal0 / 500");
     expect(settings.getText("progress")).toBe('{"Level.normal_2":{"enabled":true}}');
     expect(settings.getInt("balance")).toBe(0);
   });
@@ -281,9 +288,11 @@ describe("the level list", () => {
     await showPack('{"Level.normal_2":{"enabled":true,"3":9}}');
     const rows = [...page.querySelectorAll(".chooser-row")].map((row) => row.children.length);
     expect(rows).toEqual(Array(10).fill(5));
-    expect(text(tile(3))).toBe("396");
+    // Number, best, average and par: the first levels of Normal 2 have a par of 3.
+    expect(text(tile(3))).toBe("3963");
+    expect(tile(3)?.querySelector("[data-par]")?.getAttribute("data-par")).toBe("3");
     expect(tile(3)?.classList.contains("level-tile-solved")).toBe(true);
-    expect(text(tile(4))).toBe("408");
+    expect(text(tile(4))).toBe("4083");
     expect(tile(4)?.classList.contains("level-tile-solved")).toBe(false);
     expect(page.querySelector("h1")?.textContent).toBe("Normal");
   });
@@ -294,7 +303,10 @@ describe("the level list", () => {
       app.chooseLevelNumber(3);
       app.progress.recordResult(6);
     });
-    expect(text(tile(3))).toBe("366");
+    expect(text(tile(3))).toBe("3663");
+    expect(tile(3)?.querySelector(".level-tile-at-par")).toBeNull();
+    await step(() => app.progress.recordResult(3));
+    expect(tile(3)?.querySelector(".level-tile-at-par [data-par]")?.textContent).toBe("3");
     await step(() => {
       app.choosePack("normal", 2, 25);
     });

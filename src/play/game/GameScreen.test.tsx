@@ -14,6 +14,7 @@ import { fixturePicture as picture, fixtureScramble as scramble } from "../../te
 import { ManualScheduler } from "../../testing/ManualScheduler";
 import { AppController } from "../AppController";
 import { GamePageController } from "../GamePageController";
+import { GamePar } from "../GamePar";
 import { GameState } from "../GameState";
 import { noBestScore } from "../gamePorts";
 import { LevelLoader } from "../levelLoader";
@@ -68,6 +69,7 @@ function openGame({
     log: () => {},
   });
   const page = new GamePageController(game, scheduler);
+  const par = new GamePar(game, scheduler);
   const announced: string[] = [];
   const view = render(<ScreenStack navigator={navigator} />);
   const loaded = page.open();
@@ -80,6 +82,7 @@ function openGame({
           app={app}
           game={game}
           page={page}
+          par={par.par}
           metrics={metricsForShortSide(400)}
           navigator={navigator}
           starsChange={new StarsChange(scheduler)}
@@ -334,7 +337,9 @@ describe("for assistive technology", () => {
     g.tapTile(0, 0);
     g.press("rotate-ccw");
     await g.advance(750);
-    expect(g.announced.at(-1)).toBe("Congratulations! Your score is 3!\nThis is your best score!");
+    expect(g.announced.at(-1)).toBe(
+      "Congratulations! Your score is 3!\nThis is your best score! Par: 3 Perfect!",
+    );
   });
 });
 
@@ -438,5 +443,63 @@ describe("the end of a game", () => {
     expect(title()).toBe("Insane");
     expect(g.board().dataset.codes?.split("/")).toHaveLength(6);
     expect(g.navigator.topScreen.value.screen.kind).toBe("game");
+  });
+});
+
+describe("the par", () => {
+  const solve = (g: ReturnType<typeof openGame>) => {
+    g.tapTile(2, 0);
+    g.press("rotate-ccw");
+    g.tapTile(1, 2);
+    g.press("rotate-cw");
+    g.tapTile(0, 0);
+    g.press("rotate-ccw");
+  };
+  const parShown = (g: ReturnType<typeof openGame>, where: string) =>
+    g.query(`${where} [data-par]`)?.getAttribute("data-par");
+
+  test("a shipped level shows its scramble's length beside the counter, once it is read", async () => {
+    const g = openGame();
+    expect(g.query(".game-title [data-par]")).toBeNull();
+    await g.loaded;
+    expect(parShown(g, ".game-title")).toBe("3");
+  });
+
+  test.each([
+    ["in as many moves as the par, with the word for it", 0, "Your score is 3!", "Par: 3Perfect!"],
+    ["in more moves, with the par alone", 1, "Your score is 4!", "Par: 3"],
+  ])("the victory of a win %s", async (_, resets, score, parLine) => {
+    const g = openGame();
+    await g.loaded;
+    for (let i = 0; i < resets; i++) {
+      g.press("rotate-cw");
+      g.press("reset");
+      g.dialogButton("reset", "OK");
+    }
+    solve(g);
+    await g.advance(750);
+    const victory = g.dialog("victory");
+    expect(victory?.textContent).toContain(score);
+    expect(victory?.querySelector("[data-par]")?.textContent).toBe(parLine);
+    expect(victory?.querySelector("[data-par]")?.getAttribute("data-par")).toBe("3");
+  });
+
+  test("a random game shows the par its search finds, after the search, and none when it has none", async () => {
+    const g = openGame({ draws: ["easy", "hard"] });
+    await g.loaded;
+    // The search runs in slices of its own, after the game is drawn.
+    expect(g.query(".game-title [data-par]")).toBeNull();
+    await g.advance(0);
+    expect(parShown(g, ".game-title")).toBe("1");
+    g.tapTile(0, 0);
+    g.press("rotate-ccw");
+    await g.advance(750);
+    expect(g.dialog("victory")?.querySelector("[data-par]")?.textContent).toBe("Par: 1Perfect!");
+    g.dialogButton("victory", "Play next game");
+    // Hard turns the whole picture, which looks the same turned: no move is needed, and no
+    // score can be that low, so there is no par to show.
+    await g.advance(0);
+    expect(g.board().dataset.codes?.split("/")).toHaveLength(5);
+    expect(g.query(".game-title [data-par]")).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { effect } from "@preact/signals";
+import { effect, type ReadonlySignal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
 import { codesOf } from "../../puzzle/board";
 import { levelSpecs } from "../../puzzle/levels";
@@ -16,12 +16,14 @@ import { StarsChangeIndicator } from "../../stars/StarsChangeIndicator";
 import type { AppController } from "../AppController";
 import type { GamePageController } from "../GamePageController";
 import type { GameState } from "../GameState";
+import { ParMark } from "../ParMark";
 import { BoardView } from "./BoardView";
 import {
   askHint,
   askLeave,
   askReset,
   askSolution,
+  parText,
   showVictory,
   victoryMessage,
 } from "./gameDialogs";
@@ -37,6 +39,8 @@ export interface GameScreenProps {
   app: AppController;
   game: GameState;
   page: GamePageController;
+  /** The fewest moves that solve the game on the board; null while unknown. */
+  par: ReadonlySignal<number | null>;
   metrics: ScreenMetrics;
   navigator: Navigator;
   /** The balance changes shown beneath the screen. */
@@ -56,10 +60,10 @@ export function leaveGame(game: GameState): void {
 }
 
 export function GameScreen(props: GameScreenProps) {
-  const { app, game, page, metrics, navigator, starsChange, announce } = props;
+  const { app, game, page, par, metrics, navigator, starsChange, announce } = props;
   const leave = () => leaveGame(game);
   useBackHandler(leave);
-  useVictoryDialog(game, page, announce);
+  useVictoryDialog(game, page, par, announce);
   useGameKeys(game, page, navigator, leave);
   useGameAnnouncements(game, announce);
   const layout = gameLayout(useWindowSize(), metrics, game.playerBoard.value.length);
@@ -78,7 +82,7 @@ export function GameScreen(props: GameScreenProps) {
       <StarsChangeIndicator change={starsChange} />
       <div class="game-content">
         <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
-          <GameTitle app={app} game={game} />
+          <GameTitle app={app} game={game} par={par} />
         </TitleBar>
         <div class="game-divider" />
         <div class={`game-body game-body-${layout.arrangement}`}>
@@ -97,7 +101,13 @@ export function GameScreen(props: GameScreenProps) {
   );
 }
 
-function GameTitle({ app, game }: { app: AppController; game: GameState }) {
+interface GameTitleProps {
+  app: AppController;
+  game: GameState;
+  par: ReadonlySignal<number | null>;
+}
+
+function GameTitle({ app, game, par }: GameTitleProps) {
   const level = app.effectiveLevel.value;
   return (
     <div class="game-title">
@@ -111,6 +121,7 @@ function GameTitle({ app, game }: { app: AppController; game: GameState }) {
       )}
       <span class="game-title-space" />
       <MoveCounter moves={game.moves} />
+      <ParMark par={par.value} class="game-par" />
       <span class="game-title-space game-title-space-wide" />
     </div>
   );
@@ -223,6 +234,7 @@ function ControlRow({ page, layout }: PartProps) {
 function useVictoryDialog(
   game: GameState,
   page: GamePageController,
+  par: ReadonlySignal<number | null>,
   announce: (text: string) => void,
 ): void {
   useEffect(
@@ -231,13 +243,19 @@ function useVictoryDialog(
         const victory = game.victory.value;
         if (victory === null) return;
         game.dismissVictory();
-        announce(`${translate("tr_congrats")} ${victoryMessage(victory)}`.trim());
-        showVictory(victory, {
+        const parOfGame = par.peek();
+        const spoken = [
+          translate("tr_congrats"),
+          victoryMessage(victory),
+          parText(victory, parOfGame),
+        ];
+        announce(spoken.filter((text) => text !== "").join(" "));
+        showVictory(victory, parOfGame, {
           tr_play_other_game: goBack,
           tr_reset: () => page.newGame(false),
           tr_play_next_game: () => page.newGame(true),
         });
       }),
-    [game, page, announce],
+    [game, page, par, announce],
   );
 }

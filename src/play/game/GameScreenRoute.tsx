@@ -2,6 +2,7 @@ import { useScreenController } from "../../shell/navigation/screenHooks";
 import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
 import { GamePageController } from "../GamePageController";
+import { GamePar } from "../GamePar";
 import { GameScreen } from "./GameScreen";
 import { GameScreenParts } from "./openGameScreen";
 
@@ -14,11 +15,13 @@ export function GameScreenRoute() {
     controller.open();
     return controller;
   });
+  const par = useScreenController(GamePar, () => new GamePar(game, scheduler));
   return (
     <GameScreen
       app={app}
       game={game}
       page={page}
+      par={par.par}
       metrics={screenMetrics()}
       navigator={navigator}
       starsChange={starsChange}

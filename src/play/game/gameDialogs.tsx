@@ -73,8 +73,36 @@ export function victoryMessage({ score }: Victory): string {
   return `${translate("tr_your_score")} ${score.score}!\n${bestLine}`;
 }
 
+/** A won score equal to the par is the best there is. */
+function atPar({ score }: Victory, par: number | null): boolean {
+  return par !== null && score !== null && score.score === par;
+}
+
+/** The par line of the victory, and the word for a win at par; empty when the par is unknown. */
+export function parText(victory: Victory, par: number | null): string {
+  if (par === null) return "";
+  return atPar(victory, par) ? `${parLine(par)} ${translate("tr_at_par")}` : parLine(par);
+}
+
+function parLine(par: number): string {
+  return translateWithParams("tr_par_score", { moves: String(par) });
+}
+
+function VictoryPar({ victory, par }: { victory: Victory; par: number }) {
+  return (
+    <p class="victory-par" data-par={par}>
+      {parLine(par)}
+      {atPar(victory, par) && <strong class="victory-at-par">{translate("tr_at_par")}</strong>}
+    </p>
+  );
+}
+
 /** Modal: the game is over, so only one of its buttons leads on. */
-export function showVictory(victory: Victory, actions: Record<VictoryButton, () => void>): void {
+export function showVictory(
+  victory: Victory,
+  par: number | null,
+  actions: Record<VictoryButton, () => void>,
+): void {
   showAppDialog({
     id: "victory",
     title: translate("tr_congrats"),
@@ -83,6 +111,7 @@ export function showVictory(victory: Victory, actions: Record<VictoryButton, () 
     modal: true,
     content: (
       <>
+        {par !== null && <VictoryPar victory={victory} par={par} />}
         {victory.buttons.map((button) => (
           <DialogButton
             key={button}

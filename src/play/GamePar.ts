@@ -1,0 +1,76 @@
+import { effect, type ReadonlySignal, signal } from "@preact/signals";
+import type { Scheduler } from "../platform/scheduler";
+import type { Board } from "../puzzle/board";
+import { codesOf } from "../puzzle/board";
+import type { ScrambleMove } from "../puzzle/levels";
+import { parSearch } from "../puzzle/par";
+
+/** What the par is read from: the game on the board. */
+export interface ParSource {
+  readonly targetBoard: ReadonlySignal<Board>;
+  readonly scrambleList: readonly ScrambleMove[];
+  readonly k: number;
+  readonly app: { readonly chosenLevel: ReadonlySignal<string> };
+}
+
+/** Positions a slice of the search handles: a few milliseconds on a slow phone. */
+export const parSliceSize = 150;
+/** A random game whose search sees more positions than this shows no par. */
+export const parSearchBound = 200_000;
+
+/**
+ * The par of the game on the board: the fewest turns that solve it. A shipped level's is its
+ * scramble's length (the level check proves it); a random game's is searched for, a slice per
+ * task so that no frame waits for it. Null while unknown or when the search hit its bound.
+ */
+export class GamePar {
+  private readonly found = signal<number | null>(null);
+  readonly par: ReadonlySignal<number | null> = this.found;
+  private cancelSlice: (() => void) | undefined;
+  private readonly stopWatching: () => void;
+
+  constructor(
+    private readonly game: ParSource,
+    private readonly scheduler: Scheduler,
+  ) {
+    this.stopWatching = effect(() => this.follow(game.targetBoard.value));
+  }
+
+  dispose(): void {
+    this.stop();
+    this.stopWatching();
+  }
+
+  private follow(target: Board): void {
+    this.stop();
+    this.found.value = null;
+    const { game } = this;
+    const scramble = game.scrambleList;
+    // An empty board (a level being read, or one that failed) has no par.
+    if (target.length === 0 || scramble.length === 0) return;
+    if (game.app.chosenLevel.peek() !== "random") {
+      this.found.value = scramble.length;
+      return;
+    }
+    const search = parSearch(codesOf(target), scramble, game.k, {
+      sliceSize: parSliceSize,
+      maxPositions: parSearchBound,
+    });
+    const slice = () => {
+      const step = search.next();
+      if (step.done) {
+        this.cancelSlice = undefined;
+        // A scramble that left the picture as it was needs no move, but a game is won by one.
+        this.found.value = step.value === 0 ? null : step.value;
+      } else {
+        this.cancelSlice = this.scheduler.after(0, slice);
+      }
+    };
+    this.cancelSlice = this.scheduler.after(0, slice);
+  }
+
+  private stop(): void {
+    this.cancelSlice?.();
+    this.cancelSlice = undefined;
+  }
+}

@@ -2,6 +2,7 @@ import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
 import { GameState } from "../play/GameState";
 import { GameScreenParts } from "../play/game/openGameScreen";
+import { FirstGameGuide } from "../play/guide/FirstGameGuide";
 import { LevelLoader } from "../play/levelLoader";
 import { RandomLevelGenerator } from "../puzzle/generator";
 import { FeedbackForm } from "../services/feedback/FeedbackForm";
@@ -153,6 +154,8 @@ export function createApp(store: AppSettings, platform: Platform) {
       announcer.announce(text),
     ),
   );
+
+  register(FirstGameGuide, new FirstGameGuide(store));
 
   const pageActions: PageActionHandlers = {
     openFeedback: feedback,

@@ -17,6 +17,7 @@ import { GamePageController } from "../GamePageController";
 import { GamePar } from "../GamePar";
 import { GameState } from "../GameState";
 import { noBestScore } from "../gamePorts";
+import { FirstGameGuide } from "../guide/FirstGameGuide";
 import { LevelLoader } from "../levelLoader";
 import { GameScreen } from "./GameScreen";
 
@@ -34,11 +35,14 @@ interface Options {
   readText?: (path: string) => Promise<string>;
   /** Random mode: the difficulties drawn, one per game. */
   draws?: PreparedLevel[];
+  /** The first-game guide was finished or skipped before (the tests of the game assume so). */
+  guideSeen?: boolean;
 }
 
 function openGame({
   readText = async () => JSON.stringify({ s: picture, t: scramble }),
   draws = [],
+  guideSeen = true,
 }: Options = {}) {
   const { navigator } = testNavigator();
   register(Navigator, navigator);
@@ -70,6 +74,14 @@ function openGame({
   });
   const page = new GamePageController(game, scheduler);
   const par = new GamePar(game, scheduler);
+  const stored = new Map([["ui_guide_seen", guideSeen]]);
+  const guide = new FirstGameGuide({
+    getBool: (key) => stored.get(key) ?? false,
+    setBool: async (key, value) => {
+      stored.set(key, value);
+      return true;
+    },
+  });
   const announced: string[] = [];
   const view = render(<ScreenStack navigator={navigator} />);
   const loaded = page.open();
@@ -83,6 +95,7 @@ function openGame({
           game={game}
           page={page}
           par={par.par}
+          guide={guide}
           metrics={metricsForShortSide(400)}
           navigator={navigator}
           starsChange={new StarsChange(scheduler)}
@@ -146,6 +159,7 @@ function openGame({
     advance,
     dialogButton,
     announced,
+    stored,
   };
 }
 
@@ -501,5 +515,70 @@ describe("the par", () => {
     await g.advance(0);
     expect(g.board().dataset.codes?.split("/")).toHaveLength(5);
     expect(g.query(".game-title [data-par]")).toBeNull();
+  });
+});
+
+describe("the first-game guide", () => {
+  const guide = () => document.querySelector("[data-guide]") as HTMLElement | null;
+  const guideButton = (name: string) =>
+    guide()?.querySelector(`[data-control=${name}]`) as HTMLButtonElement | null;
+  const tapGuide = (name: string) => act(() => guideButton(name)?.click());
+
+  test("walks through three steps over a first game, then stays away for good", async () => {
+    const g = openGame({ guideSeen: false });
+    await g.loaded;
+    const content = g.query(".game-content") as HTMLElement;
+    const texts: string[] = [];
+    for (const step of [1, 2, 3]) {
+      expect(guide()?.dataset.step).toBe(String(step));
+      expect(guide()?.getAttribute("role")).toBe("dialog");
+      // The focus is on the step's main button, and the game beneath takes none.
+      expect(document.activeElement).toBe(guideButton("guide-next"));
+      expect(content.inert).toBe(true);
+      texts.push(guide()?.querySelector(".guide-text")?.textContent ?? "");
+      g.key({ key: "e" });
+      expect(g.game.moves.value).toBe(0);
+      tapGuide("guide-next");
+    }
+    expect(texts).toEqual([
+      "The small picture is your goal: turn the board back into it.",
+      "Tap or drag on the board to move the window.",
+      "Turn the block under the window with the arrows, or swipe left or right on it.",
+    ]);
+    expect(guide()).toBeNull();
+    expect(content.inert).toBe(false);
+    expect(g.stored.get("ui_guide_seen")).toBe(true);
+    g.key({ key: "e" });
+    expect(g.game.moves.value).toBe(1);
+    await act(() => g.page.newGame(false));
+    expect(guide()).toBeNull();
+  });
+
+  test.each([
+    ["Skip", (_: ReturnType<typeof openGame>) => act(() => guideButton("skip-guide")?.click())],
+    ["Escape", (g: ReturnType<typeof openGame>) => g.key({ key: "Escape" })],
+    ["the back button", (g: ReturnType<typeof openGame>) => act(() => g.navigator.systemBack())],
+  ])("%s at the second step ends it for good, and leaves the game as it was", async (_, skip) => {
+    const g = openGame({ guideSeen: false });
+    await g.loaded;
+    tapGuide("guide-next");
+    expect(guide()?.dataset.step).toBe("2");
+    await skip(g);
+    expect(guide()).toBeNull();
+    expect(g.stored.get("ui_guide_seen")).toBe(true);
+    expect(g.navigator.topScreen.value.screen.kind).toBe("game");
+    expect(g.game.moves.value).toBe(0);
+  });
+
+  test("waits for a game that can be played, and never opens over one seen before", async () => {
+    const failed = openGame({ guideSeen: false, readText: async () => "{bad" });
+    expect(guide()).toBeNull();
+    await failed.loaded;
+    expect(guide()).toBeNull();
+    cleanup();
+    unregister(Navigator);
+    const seen = openGame();
+    await seen.loaded;
+    expect(guide()).toBeNull();
   });
 });

@@ -16,8 +16,10 @@ import { StarsChangeIndicator } from "../../stars/StarsChangeIndicator";
 import type { AppController } from "../AppController";
 import type { GamePageController } from "../GamePageController";
 import type { GameState } from "../GameState";
+import type { FirstGameGuide } from "../guide/FirstGameGuide";
 import { ParMark } from "../ParMark";
 import { BoardView } from "./BoardView";
+import { GuideLayer } from "./GuideLayer";
 import {
   askHint,
   askLeave,
@@ -41,6 +43,8 @@ export interface GameScreenProps {
   page: GamePageController;
   /** The fewest moves that solve the game on the board; null while unknown. */
   par: ReadonlySignal<number | null>;
+  /** Shown over the first game the player opens. */
+  guide: FirstGameGuide;
   metrics: ScreenMetrics;
   navigator: Navigator;
   /** The balance changes shown beneath the screen. */
@@ -60,13 +64,17 @@ export function leaveGame(game: GameState): void {
 }
 
 export function GameScreen(props: GameScreenProps) {
-  const { app, game, page, par, metrics, navigator, starsChange, announce } = props;
-  const leave = () => leaveGame(game);
+  const { app, game, page, par, guide, metrics, navigator, starsChange, announce } = props;
+  // Back while the guide is open skips it.
+  const leave = () => (guide.step.peek() !== null ? guide.skip() : leaveGame(game));
   useBackHandler(leave);
+  useGuideOffer(game, guide);
   useVictoryDialog(game, page, par, announce);
   useGameKeys(game, page, navigator, leave);
   useGameAnnouncements(game, announce);
-  const layout = gameLayout(useWindowSize(), metrics, game.playerBoard.value.length);
+  const size = useWindowSize();
+  const layout = gameLayout(size, metrics, game.playerBoard.value.length);
+  const guideStep = guide.step.value;
   const parts: PartProps = { game, page, layout };
   const board = (
     <>
@@ -80,7 +88,7 @@ export function GameScreen(props: GameScreenProps) {
   return (
     <div class="game-screen">
       <StarsChangeIndicator change={starsChange} />
-      <div class="game-content">
+      <div class="game-content" inert={guideStep !== null}>
         <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
           <GameTitle app={app} game={game} par={par} />
         </TitleBar>
@@ -97,8 +105,22 @@ export function GameScreen(props: GameScreenProps) {
           <ControlRow {...parts} />
         </div>
       </div>
+      {guideStep !== null && <GuideLayer guide={guide} step={guideStep} size={size} />}
     </div>
   );
+}
+
+/** The guide opens over the first game that can be played; a screen that goes withdraws it. */
+function useGuideOffer(game: GameState, guide: FirstGameGuide): void {
+  useEffect(() => {
+    const stop = effect(() => {
+      if (game.phase.value === "playing") guide.offer();
+    });
+    return () => {
+      stop();
+      guide.withdraw();
+    };
+  }, [game, guide]);
 }
 
 interface GameTitleProps {
@@ -191,7 +213,7 @@ function ControlRow({ page, layout }: PartProps) {
   // Without a board there is nothing to turn, and no move may be counted; nor once it is solved.
   const still = !page.takesMoves.value;
   return (
-    <div class="game-row">
+    <div class="game-row game-controls">
       <IconButton
         control="rotate-cw"
         label={translate("tr_a11y_rotate_cw")}

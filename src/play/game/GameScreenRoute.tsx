@@ -3,6 +3,7 @@ import { find } from "../../shell/registry";
 import { screenMetrics } from "../../shell/screenMetrics";
 import { GamePageController } from "../GamePageController";
 import { GamePar } from "../GamePar";
+import { FirstGameGuide } from "../guide/FirstGameGuide";
 import { GameScreen } from "./GameScreen";
 import { GameScreenParts } from "./openGameScreen";
 
@@ -22,6 +23,7 @@ export function GameScreenRoute() {
       game={game}
       page={page}
       par={par.par}
+      guide={find(FirstGameGuide)}
       metrics={screenMetrics()}
       navigator={navigator}
       starsChange={starsChange}

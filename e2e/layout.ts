@@ -1,6 +1,6 @@
 // Windows of every shape, and the check that nothing on a screen lies over anything else.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { openPhone } from "./browser";
+import { openPhone, skipGuide } from "./browser";
 
 export interface WindowShape {
   name: string;
@@ -29,6 +29,7 @@ export async function openWindow(
     viewport: { width: shape.width, height: shape.height },
     locale: shape.locale ?? "en-US",
   });
+  await skipGuide(context);
   return { context, page: await context.newPage() };
 }
 

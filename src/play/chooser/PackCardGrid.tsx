@@ -43,7 +43,7 @@ function CardPicture({ level, locked, size }: { level: Level; locked: boolean; s
 }
 
 /** How many of the pack's levels have a best score equal to their par. */
-function AtParLine({
+function AtParCount({
   app,
   level,
   pack,
@@ -52,9 +52,10 @@ function AtParLine({
   level: PreparedLevel;
   pack: number;
 }) {
+  watchProgress(app);
   const count = app.progress.solvedAtPar(level, pack, (n) => shippedPar(level, pack, n));
   return (
-    <span class="pack-card-line pack-card-at-par">
+    <span class="pack-card-at-par">
       <span role="img" aria-label={translate("tr_a11y_at_par")}>
         <Icon name="par" />
       </span>
@@ -98,9 +99,11 @@ function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
           </span>
         </span>
       ) : (
-        <span class="pack-card-line">{progressLine}</span>
+        <span class="pack-card-line pack-card-progress">
+          {progressLine}
+          {!locked && level !== "random" && <AtParCount app={app} level={level} pack={pack} />}
+        </span>
       )}
-      {!locked && level !== "random" && <AtParLine app={app} level={level} pack={pack} />}
     </button>
   );
 }

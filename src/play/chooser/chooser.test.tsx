@@ -167,10 +167,11 @@ describe("the pack card grid", () => {
     await start();
     await step(() => {
       app.choosePack("easy", 1, 25);
-      app.progress.recordResult(7);
+      // Level 1's par is 2: the win counts at par too.
+      app.progress.recordResult(2);
       app.stars.addStars(1);
     });
-    expect(text(card("easy_1"))).toBe("Easy1 / 250");
+    expect(text(card("easy_1"))).toBe("Easy1 / 251");
     expect(balanceShown()).toBe("1");
   });
 

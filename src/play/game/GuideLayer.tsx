@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { giveFocusBack } from "../../shell/dialog/showAppDialog";
 import { translate } from "../../shell/i18n/translate";
 import { type FirstGameGuide, guideSteps } from "../guide/FirstGameGuide";
@@ -55,7 +55,8 @@ export function GuideLayer({ guide, step, size }: GuideLayerProps) {
   const textId = useId();
   const { text, spotlight } = steps[step - 1];
 
-  useLayoutEffect(() => {
+  // After the commit's layout effects: a screen that opens with the guide takes the focus first.
+  useEffect(() => {
     const opener = document.activeElement;
     // Keys belong to the guide while it is open, wherever the focus is, not to the game beneath;
     // Enter and Space still press the focused button, and Escape skips.
@@ -69,7 +70,7 @@ export function GuideLayer({ guide, step, size }: GuideLayerProps) {
       giveFocusBack(opener);
     };
   }, [guide]);
-  useLayoutEffect(() => {
+  useEffect(() => {
     next.current?.focus({ preventScroll: true });
   }, [step]);
   useLayoutEffect(() => {

@@ -165,6 +165,16 @@ function openGame({
 
 const codes = (rows: string[][]) => rows.map((row) => row.join(",")).join("/");
 
+/** The fixture's scramble backwards: place the window, then turn the other way. */
+function solveFixture(g: ReturnType<typeof openGame>): void {
+  g.tapTile(2, 0);
+  g.press("rotate-ccw");
+  g.tapTile(1, 2);
+  g.press("rotate-cw");
+  g.tapTile(0, 0);
+  g.press("rotate-ccw");
+}
+
 describe("leaving the game", () => {
   test("before the first move the back button closes the screen at once", async () => {
     const g = openGame();
@@ -344,12 +354,7 @@ describe("for assistive technology", () => {
   test("the victory is announced with the score", async () => {
     const g = openGame();
     await g.loaded;
-    g.tapTile(2, 0);
-    g.press("rotate-ccw");
-    g.tapTile(1, 2);
-    g.press("rotate-cw");
-    g.tapTile(0, 0);
-    g.press("rotate-ccw");
+    solveFixture(g);
     await g.advance(750);
     expect(g.announced.at(-1)).toBe(
       "Congratulations! Your score is 3!\nThis is your best score! Par: 3 Perfect!",
@@ -406,13 +411,7 @@ describe("the end of a game", () => {
   test("the victory shows 750 ms after the winning turn; Play other game leaves", async () => {
     const g = openGame();
     await g.loaded;
-    // the scramble's moves backwards: place the window, then turn the other way
-    g.tapTile(2, 0);
-    g.press("rotate-ccw");
-    g.tapTile(1, 2);
-    g.press("rotate-cw");
-    g.tapTile(0, 0);
-    g.press("rotate-ccw");
+    solveFixture(g);
     await g.advance(0);
     expect(g.board().dataset.codes).toBe(codes(picture));
     await g.advance(748);
@@ -461,14 +460,6 @@ describe("the end of a game", () => {
 });
 
 describe("the par", () => {
-  const solve = (g: ReturnType<typeof openGame>) => {
-    g.tapTile(2, 0);
-    g.press("rotate-ccw");
-    g.tapTile(1, 2);
-    g.press("rotate-cw");
-    g.tapTile(0, 0);
-    g.press("rotate-ccw");
-  };
   const parShown = (g: ReturnType<typeof openGame>, where: string) =>
     g.query(`${where} [data-par]`)?.getAttribute("data-par");
 
@@ -490,7 +481,7 @@ describe("the par", () => {
       g.press("reset");
       g.dialogButton("reset", "OK");
     }
-    solve(g);
+    solveFixture(g);
     await g.advance(750);
     const victory = g.dialog("victory");
     expect(victory?.textContent).toContain(score);

@@ -4,6 +4,7 @@ import type { Board } from "../puzzle/board";
 import { codesOf } from "../puzzle/board";
 import type { ScrambleMove } from "../puzzle/levels";
 import { parSearch } from "../puzzle/par";
+import type { SearchBounds } from "../puzzle/solver";
 
 /** What the par is read from: the game on the board. */
 export interface ParSource {
@@ -15,6 +16,8 @@ export interface ParSource {
 
 /** Positions a slice of the search handles: a few milliseconds on a slow phone. */
 export const parSliceSize = 150;
+/** Each slice is a task of its own, so input and frames come between two slices. */
+const sliceGapMs = 1;
 /** A random game whose search sees more positions than this shows no par. */
 export const parSearchBound = 200_000;
 
@@ -32,6 +35,10 @@ export class GamePar {
   constructor(
     private readonly game: ParSource,
     private readonly scheduler: Scheduler,
+    private readonly bounds: Omit<SearchBounds, "limit"> = {
+      sliceSize: parSliceSize,
+      maxPositions: parSearchBound,
+    },
   ) {
     this.stopWatching = effect(() => this.follow(game.targetBoard.value));
   }
@@ -52,10 +59,7 @@ export class GamePar {
       this.found.value = scramble.length;
       return;
     }
-    const search = parSearch(codesOf(target), scramble, game.k, {
-      sliceSize: parSliceSize,
-      maxPositions: parSearchBound,
-    });
+    const search = parSearch(codesOf(target), scramble, game.k, this.bounds);
     const slice = () => {
       const step = search.next();
       if (step.done) {
@@ -63,10 +67,10 @@ export class GamePar {
         // A scramble that left the picture as it was needs no move, but a game is won by one.
         this.found.value = step.value === 0 ? null : step.value;
       } else {
-        this.cancelSlice = this.scheduler.after(0, slice);
+        this.cancelSlice = this.scheduler.after(sliceGapMs, slice);
       }
     };
-    this.cancelSlice = this.scheduler.after(0, slice);
+    this.cancelSlice = this.scheduler.after(sliceGapMs, slice);
   }
 
   private stop(): void {

@@ -494,7 +494,7 @@ describe("the par", () => {
     await g.loaded;
     // The search runs in slices of its own, after the game is drawn.
     expect(g.query(".game-title [data-par]")).toBeNull();
-    await g.advance(0);
+    await g.advance(1);
     expect(parShown(g, ".game-title")).toBe("1");
     g.tapTile(0, 0);
     g.press("rotate-ccw");
@@ -503,7 +503,7 @@ describe("the par", () => {
     g.dialogButton("victory", "Play next game");
     // Hard turns the whole picture, which looks the same turned: no move is needed, and no
     // score can be that low, so there is no par to show.
-    await g.advance(0);
+    await g.advance(1);
     expect(g.board().dataset.codes?.split("/")).toHaveLength(5);
     expect(g.query(".game-title [data-par]")).toBeNull();
   });

@@ -1,6 +1,7 @@
 import type { ReadonlySignal } from "@preact/signals";
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren } from "preact";
 import { boardGridPath, tilesPath } from "./tilePaths";
+import type { BoardPointerHandlers } from "./useBoardStrokes";
 
 export interface BoardViewProps {
   kind: "player" | "target";
@@ -11,7 +12,8 @@ export interface BoardViewProps {
   tile: number;
   /** Translated: the target picture's name, or the player's grid's. */
   label?: string;
-  onTap?: (column: number, row: number) => void;
+  /** Presses, drags and swipes on the player's board. */
+  pointer?: BoardPointerHandlers;
   /**
    * Laid over the tiles, positioned from the board's corner: the player's cells, which carry
    * each tile's place, and the window view.
@@ -33,13 +35,12 @@ export const playerBoardInset = 0.5;
  * rows and cells; the target picture is one image.
  */
 export function BoardView(props: BoardViewProps) {
-  const { kind, codes, codesAttribute, tile, label, onTap, children } = props;
+  const { kind, codes, codesAttribute, tile, label, pointer, children } = props;
   const n = codes.length;
   const player = kind === "player";
   const inset = player ? playerBoardInset : 0;
   const tilesSide = n * tile;
   const side = tilesSide + 2 * inset;
-  const tap = onTap && tapHandler(onTap);
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a grid or an image, both take a name
     <div
@@ -49,7 +50,7 @@ export function BoardView(props: BoardViewProps) {
       role={player ? "grid" : "img"}
       aria-label={label}
       style={{ width: `${side}px`, height: `${side}px` }}
-      onPointerDown={tap}
+      {...pointer}
     >
       <svg
         class="board-tiles"
@@ -67,13 +68,4 @@ export function BoardView(props: BoardViewProps) {
       {children}
     </div>
   );
-}
-
-function tapHandler(onTap: (column: number, row: number) => void) {
-  return (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
-    if (!event.isPrimary || event.button > 0) return;
-    const tile = (event.target as Element).closest?.("[data-row]");
-    if (!tile) return;
-    onTap(Number(tile.getAttribute("data-column")), Number(tile.getAttribute("data-row")));
-  };
 }

@@ -7,6 +7,7 @@ import type { GameState } from "../GameState";
 import { BoardCells } from "./BoardCells";
 import { BoardView, codesText, playerBoardInset } from "./BoardView";
 import { drawnCodes, sameCodes } from "./drawnCodes";
+import { useBoardStrokes } from "./useBoardStrokes";
 import { WindowView } from "./WindowView";
 
 export interface PlayerBoardProps {
@@ -36,6 +37,15 @@ export function PlayerBoard({ game, page, tile }: PlayerBoardProps) {
     game.codesVersion.value;
     return codesText(codesOf(game.playerBoard.value));
   });
+  const pointer = useBoardStrokes({
+    windowAt: () => [game.windowColumn.peek(), game.windowRow.peek()],
+    n: game.n,
+    k: game.k,
+    tile,
+    inset: playerBoardInset,
+    tap: (column, row) => page.tapTile(column, row),
+    turn: (clockwise) => page.rotateByPlayer(clockwise),
+  });
   if (game.loadError.value !== null) {
     return (
       <p class="game-error" data-error="level" role="alert">
@@ -52,7 +62,7 @@ export function PlayerBoard({ game, page, tile }: PlayerBoardProps) {
       codesAttribute={codes}
       tile={tile}
       label={translate("tr_a11y_board")}
-      onTap={(column, row) => page.tapTile(column, row)}
+      pointer={pointer}
     >
       <BoardCells
         n={shown.length}

@@ -28,11 +28,11 @@ export interface StrokeStart {
 }
 
 /** Further than this (CSS pixels) from where it began, a stroke is no longer a tap. */
-export const tapSlop = 10;
+const tapSlop = 10;
 /** A swipe ends within this many milliseconds of its start... */
-export const swipeMaxMs = 300;
+const swipeMaxMs = 300;
 /** ...having gone at least this far sideways (CSS pixels), and twice as far as up or down. */
-export const swipeMinDistance = 30;
+const swipeMinDistance = 30;
 
 const none: StrokeAction = { kind: "none" };
 

@@ -3,6 +3,7 @@ import { giveFocusBack } from "../../shell/dialog/showAppDialog";
 import { translate } from "../../shell/i18n/translate";
 import { type FirstGameGuide, guideSteps } from "../guide/FirstGameGuide";
 import type { WindowSize } from "./gameLayout";
+import { type Box, type CardPlace, cardMargin, placeCard } from "./guidePlacement";
 
 /** What each step says, and the part of the screen it lights up. */
 const steps = [
@@ -11,15 +12,8 @@ const steps = [
   { text: "tr_guide_turn", spotlight: ".game-controls" },
 ] as const;
 
-interface Spot {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
 /** Where `selector` lies inside the layer's screen, a little larger than it. */
-function spotOf(layer: HTMLElement, selector: string): Spot | null {
+function spotOf(layer: HTMLElement, selector: string): Box | null {
   const screen = layer.parentElement;
   const element = screen?.querySelector(selector);
   if (!screen || !element) return null;
@@ -48,7 +42,8 @@ export interface GuideLayerProps {
 export function GuideLayer({ guide, step, size }: GuideLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const next = useRef<HTMLButtonElement>(null);
-  const [spot, setSpot] = useState<Spot | null>(null);
+  const [spot, setSpot] = useState<Box | null>(null);
+  const [place, setPlace] = useState<CardPlace>({ side: "bottom" });
   // A step takes taps once its card has faded in: a double tap on Next moves one step.
   const [settledStep, setSettledStep] = useState(0);
   const titleId = useId();
@@ -74,7 +69,12 @@ export function GuideLayer({ guide, step, size }: GuideLayerProps) {
     next.current?.focus({ preventScroll: true });
   }, [step]);
   useLayoutEffect(() => {
-    if (layer.current) setSpot(spotOf(layer.current, spotlight));
+    const element = layer.current;
+    if (!element) return;
+    const lit = spotOf(element, spotlight);
+    const cardHeight = element.querySelector(".guide-card")?.getBoundingClientRect().height ?? 0;
+    setSpot(lit);
+    setPlace(placeCard(lit, element.getBoundingClientRect(), cardHeight));
   }, [spotlight, size.width, size.height]);
   useLayoutEffect(() => {
     const card = layer.current?.querySelector(".guide-card");
@@ -84,8 +84,6 @@ export function GuideLayer({ guide, step, size }: GuideLayerProps) {
 
   const settled = settledStep === step;
   const last = step === guideSteps;
-  // The card keeps clear of the part it explains: below a part in the upper half, else above.
-  const cardAtTop = spot !== null && spot.top + spot.height / 2 > size.height / 2;
   return (
     <div
       ref={layer}
@@ -104,7 +102,8 @@ export function GuideLayer({ guide, step, size }: GuideLayerProps) {
       />
       <div
         key={step}
-        class={cardAtTop ? "guide-card guide-card-top" : "guide-card"}
+        class={`guide-card guide-card-${place.side}`}
+        style={cardStyle(place)}
         onAnimationEnd={() => setSettledStep(step)}
       >
         <h2 class="guide-title" id={titleId}>
@@ -142,6 +141,12 @@ export function GuideLayer({ guide, step, size }: GuideLayerProps) {
   );
 }
 
-function spotStyle({ left, top, width, height }: Spot) {
+/** A card beside the spotlight takes the strip's width; across the layer it is laid out by CSS. */
+function cardStyle(place: CardPlace) {
+  if (place.side !== "left" && place.side !== "right") return undefined;
+  return { [place.side]: `${cardMargin}px`, width: `${place.width}px` };
+}
+
+function spotStyle({ left, top, width, height }: Box) {
   return { left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` };
 }

@@ -23,15 +23,16 @@ async function cardStates(page: Page): Promise<string[]> {
   return states;
 }
 
+// An open pack's line ends with its count of levels solved at par.
 const freshCards = [
-  "easy_1 false Easy0 / 25",
+  "easy_1 false Easy0 / 250",
   "easy_2 true Easy25",
-  "normal_1 false Normal0 / 25",
+  "normal_1 false Normal0 / 250",
   "normal_2 true Normal50",
   "normal_3 true Normal50",
-  "hard_1 false Hard0 / 25",
+  "hard_1 false Hard0 / 250",
   "hard_2 true Hard50",
-  "insane_1 false Insane0 / 25",
+  "insane_1 false Insane0 / 250",
   "insane_2 true Insane50",
   "random_2 true Random75",
 ];
@@ -75,7 +76,8 @@ test("a new player solves a first level, earns a star and finds it all again", a
 
     const firstVisitEnd = async () => {
       const states = await cardStates(page);
-      expect(states[0]).toBe("easy_1 false Easy1 / 25");
+      // Solved in as many moves as its scramble has: at par.
+      expect(states[0]).toBe("easy_1 false Easy1 / 251");
       expect(states.slice(1)).toEqual(freshCards.slice(1));
       expect(
         await page.locator("[data-screen=home] [data-balance]").getAttribute("data-balance"),

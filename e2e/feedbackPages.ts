@@ -1,8 +1,7 @@
 // The feedback pages as a player reaches them in the browser tests, and the stand-ins they use.
 import type { Page } from "playwright-core";
-import { lateTapMs } from "../src/shell/dialog/swallowTaps";
 import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
-import { settled } from "./play";
+import { pastDoubleTap, settled } from "./play";
 
 /** One browser for the file's tests, and a fresh phone on the home screen for each. */
 export function phonePages() {
@@ -99,9 +98,6 @@ export async function openLevels(page: Page) {
   await page.locator("[data-pack=easy_1]").tap();
   await settled(page, "levels");
 }
-
-/** Waits out the time in which a tap still counts as the second of a double tap. */
-const pastDoubleTap = (page: Page) => page.waitForTimeout(lateTapMs + 50);
 
 /** From the shown screen, through the question page with its first answers, to the overlay. */
 export async function toOverlay(page: Page, from: string) {

@@ -2,6 +2,7 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { levelFilePath, type PreparedLevel } from "../src/puzzle/levels";
+import { lateTapMs } from "../src/shell/navigation/tapGuard";
 import { baseUrl } from "./browser";
 
 export interface LevelFile {
@@ -31,6 +32,12 @@ export function pictureCodes(file: LevelFile, n: number): string {
     .map((row) => row.slice(0, n).join(","))
     .join("/");
 }
+
+/**
+ * Waits out the time in which a tap near the last one still counts as its second half, so the
+ * next tap is a tap of its own.
+ */
+export const pastDoubleTap = (page: Page) => page.waitForTimeout(lateTapMs + 50);
 
 /** Waits until the screen has slid into place, so positions read now stay true. */
 export async function settled(page: Page, screen: string): Promise<void> {

@@ -5,6 +5,7 @@ import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import pt_PT from "../src/shell/i18n/texts/pt_PT.json";
 import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
+import { pastDoubleTap } from "./play";
 
 const browser = browserOfFile();
 
@@ -123,6 +124,8 @@ describe("back, in the browser and in the app", () => {
       await page.goBack();
       await expect.poll(() => screens(page)).toEqual(["home"]);
 
+      // A tap on the card so soon after the first would be that one's second half.
+      await pastDoubleTap(page);
       await openLevels(page);
       await page.locator("[data-screen=levels] button[data-control=back]").tap();
       await expect.poll(() => screens(page)).toEqual(["home"]);

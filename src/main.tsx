@@ -29,7 +29,6 @@ import { webSystemBars } from "./platform/web/webSystemBars";
 import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
 import { debugLog } from "./shell/debugLog";
-import { swallowTapsNear } from "./shell/dialog/swallowTaps";
 import { screenMetrics } from "./shell/screenMetrics";
 import { testAdTexts } from "./stars/ads/testAdTexts";
 import "./shell/theme/fonts.css";
@@ -100,7 +99,6 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
       texts: testAdTexts,
       log: debugLog,
       options: buildSettings.testAd,
-      afterCloseTap: (at) => swallowTapsNear(at),
     }),
     network: webNetworkStatus(),
     files,

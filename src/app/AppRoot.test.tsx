@@ -45,12 +45,18 @@ it("registers the app-wide controllers and shows the home screen in the stored l
   expect(platform.exit.backListeners).toHaveLength(0);
 });
 
-it("gives the screenshot overlay a back step: the phone's back button closes it before it leaves the app", async () => {
+/** The app in English on fake ports, drawn. */
+async function drawnApp() {
   const store = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults);
   initLocalisation("en_US");
   const platform = fakePlatform();
   const app = createApp(store, platform);
   render(<AppRoot app={app} />);
+  return { app, platform };
+}
+
+it("gives the screenshot overlay a back step: the phone's back button closes it before it leaves the app", async () => {
+  const { app, platform } = await drawnApp();
 
   act(() => app.overlay.show(() => {}));
   // A step of the browser's history too, so its back closes the overlay as well.
@@ -59,4 +65,23 @@ it("gives the screenshot overlay a back step: the phone's back button closes it 
   expect([app.overlay.active.value, platform.exit.exits]).toEqual([false, 0]);
   act(() => platform.exit.pressBack());
   expect(platform.exit.exits).toBe(1);
+});
+
+it("answers Escape as the back button: the overlay first, then the screen beneath, never the app", async () => {
+  const { app, platform } = await drawnApp();
+  const pressEscape = () =>
+    act(() => {
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+  const kinds = () => app.navigator.screens.value.map((entry) => entry.screen.kind);
+
+  act(() => {
+    app.navigator.openScreen({ kind: "about", typeName: "AboutScreen", render: () => "about" });
+    app.overlay.show(() => {});
+  });
+  pressEscape();
+  expect([app.overlay.active.value, kinds()]).toEqual([false, ["home", "about"]]);
+  pressEscape();
+  pressEscape();
+  expect([kinds(), platform.exit.exits]).toEqual([["home"], 0]);
 });

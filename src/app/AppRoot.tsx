@@ -4,8 +4,10 @@ import { followMusicLifecycle } from "../services/sound/musicLifecycle";
 import { AnnouncerView } from "../shell/announce/AnnouncerView";
 import { debugLog } from "../shell/debugLog";
 import { applyDocumentLanguage } from "../shell/i18n/documentLanguage";
+import { escapeGoesBack } from "../shell/navigation/escapeKey";
 import { syncHistory } from "../shell/navigation/historySync";
 import { ScreenStack } from "../shell/navigation/ScreenStack";
+import { installTapGuard } from "../shell/navigation/tapGuard";
 import { NoticeView } from "../shell/notice/NoticeView";
 import { SettingsProvider } from "../shell/SettingsProvider";
 import { followTheme } from "../shell/theme/applyThemeToDocument";
@@ -16,15 +18,24 @@ import type { App } from "./createApp";
 
 const prefetchDelayMs = 1500;
 
-/** Ties the page to the app (theme, language, history, back button, music); returns the untie. */
+/**
+ * Ties the page to the app (theme, language, history, back button and Escape, the taps' guard,
+ * music); returns the untie.
+ */
 function tiePage(app: App): () => void {
-  const { store, platform, theme, navigator, overlay } = app;
+  const { store, platform, theme, navigator, overlay, ads } = app;
   const back = overlayAbove(navigator, overlay);
   const stops = [
     followTheme(theme),
     applyDocumentLanguage(() => store.getText("ui_lng")),
     syncHistory(back, window.history, window),
     platform.exit.onBackButton(() => back.systemBack()),
+    escapeGoesBack(back, document),
+    installTapGuard({
+      target: window,
+      now: () => performance.now(),
+      watched: [navigator.screens, navigator.dialogs, overlay.active, ads.showing],
+    }),
     followMusicLifecycle({
       sound: app.sound,
       settings: store,

@@ -15,7 +15,6 @@ import type { ChosenLevel } from "../services/statistics/statistics";
 import { Announcer } from "../shell/announce/Announcer";
 import { buildSettings, testRewardedAdUnits } from "../shell/buildSettings";
 import { debugLog } from "../shell/debugLog";
-import { swallowTapsNear } from "../shell/dialog/swallowTaps";
 import { Navigator } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import { Notice } from "../shell/notice/Notice";
@@ -144,7 +143,6 @@ export function createApp(store: AppSettings, platform: Platform) {
         exit: platform.exit,
         scheduler,
         log,
-        afterDialogTap: (at) => swallowTapsNear(at),
       },
     ),
   );
@@ -168,6 +166,7 @@ export function createApp(store: AppSettings, platform: Platform) {
     app,
     statistics,
     sound,
+    ads,
     navigator,
     overlay,
     notice,

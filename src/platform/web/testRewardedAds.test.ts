@@ -19,7 +19,6 @@ function setUp(options: TestAdOptions = {}) {
     texts,
     log: () => {},
     options,
-    afterCloseTap: ({ x, y }) => events.push(`tap closed at ${x},${y}`),
   });
   const load = () => {
     let loaded: RewardedAd | undefined;
@@ -111,24 +110,6 @@ describe("the browser's test ad", () => {
     s.clock.advance(0);
     expect(layer()).toBeNull();
     expect(s.events).toEqual(events);
-  });
-
-  test("a tap on close reports where it closed the ad, once; a key press reports no place", () => {
-    const s = setUp();
-    const first = s.load();
-    if (first === undefined) throw new Error("not loaded");
-    s.show(first);
-    const tap = { detail: 1, clientX: 360, clientY: 30, bubbles: true };
-    closeButton()?.dispatchEvent(new MouseEvent("click", tap));
-    expect(s.events).toEqual(["loaded", "dismissed", "tap closed at 360,30"]);
-
-    const second = s.load();
-    if (second === undefined) throw new Error("not loaded");
-    s.show(second);
-    const button = closeButton();
-    button?.dispatchEvent(new MouseEvent("click", { detail: 0, bubbles: true }));
-    button?.dispatchEvent(new MouseEvent("click", tap));
-    expect(s.events.slice(3)).toEqual(["loaded", "dismissed"]);
   });
 
   test("the page beneath is inert while the ad is up, and as it was after", () => {

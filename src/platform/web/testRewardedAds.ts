@@ -24,8 +24,6 @@ export interface TestAdParts {
   options?: TestAdOptions;
   /** Where the ad is drawn; the page's body by default. */
   host?: HTMLElement;
-  /** Runs after a tap at `at` closed the ad (the page swallows the rest of that gesture). */
-  afterCloseTap?: (at: { x: number; y: number }) => void;
 }
 
 /** Seconds the player watches before the reward. */
@@ -113,11 +111,7 @@ class TestRewardedAd implements RewardedAd {
     close.title = texts.close;
     close.innerHTML = closeIcon;
     close.querySelector("svg")?.setAttribute("aria-hidden", "true");
-    close.addEventListener("click", (event) => {
-      if (!this.close()) return;
-      // A click made with a pointer, not the keyboard.
-      if (event.detail > 0) this.parts.afterCloseTap?.({ x: event.clientX, y: event.clientY });
-    });
+    close.addEventListener("click", () => this.close());
 
     const title = document.createElement("p");
     title.className = "test-ad-title";

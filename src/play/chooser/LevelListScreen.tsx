@@ -15,7 +15,6 @@ import { openGameScreen } from "../game/openGameScreen";
 import { noBestScore } from "../gamePorts";
 import { ParMark } from "../ParMark";
 import { levelsPerRow, rowsOf } from "./packCatalogue";
-import { useEscapeBack } from "./useEscapeBack";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
 
@@ -71,7 +70,6 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
 /** The levels of the chosen pack, in rows of five, with the player's best and the average. */
 export function LevelListScreen() {
   const app = find(AppController);
-  useEscapeBack();
   const level = app.chosenLevel.value;
   const numbers = Array.from({ length: app.levelCount.value }, (_, i) => i + 1);
   return (

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { levelSpecs, type PreparedLevel, type ScrambleMove } from "../../puzzle/levels";
 import { setLanguage } from "../../shell/i18n/translate";
+import { escapeGoesBack } from "../../shell/navigation/escapeKey";
 import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
 import { testNavigator } from "../../shell/navigation/testNavigator";
@@ -26,8 +27,10 @@ beforeAll(() => {
   // The phone the sizes below are for.
   Object.assign(window, { innerWidth: 400, innerHeight: 800 });
 });
+let stopEscape = () => {};
 afterEach(() => {
   cleanup();
+  stopEscape();
   unregister(Navigator);
 });
 
@@ -46,6 +49,8 @@ function openGame({
 }: Options = {}) {
   const { navigator } = testNavigator();
   register(Navigator, navigator);
+  // The app root's Escape, which asks the top screen or dialog.
+  stopEscape = escapeGoesBack(navigator, document);
   const scheduler = new ManualScheduler();
   const app = new AppController(fakeStarsAccount());
   if (draws.length > 0) app.chooseRandom();
@@ -198,13 +203,13 @@ describe("leaving the game", () => {
     expect(g.navigator.screens.value.map((s) => s.screen.kind)).toEqual(["home"]);
   });
 
-  test("Escape is left to an open dialog", async () => {
+  test("Escape answers an open dialog, not the game beneath it", async () => {
     const g = openGame();
     await g.loaded;
     g.press("rotate-cw");
     g.press("back");
     g.key({ key: "Escape" });
-    expect(document.querySelectorAll("[data-dialog=leave]")).toHaveLength(1);
+    expect(document.querySelectorAll("[data-dialog=leave]")).toHaveLength(0);
     expect(g.navigator.topScreen.value.screen.kind).toBe("game");
   });
 });

@@ -70,7 +70,7 @@ export function GameScreen(props: GameScreenProps) {
   useBackHandler(leave);
   useGuideOffer(game, guide);
   useVictoryDialog(game, page, par, announce);
-  useGameKeys(game, page, navigator, leave);
+  useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
   const size = useWindowSize();
   const layout = gameLayout(size, metrics, game.playerBoard.value.length);

@@ -1,8 +1,7 @@
 export type KeyAction =
   | { kind: "move"; columns: number; rows: number }
   | { kind: "rotate"; clockwise: boolean }
-  | { kind: "undo" }
-  | { kind: "back" };
+  | { kind: "undo" };
 
 export interface KeyPress {
   key: string;
@@ -36,8 +35,6 @@ export function keyAction(press: KeyPress): KeyAction | null {
       return { kind: "rotate", clockwise: true };
     case "z":
       return { kind: "undo" };
-    case "Escape":
-      return { kind: "back" };
     default:
       return null;
   }

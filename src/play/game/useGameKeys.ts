@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from "preact/hooks";
+import { useContext, useEffect } from "preact/hooks";
 import type { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenContext } from "../../shell/navigation/screenHooks";
 import type { GamePageController } from "../GamePageController";
@@ -6,15 +6,8 @@ import type { GameState } from "../GameState";
 import { type KeyAction, keyAction, neighbourTile } from "./gameKeys";
 
 /** Keys act only while the game screen is on top and no dialog is open (it has its own keys). */
-export function useGameKeys(
-  game: GameState,
-  page: GamePageController,
-  navigator: Navigator,
-  leave: () => void,
-): void {
+export function useGameKeys(game: GameState, page: GamePageController, navigator: Navigator): void {
   const entry = useContext(ScreenContext);
-  const latestLeave = useRef(leave);
-  latestLeave.current = leave;
   useEffect(() => {
     const run = (action: KeyAction) => {
       switch (action.kind) {
@@ -35,9 +28,6 @@ export function useGameKeys(
           break;
         case "undo":
           page.undo();
-          break;
-        case "back":
-          latestLeave.current();
           break;
       }
     };

@@ -1,7 +1,6 @@
 import { useId } from "preact/hooks";
 import { DialogButton } from "../../shell/dialog/DialogButton";
 import { translate } from "../../shell/i18n/translate";
-import { closingTap } from "./closingTap";
 import { type FeedbackForm, feedbackCategories } from "./FeedbackForm";
 import { FeedbackTitleBar } from "./FeedbackTitleBar";
 import "./feedback.css";
@@ -47,7 +46,7 @@ export function FeedbackQuestionPage({ form, onNext }: FeedbackQuestionPageProps
             <span>{translate("tr_fb_highlight_on_screen")}</span>
           </label>
         </div>
-        <DialogButton control="next" label={translate("tr_next")} action={closingTap(onNext)} />
+        <DialogButton control="next" label={translate("tr_next")} action={onNext} />
       </div>
     </div>
   );

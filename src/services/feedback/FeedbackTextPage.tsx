@@ -1,7 +1,6 @@
 import { useState } from "preact/hooks";
 import { DialogButton } from "../../shell/dialog/DialogButton";
 import { translate } from "../../shell/i18n/translate";
-import { closingTap } from "./closingTap";
 import { FeedbackTitleBar } from "./FeedbackTitleBar";
 import { usePortrait } from "./useOrientation";
 import "./feedback.css";
@@ -40,7 +39,7 @@ export function FeedbackTextPage({ onSubmit }: FeedbackTextPageProps) {
         <DialogButton
           control="submit-feedback"
           label={translate("tr_submit_feedback")}
-          action={closingTap(() => onSubmit(text))}
+          action={() => onSubmit(text)}
         />
       </div>
     </div>

@@ -3,14 +3,12 @@ import { currentLocale, isRightToLeft } from "../i18n/translate";
 import { screenMetrics } from "../screenMetrics";
 import { Icon, type IconName } from "../widgets/icons";
 import { DialogCloser } from "./dialogContext";
-import { type TapPoint, tapPointOf } from "./swallowTaps";
 import "./dialog.css";
 
 export interface DialogButtonProps {
   /** Already translated. */
   label: string;
-  /** Gets the point of the tap, none for a key press. */
-  action: (at?: TapPoint) => void;
+  action: () => void;
   icon?: IconName;
   /** Mirrors the icon in right-to-left layouts (arrows). */
   mirrorInRtl?: boolean;
@@ -29,11 +27,10 @@ export function DialogButton(props: DialogButtonProps) {
   const classes = ["dialog-button"];
   if (icon) classes.push("dialog-button-with-icon");
   if (smallLabel) classes.push("dialog-button-small");
-  const onClick = (event: MouseEvent) => {
+  const onClick = () => {
     // A second tap before the dialog is gone must not run the action twice.
-    const at = tapPointOf(event);
-    if (close && !close(at)) return;
-    action(at);
+    if (close && !close()) return;
+    action();
   };
   return (
     <button

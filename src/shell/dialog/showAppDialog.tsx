@@ -3,7 +3,6 @@ import { useId, useLayoutEffect, useRef } from "preact/hooks";
 import { Navigator } from "../navigation/Navigator";
 import { find } from "../registry";
 import { DialogCloser } from "./dialogContext";
-import { type TapPoint, tapPointOf } from "./swallowTaps";
 import "./dialog.css";
 
 /** The `data-dialog` of each dialog of the app. */
@@ -30,12 +29,11 @@ export interface AppDialogHandle {
 
 interface AppDialogViewProps extends AppDialogOptions {
   close: () => boolean;
-  closeByTap: (at?: TapPoint) => boolean;
 }
 
 function AppDialogView(props: AppDialogViewProps) {
   const { content, title, message = "", animated = false, modal = false, id } = props;
-  const { close, closeByTap } = props;
+  const { close } = props;
   const ref = useRef<HTMLDialogElement>(null);
   const shown = useRef(false);
   const messageId = useId();
@@ -67,7 +65,7 @@ function AppDialogView(props: AppDialogViewProps) {
   };
   // The dialog element itself is the barrier around the card.
   const onClick = (event: MouseEvent) => {
-    if (event.target === event.currentTarget && !modal) closeByTap(tapPointOf(event));
+    if (event.target === event.currentTarget && !modal) close();
   };
 
   return (
@@ -82,7 +80,7 @@ function AppDialogView(props: AppDialogViewProps) {
       onClose={onNativeClose}
       onClick={onClick}
     >
-      <DialogCloser.Provider value={closeByTap}>
+      <DialogCloser.Provider value={close}>
         <div class="app-dialog-card">
           {title !== "" && <h2 class="app-dialog-title">{title}</h2>}
           <div class="app-dialog-column">
@@ -114,9 +112,8 @@ export function giveFocusBack(opener: Element | null): void {
 export function showAppDialog(options: AppDialogOptions): AppDialogHandle {
   const navigator = find(Navigator);
   const close = () => navigator.closeDialog(entry);
-  const closeByTap = (at?: TapPoint) => navigator.closeDialogByTap(entry, at);
   const entry = navigator.openDialog(
-    () => <AppDialogView {...options} close={close} closeByTap={closeByTap} />,
+    () => <AppDialogView {...options} close={close} />,
     options.modal,
   );
   return { close };

@@ -94,7 +94,7 @@ describe("the system back button", () => {
       ["home", "game"],
     ]);
     // Its own button still closes it.
-    expect(navigator.closeDialogByTap(victory)).toBe(true);
+    expect(navigator.closeDialog(victory)).toBe(true);
   });
 
   it("closes the top screen, and leaves the app from the home screen", () => {

@@ -66,8 +66,6 @@ export interface NavigatorDeps {
   exit: ExitPort;
   scheduler: Scheduler;
   log: (line: string) => void;
-  /** Runs after a tap at `at` closed a dialog (the page swallows the rest of that gesture). */
-  afterDialogTap?: (at: { x: number; y: number }) => void;
 }
 
 /**
@@ -152,13 +150,6 @@ export class Navigator {
     const dialogs = this.shownDialogs.value;
     if (!dialogs.includes(entry)) return false;
     this.shownDialogs.value = dialogs.filter((shown) => shown !== entry);
-    return true;
-  }
-
-  /** `closeDialog` for a tap on the dialog (a button, or the barrier), at `at` when a pointer's. */
-  closeDialogByTap(entry: DialogEntry, at?: { x: number; y: number }): boolean {
-    if (!this.closeDialog(entry)) return false;
-    if (at) this.deps.afterDialogTap?.(at);
     return true;
   }
 

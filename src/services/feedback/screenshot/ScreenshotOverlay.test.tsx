@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { initLocalisation } from "../../../shell/i18n/translate";
 import type { Stroke } from "./drawing";
 import { ScreenshotOverlay } from "./ScreenshotOverlay";
@@ -124,27 +124,16 @@ describe("the screenshot overlay", () => {
     expect(kit.find("[data-overlay]")).toBeNull();
   });
 
-  it("starts clean on the next showing, and Escape closes it", async () => {
+  it("starts clean on the next showing", async () => {
     const kit = setUp();
     await kit.show();
     await step(() => fireEvent.click(kit.find("[data-control=navigate]") as HTMLElement));
     await kit.draw([[1, 2]]);
-    await step(() => fireEvent.keyDown(window, { key: "Escape" }));
+    await step(() => kit.controller.close());
     expect(kit.find("[data-overlay]")).toBeNull();
     await kit.show();
     expect(kit.controller.mode.value).toBe("draw");
     expect(kit.controller.strokes.value).toEqual([]);
-  });
-
-  it("takes Escape before the screen beneath, whose own Escape would go back", async () => {
-    const kit = setUp();
-    await kit.show();
-    const screenKeys = vi.fn();
-    document.addEventListener("keydown", screenKeys);
-    await step(() => fireEvent.keyDown(document.body, { key: "Escape" }));
-    document.removeEventListener("keydown", screenKeys);
-    expect(kit.find("[data-overlay]")).toBeNull();
-    expect(screenKeys).not.toHaveBeenCalled();
   });
 
   it("has a panel a quarter of the screen high that drags between a quarter and three", async () => {

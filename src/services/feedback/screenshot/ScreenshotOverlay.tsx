@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { strokePath, strokeWidth } from "./drawing";
 import type { ScreenshotOverlayController } from "./ScreenshotOverlayController";
 import { ScreenshotPanel } from "./ScreenshotPanel";
@@ -70,18 +70,6 @@ export function ScreenshotOverlay({
     controller.setTarget(capture.current ?? undefined);
     return () => controller.setTarget(undefined);
   }, [controller]);
-  useEffect(() => {
-    if (!active) return undefined;
-    // Before the screens' own keys, so Escape closes the overlay and not the screen beneath it.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      event.preventDefault();
-      event.stopPropagation();
-      controller.close();
-    };
-    window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
-  }, [active, controller]);
   return (
     <div class={active ? "shot-host shot-active" : "shot-host"}>
       <div class="shot-stage">

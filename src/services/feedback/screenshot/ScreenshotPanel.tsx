@@ -1,7 +1,6 @@
 import { useRef, useState } from "preact/hooks";
 import { DialogButton } from "../../../shell/dialog/DialogButton";
 import { translate } from "../../../shell/i18n/translate";
-import { closingTap } from "../closingTap";
 import { penColours } from "./drawing";
 import type { OverlayMode, ScreenshotOverlayController } from "./ScreenshotOverlayController";
 
@@ -100,7 +99,7 @@ export function ScreenshotPanel({ controller }: { controller: ScreenshotOverlayC
         <DialogButton
           control="next"
           label={translate("tr_next")}
-          action={closingTap(() => void controller.submit())}
+          action={() => void controller.submit()}
         />
       </div>
     </section>

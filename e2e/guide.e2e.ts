@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { openLevel, readLevel, turn, waitForBoard } from "./play";
+import { openLevel, pastDoubleTap, readLevel, turn, waitForBoard } from "./play";
 
 const browser = browserOfFile();
 
@@ -84,7 +84,12 @@ describe("the first-game guide", () => {
     const { context, page } = await openPhone(browser(), { guide: true, locale: "ar" });
     try {
       await page.emulateMedia({ reducedMotion: "reduce" });
-      await openLevel(page, "easy", 1);
+      await page.goto(baseUrl);
+      await page.locator("[data-pack=easy_1]").tap();
+      // Without the slide, the level's tile lies where the card was: a tap there at once would
+      // be the second half of a double tap.
+      await pastDoubleTap(page);
+      await page.locator("[data-screen=levels] [data-level='1']").tap();
       const layer = page.locator(`${guide}[data-settled=true]`);
       await layer.waitFor();
       expect(await layer.evaluate((element) => getComputedStyle(element).direction)).toBe("rtl");

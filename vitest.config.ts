@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     environment: "node",
+    // The sound renderer's tests take a few seconds alone, many more on a busy machine.
+    testTimeout: 30_000,
     // The colour library imports its own files without extensions, which Node cannot load.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },

@@ -2,25 +2,22 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import pkg from "../package.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
-import { settled } from "./play";
+import { baseUrl, type PhoneOptions, phones } from "./browser";
+import { settled } from "./screens";
 import { recordWindowOpens, windowOpens } from "./windowOpens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const about = "[data-screen=about]";
 
 async function withAbout(options: PhoneOptions, check: (page: Page) => Promise<void>) {
-  const { context, page } = await openPhone(browser(), options);
-  try {
+  await withPhone({ ...options, start: false }, async (page) => {
     await recordWindowOpens(page);
     await page.goto(baseUrl);
     await page.locator("[data-screen=home] button[data-control=about]").tap();
     await settled(page, "about");
     await check(page);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const top = async (page: Page, selector: string) =>

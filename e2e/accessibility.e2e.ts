@@ -2,11 +2,12 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
+import { baseUrl, phones } from "./browser";
 import { type Focused, focusOf, runAxe, tabTo, unnamedControls } from "./focus";
-import { moves, openLevel, placeWindow, readLevel, settled, turnBack, waitForBoard } from "./play";
+import { moves, openLevel, placeWindow, readLevel, turnBack, waitForBoard } from "./play";
+import { settled, slowMotion } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const game = "[data-screen=game]";
 const activeIs = (page: Page, selector: string) =>
@@ -60,8 +61,7 @@ describe("every screen", () => {
     "has no serious finding of axe and a name on every control (%s theme)",
     async (colorScheme) => {
       // The checker runs inside the page, where the security policy refuses its script.
-      const { context, page } = await openPhone(browser(), { colorScheme, bypassCSP: true });
-      try {
+      await withPhone({ colorScheme, bypassCSP: true, start: false }, async (page) => {
         const findings: Record<string, string[]> = {};
         const checked: string[] = [];
         await everyScreen(page, async (screen) => {
@@ -71,15 +71,12 @@ describe("every screen", () => {
         });
         expect(checked).toHaveLength(9);
         expect(findings).toEqual({});
-      } finally {
-        await context.close();
-      }
+      });
     },
   );
 
   test("names its controls in the player's language", async () => {
-    const { context, page } = await openPhone(browser(), { locale: "de-DE" });
-    try {
+    await withPhone({ locale: "de-DE", start: false }, async (page) => {
       await openLevel(page, "easy", 1);
       const name = (control: string) =>
         page.locator(`${game} [data-control=${control}]`).getAttribute("aria-label");
@@ -93,16 +90,13 @@ describe("every screen", () => {
       expect(await board.getByRole("gridcell").first().getAttribute("aria-label")).toBe(
         "Zeile 1, Spalte 1",
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("the keyboard alone", () => {
   test("plays a level to its victory and comes back to the level it chose", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       const { boardSize: n } = levelSpecs.easy;
       const file = await readLevel(page, "easy", 1, 1);
       await page.goto(baseUrl);
@@ -146,16 +140,13 @@ describe("the keyboard alone", () => {
       await page.locator(game).waitFor({ state: "detached" });
       await expect.poll(() => activeIs(page, "[data-screen=levels] [data-level='1']")).toBe(true);
       expect(await page.locator("[data-level='1']").getAttribute("data-solved")).toBe("true");
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("the focus", () => {
   test("goes into a dialog and back to the control that opened it, and back from a screen", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await openLevel(page, "easy", 2);
       await page.locator(`${game} [data-board=player][data-codes*='1']`).waitFor();
       await tabTo(page, `${game} [data-control=rotate-cw]`);
@@ -191,17 +182,14 @@ describe("the focus", () => {
       await page.keyboard.press("Enter");
       await expect.poll(() => activeIs(page, `${game} [data-control=settings]`)).toBe(true);
       expect(await moves(page)).toBe("1");
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test.each([
     ["en-US", 1],
     ["ar", -1],
   ] as const)("moves in reading order in %s", async (locale, direction) => {
-    const { context, page } = await openPhone(browser(), { locale, width: 400, height: 800 });
-    try {
+    await withPhone({ locale, width: 400, height: 800, start: false }, async (page) => {
       const walk = async (count: number) => {
         const seen: Focused[] = [];
         for (let i = 0; i < count; i++) {
@@ -257,16 +245,13 @@ describe("the focus", () => {
         const across = line.slice(1).map((name, i) => Math.sign(x(name) - x(line[i])) * direction);
         expect(across).toEqual([1, 1]);
       }
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("the live region", () => {
   test("tells where the window went, each turn's count, and the victory", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       const { boardSize: n, blockSize: k } = levelSpecs.easy;
       const file = await readLevel(page, "easy", 1, 3);
       await openLevel(page, "easy", 3);
@@ -283,9 +268,7 @@ describe("the live region", () => {
       await page.locator("[data-dialog=victory]").waitFor();
       const victory = (await said()).find((text) => text.startsWith("Congratulations!"));
       expect(victory).toContain(`Your score is ${file.t.length}!`);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -306,23 +289,27 @@ describe("less motion", () => {
   ] as const)(
     "with %s: the slide, the turn and the fade move or not; the victory still waits 750 ms",
     async (reducedMotion, moving) => {
-      const { context, page } = await openPhone(browser());
-      try {
+      await withPhone({ start: false }, async (page) => {
         await page.emulateMedia({ reducedMotion });
         const { boardSize: n, blockSize: k } = levelSpecs.easy;
         const file = await readLevel(page, "easy", 1, 4);
         await page.goto(baseUrl);
+        // Slowed while looked at, so a motion is surely still on then.
+        let normalMotion = await slowMotion(page);
         await page.locator("[data-pack=easy_1]").tap();
         expect((await running(page, "[data-screen=levels]")) > 0).toBe(moving);
+        await normalMotion();
         await page.locator("[data-screen=levels] [data-level='4']").tap();
         await waitForBoard(page, file, n);
         await settled(page, "game");
 
+        normalMotion = await slowMotion(page);
         await page.locator(`${game} [data-control=rotate-cw]`).tap();
         expect((await running(page, `${game} [data-window]`)) > 0).toBe(moving);
         await page.locator(`${game} [data-control=reset]`).tap();
         await page.locator("[data-dialog=reset]").waitFor();
         expect((await running(page, "[data-dialog=reset]")) > 0).toBe(moving);
+        await normalMotion();
         await page.locator("[data-dialog=reset] button", { hasText: "OK" }).tap();
         await page.locator("[data-dialog=reset]").waitFor({ state: "detached" });
         await settled(page, "game");
@@ -352,9 +339,7 @@ describe("less motion", () => {
         expect(waited).toBeGreaterThanOrEqual(745);
         expect(waited).toBeLessThan(2000);
         expect((await running(page, "[data-dialog=victory]")) > 0).toBe(moving);
-      } finally {
-        await context.close();
-      }
+      });
     },
   );
 });

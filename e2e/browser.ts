@@ -15,7 +15,7 @@ export const baseUrl = process.env.E2E_BASE_URL ?? "http://127.0.0.1:4173/";
 /** The build with a made-up cloud project, for the test of the cloud client. */
 export const cloudBaseUrl = process.env.E2E_CLOUD_BASE_URL ?? "http://127.0.0.1:4174/";
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath)
     throw new Error("CHROME_PATH is not set: run the browser tests with `npm run e2e`.");
@@ -23,7 +23,7 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** The one browser of a test file: launched before its tests, closed after them. */
-export function browserOfFile(): () => Browser {
+function browserOfFile(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -45,6 +45,7 @@ export interface PhoneOptions {
   colorScheme?: "light" | "dark";
   /** Lets a test inject a tool's script past the page's content security policy. */
   bypassCSP?: boolean;
+  reducedMotion?: "reduce" | "no-preference";
   /** Leaves the first-game guide to come, as for a new player; other tests play without it. */
   guide?: boolean;
 }
@@ -53,7 +54,7 @@ export interface PhoneOptions {
  * Marks the first-game guide as done in a fresh profile, as a player who has seen it: tests of
  * the game play under no guide. A profile that has stored settings keeps its own.
  */
-export async function skipGuide(context: BrowserContext): Promise<void> {
+async function skipGuide(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     if (localStorage.getItem("pref_ui_guide_seen") === null)
       localStorage.setItem("pref_ui_guide_seen", JSON.stringify({ t: "bool", v: true }));
@@ -61,7 +62,7 @@ export async function skipGuide(context: BrowserContext): Promise<void> {
 }
 
 /** A fresh phone-like context: touch, a small viewport, no stored data. */
-export async function openPhone(
+async function openPhone(
   browser: Browser,
   options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -72,8 +73,54 @@ export async function openPhone(
     locale: options.locale ?? "en-US",
     colorScheme: options.colorScheme ?? "light",
     bypassCSP: options.bypassCSP ?? false,
+    reducedMotion: options.reducedMotion ?? "no-preference",
   });
   if (!options.guide) await skipGuide(context);
   const page = await context.newPage();
   return { context, page };
+}
+
+export interface Visit extends PhoneOptions {
+  /** A script run before each page load (e.g. one that seeds stored settings). */
+  init?: (() => void) | string;
+  /** Where the page starts: the home screen unless given; false leaves it blank. */
+  start?: string | false;
+  /** A desktop window: a mouse, no touch. */
+  desktop?: boolean;
+}
+
+/** One browser for the file's tests, and a fresh phone (or window) for each visit. */
+export function phones() {
+  const browser = browserOfFile();
+  async function withPhone(visit: Visit, check: (page: Page) => Promise<void>): Promise<void> {
+    const { context, page } = visit.desktop
+      ? await openDesktop(browser(), visit)
+      : await openPhone(browser(), visit);
+    try {
+      if (visit.init) await page.addInitScript(visit.init);
+      if (visit.start !== false) {
+        await page.goto(visit.start ?? baseUrl);
+        if (visit.start === undefined) await page.locator("[data-screen=home]").waitFor();
+      }
+      await check(page);
+    } finally {
+      await context.close();
+    }
+  }
+  return { withPhone };
+}
+
+async function openDesktop(
+  browser: Browser,
+  options: PhoneOptions,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 1440, height: options.height ?? 900 },
+    locale: options.locale ?? "en-US",
+    colorScheme: options.colorScheme ?? "light",
+    bypassCSP: options.bypassCSP ?? false,
+    reducedMotion: options.reducedMotion ?? "no-preference",
+  });
+  if (!options.guide) await skipGuide(context);
+  return { context, page: await context.newPage() };
 }

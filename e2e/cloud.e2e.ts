@@ -5,10 +5,11 @@ import { loadEnv } from "vite";
 import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import { type LoopbackCloud, startLoopbackCloud } from "../src/testing/loopback/loopbackCloud";
-import { browserOfFile, cloudBaseUrl, openPhone } from "./browser";
-import { readLevel, settled, turnBack, waitForBoard } from "./play";
+import { cloudBaseUrl, phones } from "./browser";
+import { readLevel, turnBack, waitForBoard } from "./play";
+import { settled } from "./screens";
 
-const browser = browserOfFile();
+const phone = phones();
 
 // The account the build signs in with, read from the same file the build was made from.
 const env = loadEnv("e2e-cloud", process.cwd(), "VITE_");
@@ -24,11 +25,11 @@ const cloudTime = { timeout: 20_000, interval: 100 };
 const seed = { levels: { easy_1: [null, { totalScore: 6, totalPlays: 2 }] } };
 
 /**
- * A fresh phone whose SDK is pointed at `server` before the app loads. Only 127.0.0.1 is
- * reached: every other request (App Check's exchange among them) fails at once.
+ * Points the phone's SDK at `server` before the app loads. Only 127.0.0.1 is reached: every
+ * other request (App Check's exchange among them) fails at once.
  */
-async function openCloudPhone(server: LoopbackCloud) {
-  const { context, page } = await openPhone(browser());
+async function pointAtLoopback(page: Page, server: LoopbackCloud): Promise<Seen> {
+  const context = page.context();
   await context.addInitScript((defaults) => {
     (globalThis as { __FIREBASE_DEFAULTS__?: unknown }).__FIREBASE_DEFAULTS__ = defaults;
   }, server.defaults);
@@ -43,7 +44,7 @@ async function openCloudPhone(server: LoopbackCloud) {
   const tried: string[] = [];
   page.on("request", (request) => tried.push(request.url()));
   page.on("websocket", (socket) => tried.push(socket.url()));
-  return { context, page, log, tried };
+  return { log, tried };
 }
 
 /** What a test sees of the page: the debug log's lines and every address it tried. */
@@ -53,11 +54,11 @@ interface Seen {
 }
 
 async function withPhone(server: LoopbackCloud, body: (page: Page, seen: Seen) => Promise<void>) {
-  const { context, page, log, tried } = await openCloudPhone(server);
   try {
-    await body(page, { log, tried });
+    await phone.withPhone({ start: false }, async (page) =>
+      body(page, await pointAtLoopback(page, server)),
+    );
   } finally {
-    await context.close();
     await server.stop();
   }
 }

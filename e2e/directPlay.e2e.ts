@@ -1,36 +1,24 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { boardFromCodes, codesOf, rotateBlock } from "../src/puzzle/board";
 import { levelSpecs } from "../src/puzzle/levels";
-import { browserOfFile, openPhone, skipGuide } from "./browser";
+import { phones, type Visit } from "./browser";
 import { moves, openLevel, playerTile, readLevel, waitForBoard } from "./play";
 import { type Pointer, strokeOnBoard } from "./strokes";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const game = "[data-screen=game]";
 
 interface Device {
   name: string;
   pointer: Pointer;
-  open: () => Promise<{ context: BrowserContext; page: Page }>;
+  visit: Visit;
 }
 
 const devices: Device[] = [
-  { name: "a phone, by touch", pointer: "touch", open: () => openPhone(browser()) },
-  {
-    name: "a desktop window, by mouse",
-    pointer: "mouse",
-    async open() {
-      // A touch screen too, so the way to the level is the same taps as on the phone.
-      const context = await browser().newContext({
-        viewport: { width: 1440, height: 900 },
-        hasTouch: true,
-      });
-      await skipGuide(context);
-      return { context, page: await context.newPage() };
-    },
-  },
+  { name: "a phone, by touch", pointer: "touch", visit: { start: false } },
+  { name: "a desktop window, by mouse", pointer: "mouse", visit: { desktop: true, start: false } },
 ];
 
 const windowAt = async (page: Page) => {
@@ -54,23 +42,22 @@ function turned(text: string, column: number, row: number, k: number, clockwise:
 }
 
 /** A normal level: a 4 x 4 board, its 2 x 2 window at (1, 1). */
-async function openNormal(page: Page): Promise<string> {
+async function openNormal(page: Page, pointer: Pointer): Promise<string> {
   const file = await readLevel(page, "normal", 1, 1);
-  await openLevel(page, "normal", 1);
+  await openLevel(page, "normal", 1, pointer === "touch" ? "tap" : "click");
   await waitForBoard(page, file, levelSpecs.normal.boardSize);
   const start = await codes(page);
   if (!start) throw new Error("no codes on the board");
   return start;
 }
 
-describe.each(devices)("direct play on $name", ({ pointer, open }) => {
+describe.each(devices)("direct play on $name", ({ pointer, visit }) => {
   test("a drag carries the window to where it is let go, snapped, and counts no move", async () => {
-    const { context, page } = await open();
-    try {
-      const start = await openNormal(page);
+    await withPhone(visit, async (page) => {
+      const start = await openNormal(page, pointer);
       const scrolled = () => page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
       // Pressed on tile (0, 3) the window covers it at once, then follows past the top right.
-      await strokeOnBoard(context, page, pointer, [
+      await strokeOnBoard(page, pointer, [
         [0.5, 3.5, 0],
         [1.2, 2.6, 60],
         [2.4, 1.3, 120],
@@ -80,7 +67,7 @@ describe.each(devices)("direct play on $name", ({ pointer, open }) => {
       await expect.poll(() => windowAt(page)).toEqual([2, 0]);
       expect([await moves(page), await codes(page), await scrolled()]).toEqual(["0", start, 0]);
       // A slow stroke that starts on the window drags it too, and turns nothing.
-      await strokeOnBoard(context, page, pointer, [
+      await strokeOnBoard(page, pointer, [
         [3.5, 0.5, 0],
         [3.4, 0.5, 200],
         [3.0, 1.5, 400],
@@ -92,17 +79,14 @@ describe.each(devices)("direct play on $name", ({ pointer, open }) => {
       // And a tap still places it.
       await page.locator(playerTile(0, 0)).click();
       await expect.poll(() => windowAt(page)).toEqual([0, 0]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test("a quick stroke right on the window turns it clockwise, left counter-clockwise, once each", async () => {
-    const { context, page } = await open();
-    try {
-      const start = await openNormal(page);
+    await withPhone(visit, async (page) => {
+      const start = await openNormal(page, pointer);
       const k = levelSpecs.normal.blockSize;
-      await strokeOnBoard(context, page, pointer, [
+      await strokeOnBoard(page, pointer, [
         [1.3, 1.5, 0],
         [1.8, 1.55, 40],
         [2.4, 1.6, 80],
@@ -112,7 +96,7 @@ describe.each(devices)("direct play on $name", ({ pointer, open }) => {
       expect(await codes(page)).toBe(turned(start, 1, 1, k, true));
       expect(await windowAt(page)).toEqual([1, 1]);
       // Another swipe while the turn still runs is taken like a second tap of a button.
-      await strokeOnBoard(context, page, pointer, [
+      await strokeOnBoard(page, pointer, [
         [2.7, 1.4, 0],
         [2.0, 1.4, 40],
         [1.3, 1.35, 80],
@@ -120,8 +104,6 @@ describe.each(devices)("direct play on $name", ({ pointer, open }) => {
       await expect.poll(() => moves(page)).toBe("2");
       expect(await codes(page)).toBe(start);
       expect(await windowAt(page)).toEqual([1, 1]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

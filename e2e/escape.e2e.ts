@@ -1,11 +1,11 @@
 // Escape takes one back step on every screen, as the browser's back does.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { baseUrl } from "./browser";
-import { openLevels, phonePages, reach } from "./feedbackPages";
-import { settled } from "./play";
+import { baseUrl, phones } from "./browser";
+import { openLevels, reach } from "./feedbackPages";
+import { settled } from "./screens";
 
-const { withPage } = phonePages();
+const { withPhone } = phones();
 
 const screens = (page: Page) =>
   page.evaluate(() =>
@@ -29,7 +29,7 @@ describe("Escape", () => {
     },
     { screen: "feedback-text", start: openLevels, reach: (page: Page) => reach(page, "text") },
   ])("on $screen goes back as the browser's back does", async ({ screen, start, reach }) => {
-    await withPage({}, async (page) => {
+    await withPhone({}, async (page) => {
       await start?.(page);
       await reach(page);
       const below = (await screens(page)).filter((kind) => kind !== screen);
@@ -43,7 +43,7 @@ describe("Escape", () => {
   });
 
   it("does nothing on the bare home screen: the app stays", async () => {
-    await withPage({}, async (page) => {
+    await withPhone({}, async (page) => {
       await tapOpen(page, "about", "about");
       await page.keyboard.press("Escape");
       await expect.poll(() => screens(page)).toEqual(["home"]);

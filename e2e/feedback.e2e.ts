@@ -1,12 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { baseUrl } from "./browser";
+import { baseUrl, phones } from "./browser";
 import {
   field,
   next,
   openLevels,
   overlay,
-  phonePages,
   question,
   shared,
   sharedPicture,
@@ -16,9 +15,9 @@ import {
   textPage,
   toOverlay,
 } from "./feedbackPages";
-import { settled } from "./play";
+import { atRest, settled } from "./screens";
 
-const { withPage } = phonePages();
+const { withPhone } = phones();
 
 /** The screens the player can reach, each with the way there from the home screen. */
 const screens: { screen: string; open: (page: Page) => Promise<void> }[] = [
@@ -50,7 +49,7 @@ const screens: { screen: string; open: (page: Page) => Promise<void> }[] = [
 
 describe("the feedback button of every title bar", () => {
   it.each(screens)("on $screen opens the question page", async ({ screen, open }) => {
-    await withPage({}, async (page) => {
+    await withPhone({}, async (page) => {
       await open(page);
       await settled(page, screen);
       await page.locator(`[data-screen=${screen}] [data-control=feedback]`).tap();
@@ -76,7 +75,7 @@ const sharedPixels = (page: Page, index: number) =>
 
 describe("feedback with a marked screenshot", () => {
   it("covers the screen the player came from, draws in red and green, and shares the PNG with the text", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await openLevels(page);
       await page.locator("[data-screen=levels] [data-control=feedback]").tap();
       await page.locator(`${question} [data-category="3"]`).tap();
@@ -126,11 +125,11 @@ describe("feedback with a marked screenshot", () => {
   });
 
   it("takes the picture of the screen at rest, even when Next comes while the question page slides out", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await openLevels(page);
       for (const hurry of [true, false]) {
         await toOverlay(page, "levels");
-        if (!hurry) await page.waitForTimeout(1000);
+        if (!hurry) await atRest(page);
         await next(page, overlay);
         await settled(page, "feedback-text");
         await submit(page).tap();
@@ -143,7 +142,7 @@ describe("feedback with a marked screenshot", () => {
   });
 
   it("lets the player use the app in Navigate mode and drag the panel up", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await toOverlay(page, "home");
       await page.locator(`${overlay} [data-control=navigate]`).tap();
       expect(await page.getByRole("button", { name: "Red pen" }).isDisabled()).toBe(true);
@@ -155,7 +154,7 @@ describe("feedback with a marked screenshot", () => {
       const tile = await page.locator("[data-screen=levels] [data-level='1']").boundingBox();
       if (!tile) throw new Error("no level tile");
       await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
-      await page.waitForTimeout(800);
+      await atRest(page);
       expect(await page.locator("[data-screen=game]").count()).toBe(0);
 
       // A quarter of the window at first; dragged up, it follows the finger up to three.
@@ -193,7 +192,7 @@ describe("feedback in windows of every size", () => {
   ])(
     "$width x $height: Next within reach, the picture at three times the window",
     async ({ width, height }) => {
-      await withPage({ width, height, init: stubShare }, async (page) => {
+      await withPhone({ width, height, init: stubShare }, async (page) => {
         await toOverlay(page, "home");
         // A quarter of the window, but never too low for the tools and Next.
         const panel = await page.locator(overlay).boundingBox();
@@ -220,7 +219,7 @@ describe("feedback in windows of every size", () => {
 
 describe("the text page", () => {
   it("keeps the typed text when the window turns, and puts Submit beside the box in landscape", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await page.locator("[data-screen=home] [data-control=feedback]").tap();
       await page.locator(`${question} [data-control=highlight]`).uncheck();
       await next(page, question);
@@ -259,7 +258,7 @@ const mailtoField = (address: string, name: string) =>
 
 describe("without a share sheet for files", () => {
   it("downloads the PNG and opens the mail program with the subject and body", async () => {
-    await withPage({ init: noFileSharing }, async (page) => {
+    await withPhone({ init: noFileSharing }, async (page) => {
       await toOverlay(page, "home");
       await stroke(page, "home", [0.3, 0.5], [0.7, 0.5]);
       await next(page, overlay);
@@ -284,7 +283,7 @@ describe("without a share sheet for files", () => {
   });
 
   it("sends no attachment when the player did not mark a screenshot, even with a share sheet", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       let downloads = 0;
       page.on("download", () => {
         downloads += 1;
@@ -315,7 +314,7 @@ describe("without a share sheet for files", () => {
 
 describe("the question page", () => {
   it("offers the five categories with the first chosen and the highlight box on, every visit", async () => {
-    await withPage({}, async (page) => {
+    await withPhone({}, async (page) => {
       const radio = (n: number) => page.locator(`${question} [data-category="${n}"]`);
       const checked = () => Promise.all([1, 2, 3, 4, 5].map((n) => radio(n).isChecked()));
       await page.locator("[data-screen=home] [data-control=feedback]").tap();

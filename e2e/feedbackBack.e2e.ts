@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { baseUrl, openPhone } from "./browser";
+import { baseUrl, phones } from "./browser";
 import {
-  doubleTap,
   openLevels,
   overlay,
-  phonePages,
   question,
   reach,
   shared,
@@ -12,9 +10,11 @@ import {
   textPage,
   toOverlay,
 } from "./feedbackPages";
-import { settled } from "./play";
+import { holdUntilReleased } from "./held";
+import { atRest, screens, settled } from "./screens";
+import { doubleTap } from "./taps";
 
-const { withPage, browser } = phonePages();
+const { withPhone } = phones();
 
 describe("back during the feedback", () => {
   it.each([
@@ -27,7 +27,7 @@ describe("back during the feedback", () => {
   ] as const)(
     "on the $step by the $by back leads to the start, sends nothing, keeps the app",
     async ({ step, by }) => {
-      await withPage({ init: stubShare }, async (page) => {
+      await withPhone({ init: stubShare }, async (page) => {
         await openLevels(page);
         await reach(page, step);
         if (by === "browser") await page.goBack();
@@ -36,9 +36,7 @@ describe("back during the feedback", () => {
 
         await page.locator(overlay).waitFor({ state: "detached" });
         await page.locator("[data-screen=levels]").waitFor();
-        await expect
-          .poll(() => page.locator("[data-screen^=feedback]").count(), { timeout: 2000 })
-          .toBe(0);
+        await expect.poll(() => page.locator("[data-screen^=feedback]").count()).toBe(0);
         expect(await shared(page)).toEqual([]);
         // The history still holds one entry per screen: the next back leads home, in the app.
         await settled(page, "levels");
@@ -51,7 +49,7 @@ describe("back during the feedback", () => {
   );
 
   it("closes the overlay opened from the home screen without leaving the app", async () => {
-    await withPage({}, async (page) => {
+    await withPhone({}, async (page) => {
       await toOverlay(page, "home");
       await page.goBack();
       await page.locator(overlay).waitFor({ state: "detached" });
@@ -63,23 +61,24 @@ describe("back during the feedback", () => {
 
 describe("double taps", () => {
   it("on the question page's Next open the overlay once and leave it open for marking", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await openLevels(page);
       await reach(page, "question");
       await doubleTap(page, `${question} [data-control=next]`);
-      await page.waitForTimeout(1500);
+      await page.locator(overlay).waitFor();
+      await atRest(page);
       expect(await page.locator(overlay).count()).toBe(1);
       expect(await page.locator(textPage).count()).toBe(0);
     });
   });
 
   it("on the overlay's Next open the text page once, and send nothing yet", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await openLevels(page);
       await reach(page, "overlay");
       await doubleTap(page, `${overlay} [data-control=next]`);
-      await page.locator(textPage).waitFor();
-      await page.waitForTimeout(1500);
+      await settled(page, "feedback-text");
+      await atRest(page);
       expect(await page.locator(textPage).count()).toBe(1);
       expect(await shared(page)).toEqual([]);
       await page.goBack();
@@ -89,12 +88,12 @@ describe("double taps", () => {
   });
 
   it("on Submit send one mail and tap nothing of the screen beneath", async () => {
-    await withPage({ init: stubShare }, async (page) => {
+    await withPhone({ init: stubShare }, async (page) => {
       await openLevels(page);
       await reach(page, "text");
       await doubleTap(page, `${textPage} [data-control=submit-feedback]`);
       await expect.poll(() => shared(page)).toHaveLength(1);
-      await page.waitForTimeout(1500);
+      await atRest(page);
       expect(await shared(page)).toHaveLength(1);
       expect(await page.locator("[data-screen=game]").count()).toBe(0);
       await page.locator("[data-screen=levels]").waitFor();
@@ -104,10 +103,10 @@ describe("double taps", () => {
 
 describe("fast taps on the way in", () => {
   it("a double tap on the feedback button opens one question page", async () => {
-    await withPage({}, async (page) => {
+    await withPhone({}, async (page) => {
       await doubleTap(page, "[data-screen=home] [data-control=feedback]");
       await settled(page, "feedback-question");
-      await page.waitForTimeout(500);
+      await atRest(page);
       expect(await page.locator(question).count()).toBe(1);
       await page.goBack();
       await page.locator(question).waitFor({ state: "detached" });
@@ -119,44 +118,35 @@ describe("fast taps on the way in", () => {
   it.each(["browser", "app"] as const)(
     "back by the %s while the question page slides in leads home",
     async (by) => {
-      await withPage({}, async (page) => {
+      await withPhone({}, async (page) => {
         await page.locator("[data-screen=home] [data-control=feedback]").tap();
         await page.locator(question).waitFor();
         if (by === "browser") await page.goBack();
         else await page.locator(`${question} [data-control=back]`).tap();
         await page.locator(question).waitFor({ state: "detached" });
-        await page.waitForTimeout(800);
-        expect(
-          await page
-            .locator("[data-screen]")
-            .evaluateAll((all) => all.map((s) => s.getAttribute("data-screen"))),
-        ).toEqual(["home"]);
+        await atRest(page);
+        expect(await screens(page)).toEqual(["home"]);
         expect(page.url()).toBe(baseUrl);
       });
     },
   );
 
   it("back before the feedback's code has come opens nothing over the screen left", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
-      // The feedback's code comes late, after the player has left the screen.
-      await page.route("**/openFeedback-*.js", async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        await route.continue();
-      });
+    await withPhone({ start: false }, async (page) => {
+      // The feedback's code comes only after the player has left the screen.
+      const code = await holdUntilReleased(page, "**/openFeedback-*.js");
       await page.goto(baseUrl);
       await openLevels(page);
       await page.locator("[data-screen=levels] [data-control=feedback]").tap();
       await page.goBack();
       await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
-      await page.waitForTimeout(2000);
+      await code.release();
+      await atRest(page);
       expect(await page.locator(question).count()).toBe(0);
       await page.locator("[data-screen=home]").waitFor();
       // Once it is there, the button works.
       await page.locator("[data-screen=home] [data-control=feedback]").tap();
       await page.locator(question).waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

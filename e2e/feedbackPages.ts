@@ -1,27 +1,7 @@
 // The feedback pages as a player reaches them in the browser tests, and the stand-ins they use.
 import type { Page } from "playwright-core";
-import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
-import { pastDoubleTap, settled } from "./play";
-
-/** One browser for the file's tests, and a fresh phone on the home screen for each. */
-export function phonePages() {
-  const browser = browserOfFile();
-  async function withPage(
-    options: PhoneOptions & { init?: (() => void) | string },
-    check: (page: Page) => Promise<void>,
-  ) {
-    const { context, page } = await openPhone(browser(), options);
-    try {
-      if (options.init) await page.addInitScript(options.init);
-      await page.goto(baseUrl);
-      await page.locator("[data-screen=home]").waitFor();
-      await check(page);
-    } finally {
-      await context.close();
-    }
-  }
-  return { browser, withPage };
-}
+import { settled } from "./screens";
+import { pastDoubleTap } from "./taps";
 
 export const question = "[data-screen=feedback-question]";
 export const textPage = "[data-screen=feedback-text]";
@@ -121,13 +101,4 @@ export async function reach(page: Page, step: Step) {
   await next(page, overlay);
   await settled(page, "feedback-text");
   await field(page).fill("not to be sent");
-}
-/** Two taps on the element's centre, as fast as a finger does them. */
-export async function doubleTap(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(x, y);
 }

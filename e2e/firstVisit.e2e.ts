@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { answer, pictureCodes, readLevel, settled, turnBack } from "./play";
+import { baseUrl, phones } from "./browser";
+import { answer, pictureCodes, readLevel, turnBack } from "./play";
+import { settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 /** Text as shown, without the line breaks of inlined pictures. */
 async function shownText(page: Page, selector: string): Promise<string> {
@@ -38,8 +39,7 @@ const freshCards = [
 ];
 
 test("a new player solves a first level, earns a star and finds it all again", async () => {
-  const { context, page } = await openPhone(browser());
-  try {
+  await withPhone({ start: false }, async (page) => {
     await page.goto(baseUrl);
     expect(await cardStates(page)).toEqual(freshCards);
     expect(
@@ -90,7 +90,5 @@ test("a new player solves a first level, earns a star and finds it all again", a
     await page.locator("[data-pack=easy_1]").tap();
     await expect.poll(() => shownText(page, tile)).toBe(String(level.t.length));
     expect(await shownText(page, "[data-screen=levels] [data-level='2'] [data-best]")).toBe("0");
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
-import { browserOfFile, openPhone } from "./browser";
+import { phones } from "./browser";
 import {
   answer,
   isDisabled,
@@ -14,8 +14,9 @@ import {
   turnBack,
   waitForBoard,
 } from "./play";
+import { slowMotion } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const game = "[data-screen=game]";
 
@@ -26,8 +27,7 @@ async function reset(page: Page): Promise<void> {
 }
 
 test("a level is won by turning its scramble back; undo and reset wait for a move", async () => {
-  const { context, page } = await openPhone(browser());
-  try {
+  await withPhone({ start: false }, async (page) => {
     const { boardSize: n, blockSize: k } = levelSpecs.normal;
     const file = await readLevel(page, "normal", 1, 2);
     await openLevel(page, "normal", 2);
@@ -63,14 +63,11 @@ test("a level is won by turning its scramble back; undo and reset wait for a mov
     await answer(page, "victory", "Play next game");
     await waitForBoard(page, next, n);
     expect(await moves(page)).toBe("0");
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test("two resets offer the hint at its cost; fifteen offer the solution, which plays to the end", async () => {
-  const { context, page } = await openPhone(browser());
-  try {
+  await withPhone({ start: false }, async (page) => {
     const { boardSize: n, minScramble, maxScramble } = levelSpecs.easy;
     // The first level long enough for a hint.
     let levelNumber = 1;
@@ -102,14 +99,11 @@ test("two resets offer the hint at its cost; fifteen offer the solution, which p
     );
     expect(await victory.textContent()).not.toContain("Your score");
     expect(await page.locator(`${game} [data-control=solution]`).count()).toBe(0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test("a turn plays on the window view alone and comes to rest a quarter further on", async () => {
-  const { context, page } = await openPhone(browser());
-  try {
+  await withPhone({ start: false }, async (page) => {
     const n = levelSpecs.hard.boardSize;
     await openLevel(page, "hard", 1);
     await waitForBoard(page, await readLevel(page, "hard", 1, 1), n);
@@ -117,11 +111,14 @@ test("a turn plays on the window view alone and comes to rest a quarter further 
     const window = page.locator(`${game} [data-window]`);
     const drawing = () => board.locator(".board-tiles .tile-line").getAttribute("d");
     const [codes, drawn] = [await board.getAttribute("data-codes"), await drawing()];
+    // Slowed, so the turn is surely still on when it is looked at.
+    const normalMotion = await slowMotion(page);
     await turn(page, true);
     const running = await window.evaluate((w) =>
       w.getAnimations().map((a) => [a.effect?.getTiming().duration, a.playState]),
     );
     expect(running).toEqual([[500, "running"]]);
+    await normalMotion();
     await window.evaluate((w) => Promise.all(w.getAnimations().map((a) => a.finished)));
     // rotate(0.25turn) as the engine computes it: cos 0, sin 1
     const matrix = await window.evaluate((w) => getComputedStyle(w).transform);
@@ -133,9 +130,7 @@ test("a turn plays on the window view alone and comes to rest a quarter further 
     ).toEqual([0, 1, -1, 0]);
     expect(await board.getAttribute("data-codes")).not.toBe(codes);
     expect(await drawing()).toBe(drawn);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test.each([
@@ -143,16 +138,13 @@ test.each([
   [400, 800, "insane", 57],
   [800, 1280, "hard", 123],
 ] as const)("a %i x %i screen draws %s tiles %i wide", async (width, height, level, size) => {
-  const { context, page } = await openPhone(browser(), { width, height });
-  try {
+  await withPhone({ width, height, start: false }, async (page) => {
     const n = levelSpecs[level].boardSize;
     await openLevel(page, level, 1);
     await waitForBoard(page, await readLevel(page, level, 1, 1), n);
     const box = await page.locator(playerTile(n - 1, n - 1)).boundingBox();
     expect([box?.width, box?.height]).toEqual([size, size]);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 describe("a level file that cannot be read", () => {
@@ -160,8 +152,7 @@ describe("a level file that cannot be read", () => {
     ["missing", { status: 404, body: "" }],
     ["malformed", { status: 200, body: "{bad", contentType: "application/json" }],
   ])("%s: the message in place of the board, and the way back", async (_, reply) => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.route(`**/${levelFilePath("easy", 1, 1)}`, (route) => route.fulfill(reply));
       await openLevel(page, "easy", 1);
       const message = page.locator(`${game} [data-error=level]`);
@@ -171,8 +162,6 @@ describe("a level file that cannot be read", () => {
       await page.locator(`${game} [data-control=back]`).tap();
       await page.locator(game).waitFor({ state: "detached" });
       expect(await page.locator("[data-screen=levels]").count()).toBe(1);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -3,10 +3,11 @@ import { describe, expect, test } from "vitest";
 import { levelSpecs, type PreparedLevel } from "../src/puzzle/levels";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import fi from "../src/shell/i18n/texts/fi.json";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { answer, openLevel, playerTile, readLevel, settled, turn, waitForBoard } from "./play";
+import { baseUrl, phones } from "./browser";
+import { answer, openLevel, playerTile, readLevel, turn, waitForBoard } from "./play";
+import { atRest, settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const game = "[data-screen=game]";
 
@@ -55,8 +56,22 @@ function faults(boxes: Box[], width: number, height: number): string[] {
   return found;
 }
 
+/** The boxes once two reads a frame apart agree: the layout has caught up with the window. */
+async function restingBoxes(page: Page): Promise<Box[]> {
+  let boxes = await gameBoxes(page);
+  for (;;) {
+    await atRest(page);
+    const again = await gameBoxes(page);
+    if (JSON.stringify(again) === JSON.stringify(boxes)) return boxes;
+    boxes = again;
+  }
+}
+
 async function checkLayout(page: Page, width: number, height: number): Promise<Box[]> {
-  const boxes = await gameBoxes(page);
+  // Measured at rest: a screen sliding in or a dialog fading out would move the boxes.
+  await settled(page, "game");
+  await atRest(page);
+  const boxes = await restingBoxes(page);
   expect(boxes.map((box) => box.name)).toEqual(expect.arrayContaining(["board", "target"]));
   expect(faults(boxes, width, height)).toEqual([]);
   return boxes;
@@ -81,24 +96,20 @@ describe("nothing of the game screen overlaps another part or leaves the window"
     [1920, 1080],
     [2560, 1440],
   ])("%i x %i", async (width, height) => {
-    const { context, page } = await openPhone(browser(), { width, height });
-    try {
+    await withPhone({ width, height, start: false }, async (page) => {
       for (const level of ["insane", "easy"] as PreparedLevel[]) {
         await openLevel(page, level, 1);
         await waitForBoard(page, await readLevel(page, level, 1, 1), levelSpecs[level].boardSize);
         await checkLayout(page, width, height);
       }
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test.each([
     [360, 640],
     [800, 400],
   ])("%i x %i, with the hint offered", async (width, height) => {
-    const { context, page } = await openPhone(browser(), { width, height });
-    try {
+    await withPhone({ width, height, start: false }, async (page) => {
       await openLevel(page, "insane", 1);
       await waitForBoard(page, await readLevel(page, "insane", 1, 1), levelSpecs.insane.boardSize);
       for (let resets = 0; resets < 2; resets++) {
@@ -108,14 +119,11 @@ describe("nothing of the game screen overlaps another part or leaves the window"
       }
       const boxes = await checkLayout(page, width, height);
       expect(boxes.map((box) => box.name)).toContain("hint");
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test("a resized or turned window sizes the board anew", async () => {
-    const { context, page } = await openPhone(browser(), { width: 800, height: 1280 });
-    try {
+    await withPhone({ width: 800, height: 1280, start: false }, async (page) => {
       const n = levelSpecs.hard.boardSize;
       await openLevel(page, "hard", 1);
       await waitForBoard(page, await readLevel(page, "hard", 1, 1), n);
@@ -127,9 +135,7 @@ describe("nothing of the game screen overlaps another part or leaves the window"
       await page.setViewportSize({ width: 1280, height: 800 });
       await expect.poll(() => tileWidth(page, n)).toBe(123);
       await checkLayout(page, 1280, 800);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -146,8 +152,7 @@ describe("the card grids", () => {
     [1280, 800],
     [1920, 1080],
   ])("%i x %i: equal cards, centred, the random card in view", async (width, height) => {
-    const { context, page } = await openPhone(browser(), { width, height });
-    try {
+    await withPhone({ width, height, start: false }, async (page) => {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=random_2]").waitFor();
       const cards = await cardBoxes(page);
@@ -171,17 +176,14 @@ describe("the card grids", () => {
       const first = Math.min(...tiles.map((tile) => tile.left));
       const last = Math.max(...tiles.map((tile) => tile.right));
       expect(Math.abs(first - (width - last))).toBeLessThanOrEqual(1);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test.each([
     [400, 800],
     [800, 1280],
   ])("%i x %i: the unlocked random card's icon is 64 px", async (width, height) => {
-    const { context, page } = await openPhone(browser(), { width, height });
-    try {
+    await withPhone({ width, height, start: false }, async (page) => {
       await page.addInitScript(() => {
         if (!localStorage.getItem("pref_balance"))
           localStorage.setItem("pref_balance", '{"t":"int","v":75}');
@@ -193,9 +195,7 @@ describe("the card grids", () => {
       await expect.poll(() => card.getAttribute("data-locked")).toBe("false");
       const icon = await card.locator("svg").first().boundingBox();
       expect([icon?.width, icon?.height]).toEqual([64, 64]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test.each([
@@ -203,8 +203,7 @@ describe("the card grids", () => {
     ["de-DE", 400, de_DE],
     ["fi", 320, fi],
   ])("%s at %i px: no name breaks inside a word", async (locale, width, texts) => {
-    const { context, page } = await openPhone(browser(), { locale, width, height: 800 });
-    try {
+    await withPhone({ locale, width, height: 800, start: false }, async (page) => {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=random_2]").waitFor();
       const names = [
@@ -239,9 +238,7 @@ describe("the card grids", () => {
         names,
       );
       expect(broken).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -265,8 +262,7 @@ describe("the stars-change label", () => {
   }
 
   test.each(["en-US", "ar"])("%s: a light tint, its sign before the number", async (locale) => {
-    const { context, page } = await openPhone(browser(), { locale });
-    try {
+    await withPhone({ locale, start: false }, async (page) => {
       await page.addInitScript(() => {
         if (!localStorage.getItem("pref_balance"))
           localStorage.setItem("pref_balance", '{"t":"int","v":30}');
@@ -294,8 +290,6 @@ describe("the stars-change label", () => {
       const ratio = contrast(look.colour, look.surface);
       expect(ratio).toBeGreaterThan(1.05);
       expect(ratio).toBeLessThan(1.6);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { boardFromCodes, codesOf, rotateBlock } from "../src/puzzle/board";
 import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
-import { browserOfFile, openPhone } from "./browser";
+import { phones } from "./browser";
 import {
   answer,
   isDisabled,
@@ -16,25 +16,17 @@ import {
   turn,
   waitForBoard,
 } from "./play";
+import { afterPageTimers, atRest, dialogSettled, dialogs, screens } from "./screens";
+import { doubleTap } from "./taps";
 
-const browser = browserOfFile();
+const phone = phones();
+/** A phone on a blank page: each test opens its level from the start. */
+const withPhone = (check: (page: Page) => Promise<void>) =>
+  phone.withPhone({ start: false }, check);
 
 const game = "[data-screen=game]";
 const { boardSize: n, blockSize: k } = levelSpecs.easy;
 
-async function withPhone(check: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openPhone(browser());
-  try {
-    await check(page);
-  } finally {
-    await context.close();
-  }
-}
-
-const screens = (page: Page) =>
-  page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
-const dialogs = (page: Page) =>
-  page.locator("dialog[data-dialog]").evaluateAll((all) => all.map((d) => d.dataset.dialog));
 const playerCodes = (page: Page) =>
   page.locator(`${game} [data-board=player]`).getAttribute("data-codes");
 
@@ -67,14 +59,6 @@ async function almostSolve(page: Page, file: LevelFile): Promise<() => Promise<v
   return () => page.locator(last).tap();
 }
 
-/** Taps the middle of an element twice in a row, as a double tap does. */
-async function doubleTap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 describe("the victory", () => {
   test("after the winning turn, Back, browser back and turns wait for the victory dialog", async () => {
     await withPhone(async (page) => {
@@ -87,7 +71,7 @@ describe("the victory", () => {
       await page.keyboard.press("e");
       await page.goBack();
       await page.locator("[data-dialog=victory]").waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
       expect(await dialogs(page)).toEqual(["victory"]);
       expect(await playerCodes(page)).toBe(pictureCodes(file, n));
       expect(await moves(page)).toBe(String(file.t.length));
@@ -104,7 +88,7 @@ describe("the victory", () => {
       await page.locator("[data-dialog=victory]").waitFor();
       await page.goBack();
       await page.keyboard.press("Escape");
-      await page.waitForTimeout(500);
+      await atRest(page);
       expect(await dialogs(page)).toEqual(["victory"]);
       expect(await screens(page)).toEqual(["home", "levels", "game"]);
       // Its own buttons still lead on, and browser back then walks the stack again.
@@ -120,14 +104,9 @@ describe("the victory", () => {
       const file = await openEasy(page);
       await (await almostSolve(page, file))();
       const button = "[data-dialog=victory] button:has-text('Play other game')";
-      await page.locator(button).waitFor();
-      await page
-        .locator("[data-dialog=victory]")
-        .evaluate((dialog) =>
-          Promise.all(dialog.getAnimations({ subtree: true }).map((a) => a.finished)),
-        );
+      await dialogSettled(page, "victory");
       await doubleTap(page, button);
-      await page.waitForTimeout(1000);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "levels"]);
     });
   });
@@ -140,10 +119,9 @@ describe("the leave and reset questions", () => {
       await turn(page, true);
       await page.locator(`${game} [data-control=back]`).tap();
       const ok = "[data-dialog=leave] button:has-text('OK')";
-      await page.locator(ok).waitFor();
-      await page.waitForTimeout(400);
+      await dialogSettled(page, "leave");
       await doubleTap(page, ok);
-      await page.waitForTimeout(1000);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "levels"]);
     });
   });
@@ -186,7 +164,8 @@ describe("deferred turns", () => {
           new PointerEvent("pointerdown", { bubbles: true, isPrimary: true, button: 0 }),
         );
       });
-      await page.waitForTimeout(200);
+      // The undo's turn was put off; it has run after this.
+      await afterPageTimers(page, 200);
       const window = page.locator(`${game} [data-window]`);
       expect([
         await window.getAttribute("data-column"),
@@ -218,7 +197,7 @@ describe("deferred turns", () => {
       // An undo's turn would land 25 ms after the file.
       release();
       await waitForBoard(page, file, n);
-      await page.waitForTimeout(200);
+      await afterPageTimers(page, 200);
       expect(await playerCodes(page)).toBe(startCodes(file));
       expect([await isDisabled(page, "undo"), await isDisabled(page, "reset")]).toEqual([
         true,
@@ -260,7 +239,7 @@ describe("the level list", () => {
       await openLevel(page, "easy", 1);
       await page.keyboard.press("Escape");
       await expect.poll(() => screens(page)).toEqual(["home", "levels"]);
-      await page.waitForTimeout(800);
+      await atRest(page);
       await page.keyboard.press("Escape");
       await expect.poll(() => screens(page)).toEqual(["home"]);
     });

@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { openLevel, pastDoubleTap, readLevel, turn, waitForBoard } from "./play";
+import { baseUrl, phones } from "./browser";
+import { openLevel, readLevel, turn, waitForBoard } from "./play";
+import { doubleTap, pastDoubleTap } from "./taps";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const guide = "[data-screen=game] [data-guide]";
 
@@ -25,8 +26,7 @@ async function tapGuide(page: Page, control: "guide-next" | "skip-guide"): Promi
 
 describe("the first-game guide", () => {
   test("walks a new player through three steps once, holding the focus, then never again", async () => {
-    const { context, page } = await openPhone(browser(), { guide: true });
-    try {
+    await withPhone({ guide: true, start: false }, async (page) => {
       const file = await readLevel(page, "easy", 1, 1);
       await openLevel(page, "easy", 1);
       await waitForBoard(page, file, levelSpecs.easy.boardSize);
@@ -55,17 +55,14 @@ describe("the first-game guide", () => {
       await waitForBoard(page, await readLevel(page, "easy", 1, 2), levelSpecs.easy.boardSize);
       await turn(page, false);
       expect(await page.locator(guide).count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test("a double tap on Next moves one step, and Skip ends it for good", async () => {
-    const { context, page } = await openPhone(browser(), { guide: true });
-    try {
+    await withPhone({ guide: true, start: false }, async (page) => {
       await openLevel(page, "easy", 1);
       await page.locator(`${guide}[data-settled=true]`).waitFor();
-      await page.locator(`${guide} [data-control=guide-next]`).dblclick();
+      await doubleTap(page, `${guide} [data-control=guide-next]`);
       await expect.poll(() => step(page)).toBe("2");
       await page.locator(`${guide}[data-settled=true]`).waitFor();
       expect(await step(page)).toBe("2");
@@ -75,16 +72,12 @@ describe("the first-game guide", () => {
       await openLevel(page, "easy", 1);
       await turn(page, true);
       expect(await page.locator(guide).count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test("reads right to left in Arabic and fades in place with less motion", async () => {
-    const { context, page } = await openPhone(browser(), { guide: true, locale: "ar" });
-    try {
-      await page.emulateMedia({ reducedMotion: "reduce" });
-      await page.goto(baseUrl);
+    const visit = { guide: true, locale: "ar", reducedMotion: "reduce" } as const;
+    await withPhone(visit, async (page) => {
       await page.locator("[data-pack=easy_1]").tap();
       // Without the slide, the level's tile lies where the card was: a tap there at once would
       // be the second half of a double tap.
@@ -111,8 +104,6 @@ describe("the first-game guide", () => {
       expect(box && box.x >= 0 && box.x + box.width <= 400).toBe(true);
       await page.keyboard.press("Escape");
       await page.locator(guide).waitFor({ state: "detached" });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

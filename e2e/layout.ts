@@ -1,6 +1,5 @@
 // Windows of every shape, and the check that nothing on a screen lies over anything else.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { openPhone, skipGuide } from "./browser";
+import type { Page } from "playwright-core";
 
 export interface WindowShape {
   name: string;
@@ -19,19 +18,6 @@ export const windowShapes: WindowShape[] = [
   { name: "a desktop window", width: 1440, height: 900, desktop: true },
   { name: "a large desktop", width: 2560, height: 1440, desktop: true },
 ];
-
-export async function openWindow(
-  browser: Browser,
-  shape: WindowShape,
-): Promise<{ context: BrowserContext; page: Page }> {
-  if (!shape.desktop) return openPhone(browser, shape);
-  const context = await browser.newContext({
-    viewport: { width: shape.width, height: shape.height },
-    locale: shape.locale ?? "en-US",
-  });
-  await skipGuide(context);
-  return { context, page: await context.newPage() };
-}
 
 export interface LayoutFault {
   kind: "overlap" | "outside";

@@ -1,17 +1,17 @@
 import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import { optimalDistance } from "../src/puzzle/solver";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { answer, openLevel, readLevel, settled, turnBack, waitForBoard } from "./play";
+import { baseUrl, phones } from "./browser";
+import { answer, openLevel, readLevel, turnBack, waitForBoard } from "./play";
+import { settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const game = "[data-screen=game]";
 
 describe("the par", () => {
   test("shows on the tile and the game, is met in the victory, and counts on the pack card", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       const { boardSize: n, blockSize: k } = levelSpecs.easy;
       const file = await readLevel(page, "easy", 1, 1);
       await page.goto(baseUrl);
@@ -42,21 +42,17 @@ describe("the par", () => {
       await expect.poll(() => best.getAttribute("data-best")).toBe(String(file.t.length));
       await page.goBack();
       await expect.poll(() => card.locator("[data-at-par]").getAttribute("data-at-par")).toBe("1");
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test("a random game shows the fewest moves that solve the board it drew", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
-      await page.addInitScript(() => {
-        if (localStorage.getItem("pref_progress") === null) {
-          const progress = JSON.stringify({ "Level.random_2": { enabled: true } });
-          localStorage.setItem("pref_progress", JSON.stringify({ t: "text", v: progress }));
-        }
-      });
-      await page.goto(baseUrl);
+    const init = () => {
+      if (localStorage.getItem("pref_progress") === null) {
+        const progress = JSON.stringify({ "Level.random_2": { enabled: true } });
+        localStorage.setItem("pref_progress", JSON.stringify({ t: "text", v: progress }));
+      }
+    };
+    await withPhone({ init }, async (page) => {
       await page.locator("[data-pack=random_2]").tap();
       const par = page.locator(`${game} [data-par]`);
       await par.waitFor();
@@ -70,8 +66,6 @@ describe("the par", () => {
       const spec = Object.values(levelSpecs).find(({ boardSize }) => boardSize === target.length);
       const k = spec?.blockSize ?? 0;
       expect(await par.getAttribute("data-par")).toBe(String(optimalDistance(start, target, k)));
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -2,8 +2,8 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { levelFilePath, type PreparedLevel } from "../src/puzzle/levels";
-import { lateTapMs } from "../src/shell/navigation/tapGuard";
 import { baseUrl } from "./browser";
+import { settled } from "./screens";
 
 export interface LevelFile {
   s: string[][];
@@ -31,19 +31,6 @@ export function pictureCodes(file: LevelFile, n: number): string {
     .slice(0, n)
     .map((row) => row.slice(0, n).join(","))
     .join("/");
-}
-
-/**
- * Waits out the time in which a tap near the last one still counts as its second half, so the
- * next tap is a tap of its own.
- */
-export const pastDoubleTap = (page: Page) => page.waitForTimeout(lateTapMs + 50);
-
-/** Waits until the screen has slid into place, so positions read now stay true. */
-export async function settled(page: Page, screen: string): Promise<void> {
-  await page
-    .locator(`[data-screen=${screen}]`)
-    .evaluate((root) => Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
 
 /** A tile of the player's board, outside the window view that lies over it. */
@@ -89,15 +76,20 @@ export const isDisabled = (page: Page, control: string) =>
     .locator(`${game} [data-control=${control}]`)
     .evaluate((b) => (b as HTMLButtonElement).disabled);
 
-/** From the home screen, as a player: the pack's card, then the level's tile. */
+/**
+ * From the home screen, as a player: the pack's card, then the level's tile, tapped on a touch
+ * screen or clicked with a mouse.
+ */
 export async function openLevel(
   page: Page,
   level: PreparedLevel,
   levelNumber: number,
+  press: "tap" | "click" = "tap",
 ): Promise<void> {
   await page.goto(baseUrl);
-  await page.locator(`[data-pack=${level}_1]`).tap();
-  await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`).tap();
+  await page.locator(`[data-pack=${level}_1]`)[press]();
+  await settled(page, "levels");
+  await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`)[press]();
   await page.locator(game).waitFor();
   // Positions read during the slide-in would be off.
   await settled(page, "game");

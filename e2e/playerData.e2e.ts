@@ -3,10 +3,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { readLevel, settled, turnBack, waitForBoard } from "./play";
+import { baseUrl, phones } from "./browser";
+import { readLevel, turnBack, waitForBoard } from "./play";
+import { settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const home = "[data-screen=home]";
 const { boardSize: n, blockSize: k } = levelSpecs.easy;
@@ -73,8 +74,7 @@ async function backHome(page: Page): Promise<void> {
 
 describe("a full storage", () => {
   test("an unlock and a win it cannot hold are told, kept while the app runs, and written once there is room", async () => {
-    const { context, page } = await openPhone(browser(), { width: 320, height: 480 });
-    try {
+    await withPhone({ width: 320, height: 480, start: false }, async (page) => {
       await page.goto(baseUrl);
       await page.evaluate(() => localStorage.setItem("pref_balance", '{"t":"int","v":25}'));
       await reloadHome(page);
@@ -110,17 +110,14 @@ describe("a full storage", () => {
       await expect
         .poll(() => solved.evaluateAll((tiles) => tiles.map((t) => t.getAttribute("data-level"))))
         .toEqual(["1", "2"]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("two tabs", () => {
   test("wins in two tabs add up, in the record and in the balance, and each tab shows the other's", async () => {
-    const { context, page: first } = await openPhone(browser());
-    try {
-      const second = await context.newPage();
+    await withPhone({ start: false }, async (first) => {
+      const second = await first.context().newPage();
       await first.goto(baseUrl);
       await first.locator(`${home} [data-pack]`).first().waitFor();
       await second.goto(baseUrl);
@@ -141,8 +138,6 @@ describe("two tabs", () => {
         expect.stringContaining("2 / 25"),
         "2",
       ]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

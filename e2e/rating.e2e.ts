@@ -1,9 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { baseUrl, openPhone } from "./browser";
-import { phonePages, question } from "./feedbackPages";
+import { ratingDelayMs } from "../src/services/rating/RatingPrompt";
+import { baseUrl, phones } from "./browser";
+import { question } from "./feedbackPages";
+import { afterPageTimers, atRest } from "./screens";
 
-const { withPage, browser } = phonePages();
+const { withPhone } = phones();
 
 function seedStarts(count: number) {
   // Only before the first load: a reload is the next start.
@@ -48,8 +50,7 @@ describe("the rating prompt", () => {
     { before: 5, shown: false },
     { before: 9, shown: true },
   ])("after $before starts before this one: shown $shown", async ({ before, shown }) => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.addInitScript(startsBefore(before));
       await page.addInitScript(watchTimes);
       await page.goto(baseUrl);
@@ -65,12 +66,12 @@ describe("the rating prompt", () => {
           .getByText("We are happy to see you here many times. Do you enjoy using Pellory?")
           .waitFor();
       } else {
-        await page.waitForTimeout(2000);
+        // Past the prompt's time after the start.
+        await afterPageTimers(page, ratingDelayMs);
+        await atRest(page);
         expect(await page.locator(rating).count()).toBe(0);
       }
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it.each([
@@ -81,7 +82,7 @@ describe("the rating prompt", () => {
   ])(
     "answered $answer, stores reviewed $reviewed and comes no second time in the run",
     async ({ answer, reviewed }) => {
-      await withPage({ init: startsBefore(4) }, async (page) => {
+      await withPhone({ init: startsBefore(4) }, async (page) => {
         await page.locator(rating).waitFor();
         await answerRating(page, answer);
         expect(await stored(page, "app_reviewed")).toBe(JSON.stringify({ t: "bool", v: reviewed }));
@@ -97,14 +98,15 @@ describe("the rating prompt", () => {
         await page.locator("[data-screen=settings] [data-setting=ui_lng]").selectOption("de_DE");
         await page.goBack();
         await page.locator("[data-screen=home]").waitFor();
-        await page.waitForTimeout(1500);
+        await afterPageTimers(page, ratingDelayMs);
+        await atRest(page);
         expect(await page.locator(rating).count()).toBe(0);
       });
     },
   );
 
   it("closes on a tap outside, and comes up over the screen the player moved to", async () => {
-    await withPage({ init: startsBefore(4) }, async (page) => {
+    await withPhone({ init: startsBefore(4) }, async (page) => {
       await page.locator("[data-pack=easy_1]").tap();
       await page.locator(rating).waitFor();
       expect(await page.locator("[data-screen=levels]").count()).toBe(1);

@@ -1,13 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { layoutFaults, openWindow, windowShapes } from "./layout";
-import { settled } from "./play";
+import { baseUrl, phones } from "./browser";
+import { holdUntilReleased } from "./held";
+import { layoutFaults, windowShapes } from "./layout";
+import { atRest, screens, settled } from "./screens";
+import { doubleTap } from "./taps";
 
-const browser = browserOfFile();
-
-const screens = (page: Page) =>
-  page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
+const { withPhone } = phones();
 
 /** The screens a player reaches the settings from, and how. */
 const origins: { from: string; stack: string[]; reach: (page: Page) => Promise<void> }[] = [
@@ -38,25 +37,15 @@ async function openAt(page: Page, reach: (page: Page) => Promise<void>) {
   await reach(page);
 }
 
-/** A double tap, both taps at the button's middle, the second during the first one's effect. */
-async function doubleTap(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-}
-
 describe("the settings screen opens from every title bar", () => {
   it.each(origins)(
     "from $from, once for a double tap, and back leads there again",
     async ({ stack, reach, from }) => {
-      const { context, page } = await openPhone(browser());
-      try {
+      await withPhone({ start: false }, async (page) => {
         await openAt(page, reach);
         await doubleTap(page, `[data-screen=${from}] button[data-control=settings]`);
         await settled(page, "settings");
-        await page.waitForTimeout(300);
+        await atRest(page);
         expect(await screens(page)).toEqual([...stack, "settings"]);
         await page.locator("[data-screen=settings] button[data-control=back]").tap();
         await expect.poll(() => screens(page)).toEqual(stack);
@@ -66,9 +55,7 @@ describe("the settings screen opens from every title bar", () => {
         await settled(page, "settings");
         await page.goBack();
         await expect.poll(() => screens(page)).toEqual(stack);
-      } finally {
-        await context.close();
-      }
+      });
     },
   );
 
@@ -79,53 +66,44 @@ describe("the settings screen opens from every title bar", () => {
     },
     { back: "the browser's back", press: (page: Page) => page.goBack() },
   ])("$back during the slide-in closes it, and nothing comes late", async ({ press }) => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await openAt(page, origins[1].reach);
       await page.locator("[data-screen=levels] button[data-control=settings]").tap();
       await page.locator("[data-screen=settings]").waitFor();
       await press(page);
       await expect.poll(() => screens(page)).toEqual(["home", "levels"]);
-      await page.waitForTimeout(900);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "levels"]);
       // The history still matches the stack: one more back leaves the level list.
       await page.goBack();
       await expect.poll(() => screens(page)).toEqual(["home"]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("a back right after the tap, before the screen's code has come, leaves the settings unopened", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
-      // The screen's code comes slowly, so the back is surely first.
-      await page.route(/SettingsScreen-.*\.js$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 800));
-        await route.continue();
-      });
+    await withPhone({ start: false }, async (page) => {
+      // The screen's code is held until the back is done.
+      const code = await holdUntilReleased(page, /SettingsScreen-.*\.js$/);
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=easy_1]").tap();
       await settled(page, "levels");
       await page.locator("[data-screen=levels] button[data-control=settings]").tap();
       await page.locator("[data-screen=levels] button[data-control=back]").tap();
       await expect.poll(() => screens(page)).toEqual(["home"]);
-      await page.waitForTimeout(1500);
+      await code.release();
+      await atRest(page);
       expect(await screens(page)).toEqual(["home"]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("the About screen", () => {
   it("opens from home once for a double tap; back during its slide-in closes it", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await openAt(page, async () => {});
       await doubleTap(page, "[data-screen=home] button[data-control=about]");
       await settled(page, "about");
-      await page.waitForTimeout(300);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "about"]);
       await page.locator("[data-screen=about] button[data-control=back]").tap();
       await expect.poll(() => screens(page)).toEqual(["home"]);
@@ -134,19 +112,15 @@ describe("the About screen", () => {
       await page.locator("[data-screen=about]").waitFor();
       await page.goBack();
       await expect.poll(() => screens(page)).toEqual(["home"]);
-      await page.waitForTimeout(900);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home"]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("nothing overlaps", () => {
   it.each(windowShapes)("on the settings and About screens in $name", async (shape) => {
-    const { context, page } = await openWindow(browser(), shape);
-    try {
-      await page.goto(baseUrl);
+    await withPhone(shape, async (page) => {
       await page.locator("[data-screen=home] [data-pack]").first().waitFor();
       await page.locator("[data-screen=home] button[data-control=settings]").click();
       await settled(page, "settings");
@@ -169,8 +143,6 @@ describe("nothing overlaps", () => {
       await page.locator("[data-screen=home] button[data-control=about]").click();
       await settled(page, "about");
       expect(await layoutFaults(page, "about")).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

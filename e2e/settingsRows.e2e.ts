@@ -3,11 +3,11 @@ import { describe, expect, it } from "vitest";
 import ar from "../src/shell/i18n/texts/ar.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import { schemeNames } from "../src/shell/theme/colorSchemes";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { settled } from "./play";
+import { baseUrl, phones } from "./browser";
+import { settled } from "./screens";
 import { recordWindowOpens, windowOpens } from "./windowOpens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const settings = "[data-screen=settings]";
 const control = (page: Page, key: string) => page.locator(`${settings} [data-setting=${key}]`);
@@ -32,13 +32,10 @@ const cssColor = (page: Page, role: string) =>
   );
 
 async function withSettings(check: (page: Page) => Promise<void>) {
-  const { context, page } = await openPhone(browser());
-  try {
+  await withPhone({ start: false }, async (page) => {
     await openSettings(page);
     await check(page);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 describe("each row stores its setting, and a reload shows it", () => {
@@ -221,8 +218,7 @@ describe("the language row", () => {
 
 describe("the last two rows", () => {
   it("Rate opens the game's store page in a new tab", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await recordWindowOpens(page);
       await openSettings(page);
       await page.locator(`${settings} button[data-control=rate]`).tap();
@@ -230,9 +226,7 @@ describe("the last two rows", () => {
         .poll(() => windowOpens(page))
         .toEqual([["https://apps.apple.com/app/id1234567890", "_blank"]]);
       expect(await page.locator("[data-screen]").count()).toBe(2);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("Submit opens the feedback question page over the settings", async () => {

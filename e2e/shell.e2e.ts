@@ -4,21 +4,14 @@ import ar from "../src/shell/i18n/texts/ar.json";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import en_US from "../src/shell/i18n/texts/en_US.json";
 import pt_PT from "../src/shell/i18n/texts/pt_PT.json";
-import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
-import { pastDoubleTap } from "./play";
+import { baseUrl, type PhoneOptions, phones } from "./browser";
+import { atRest, dialogSettled, historyAt, screens as openScreens } from "./screens";
+import { doubleTap, pastDoubleTap } from "./taps";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
-async function withHome(options: PhoneOptions, check: (page: Page) => Promise<void>) {
-  const { context, page } = await openPhone(browser(), options);
-  try {
-    await page.goto(baseUrl);
-    await page.locator("[data-screen=home]").waitFor();
-    await check(page);
-  } finally {
-    await context.close();
-  }
-}
+const withHome = (options: PhoneOptions, check: (page: Page) => Promise<void>) =>
+  withPhone(options, check);
 
 const titleBarControls = ["exit", "about", "feedback", "settings"];
 
@@ -100,6 +93,7 @@ describe("the system's brightness", () => {
 });
 
 describe("back, in the browser and in the app", () => {
+  /** The open screens, each covered one marked. */
   const screens = (page: Page) =>
     page
       .locator("[data-screen]")
@@ -114,8 +108,7 @@ describe("back, in the browser and in the app", () => {
   };
 
   it("walks the same stack, then leaves to the page before the app", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.goto("about:blank");
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack]").first().waitFor();
@@ -129,23 +122,20 @@ describe("back, in the browser and in the app", () => {
       await openLevels(page);
       await page.locator("[data-screen=levels] button[data-control=back]").tap();
       await expect.poll(() => screens(page)).toEqual(["home"]);
-      await page.waitForTimeout(100);
+      await historyAt(page, 0);
       await page.goBack();
       await expect.poll(() => page.url()).toBe("about:blank");
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("closes a dialog by Escape, a tap beside it or back, but not by a tap inside it", async () => {
-    const { context, page } = await openPhone(browser());
-    const dialog = page.locator("dialog[data-dialog=not-enough]");
-    const offer = async () => {
-      await page.locator("[data-screen=home] [data-pack=easy_2]").tap();
-      await dialog.waitFor();
-    };
-    const closed = () => expect.poll(() => dialog.count()).toBe(0);
-    try {
+    await withPhone({ start: false }, async (page) => {
+      const dialog = page.locator("dialog[data-dialog=not-enough]");
+      const offer = async () => {
+        await page.locator("[data-screen=home] [data-pack=easy_2]").tap();
+        await dialog.waitFor();
+      };
+      const closed = () => expect.poll(() => dialog.count()).toBe(0);
       await page.goto(baseUrl);
       await offer();
       expect(await dialog.evaluate((shown) => shown.matches(":modal"))).toBe(true);
@@ -163,19 +153,13 @@ describe("back, in the browser and in the app", () => {
       await closed();
       expect(await screens(page)).toEqual(["home"]);
       expect(page.url()).toBe(baseUrl);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("a reload and quick taps", () => {
-  const screens = (page: Page) =>
-    page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
-
   it("after a reload mid-game, the first back leaves the app", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.goto("about:blank");
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=easy_1]").tap();
@@ -183,17 +167,14 @@ describe("a reload and quick taps", () => {
       await page.locator("[data-screen=game] [data-board=player]").waitFor();
       await page.reload();
       await page.locator("[data-screen=home] [data-pack]").first().waitFor();
-      await page.waitForTimeout(100);
+      await historyAt(page, 0);
       await page.goBack();
       await expect.poll(() => page.url()).toBe("about:blank");
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("a double tap on the unlock's Yes unlocks once and opens nothing beneath it", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.addInitScript(() => {
         if (!localStorage.getItem("pref_balance")) {
           localStorage.setItem("pref_balance", '{"t":"int","v":30}');
@@ -203,7 +184,7 @@ describe("a reload and quick taps", () => {
       const card = page.locator("[data-screen=home] [data-pack=easy_2]");
       await card.tap();
       const yes = page.locator("dialog[data-dialog=unlock] button", { hasText: en_US.tr_yes });
-      await yes.waitFor();
+      await dialogSettled(page, "unlock");
       const box = await yes.boundingBox();
       if (!box) throw new Error("no Yes button");
       const x = box.x + box.width / 2;
@@ -218,17 +199,15 @@ describe("a reload and quick taps", () => {
         [x, y],
       );
       expect(beneath).toBe(true);
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(600);
-      expect(await screens(page)).toEqual(["home"]);
+      await doubleTap(page, { x, y });
+      await atRest(page);
+      expect(await openScreens(page)).toEqual(["home"]);
       expect(await card.getAttribute("data-locked")).toBe("false");
       expect(await page.locator("[data-balance]").getAttribute("data-balance")).toBe("5");
       // Taps after the gesture act again.
+      await pastDoubleTap(page);
       await card.tap();
       await page.locator("[data-screen=levels]").waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

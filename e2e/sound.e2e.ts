@@ -4,10 +4,12 @@ import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { levelSpecs } from "../src/puzzle/levels";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { readLevel, settled, turnBack } from "./play";
+import { baseUrl, phones } from "./browser";
+import { holdUntilReleased } from "./held";
+import { readLevel, turnBack } from "./play";
+import { afterPageTimers, atRest, settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 interface SoundState {
   source: string;
@@ -18,6 +20,8 @@ interface SoundState {
   at: number;
   /** It has played to its end. */
   ended: boolean;
+  /** Its file has come and been decoded. */
+  loaded: boolean;
 }
 
 interface AudioState {
@@ -35,6 +39,7 @@ const audioState = (page: Page) =>
       volume(): number;
       loop(): boolean;
       seek(): number;
+      state(): string;
     };
     const howler = (window as unknown as { Howler?: { ctx?: AudioContext; _howls: HowlView[] } })
       .Howler;
@@ -48,6 +53,7 @@ const audioState = (page: Page) =>
         loop: howl.loop(),
         at: howl.seek(),
         ended: howl._sounds.some((sound) => sound._ended),
+        loaded: howl.state() === "loaded",
       })),
     };
   });
@@ -57,7 +63,7 @@ const music = async (page: Page) =>
 
 /** Plays, in a running context, and moves on. */
 async function expectMusicPlaying(page: Page) {
-  await expect.poll(async () => (await music(page))?.playing, { timeout: 5000 }).toBe(true);
+  await expect.poll(async () => (await music(page))?.playing).toBe(true);
   expect((await audioState(page))?.context).toBe("running");
   const at = (await music(page))?.at ?? 0;
   await expect.poll(async () => (await music(page))?.at ?? 0).toBeGreaterThan(at);
@@ -66,7 +72,7 @@ async function expectMusicPlaying(page: Page) {
 async function expectMusicStill(page: Page) {
   await expect.poll(async () => (await music(page))?.playing ?? false).toBe(false);
   const at = (await music(page))?.at;
-  await page.waitForTimeout(400);
+  await afterPageTimers(page, 400);
   expect((await music(page))?.at).toBe(at);
 }
 
@@ -103,15 +109,20 @@ const isSoundRequest = (request: Request) => /howler|\.mp3$/.test(request.url())
 
 describe("the music", () => {
   it("with the switch on, waits for the first tap: nothing is fetched or played before it", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       const soundRequests: string[] = [];
       page.on("request", (request) => {
         if (isSoundRequest(request)) soundRequests.push(request.url());
       });
       await openWith(page, { ui_bg_music: true });
       // Past the moment the other screens' code is fetched.
-      await page.waitForTimeout(2500);
+      await page.waitForFunction(() => {
+        const fetched = performance.getEntriesByType("resource").map((entry) => entry.name);
+        return ["GameScreenRoute-", "SettingsScreen-", "AboutScreen-", "StoreScreen-"].every(
+          (chunk) => fetched.some((name) => name.includes(chunk)),
+        );
+      });
+      await atRest(page);
       expect(soundRequests).toEqual([]);
 
       await firstTap(page);
@@ -119,14 +130,11 @@ describe("the music", () => {
       expect(await music(page)).toMatchObject({ loop: true, volume: 0.7 });
       expect(soundRequests.some((url) => url.endsWith("audio/background.mp3"))).toBe(true);
       expect(soundRequests.some((url) => url.endsWith("victory.mp3"))).toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("pauses while the page is hidden and goes on where it stopped on return", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await openWith(page, { ui_bg_music: true });
       await firstTap(page);
       await expectMusicPlaying(page);
@@ -139,33 +147,25 @@ describe("the music", () => {
       await expectMusicPlaying(page);
       expect((await music(page))?.at).toBeGreaterThanOrEqual(stoppedAt);
       expect((await audioState(page))?.sounds).toHaveLength(1);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("hidden while it is still loading, it stays silent until the page shows again", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
-      await page.route(/background\.mp3$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 700));
-        await route.continue();
-      });
+    await withPhone({ start: false }, async (page) => {
+      const file = await holdUntilReleased(page, /background\.mp3$/);
       await openWith(page, { ui_bg_music: true });
       await firstTap(page);
       await setHidden(page, true);
-      await page.waitForTimeout(1500);
+      await file.release();
+      await expect.poll(async () => (await music(page))?.loaded).toBe(true);
       expect((await music(page))?.playing ?? false).toBe(false);
       await setHidden(page, false);
       await expectMusicPlaying(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("follows the settings: the switch starts and pauses it, the volume row sets its volume", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await openWith(page, {});
       await page.locator("[data-screen=home] button[data-control=settings]").tap();
       await settled(page, "settings");
@@ -184,20 +184,14 @@ describe("the music", () => {
       // Off, the music stays off when the page comes back.
       await setHidden(page, true);
       await setHidden(page, false);
-      await page.waitForTimeout(500);
+      await afterPageTimers(page, 500);
       expect((await music(page))?.playing).toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("a quick on and off while it loads leaves it off", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
-      await page.route(/background\.mp3$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 700));
-        await route.continue();
-      });
+    await withPhone({ start: false }, async (page) => {
+      const file = await holdUntilReleased(page, /background\.mp3$/);
       await openWith(page, {});
       await page.locator("[data-screen=home] button[data-control=settings]").tap();
       await settled(page, "settings");
@@ -205,11 +199,11 @@ describe("the music", () => {
       await musicSwitch.tap();
       await musicSwitch.tap();
       expect(await musicSwitch.isChecked()).toBe(false);
-      await page.waitForTimeout(1500);
+      await file.release();
+      // Until its file is in, if the app still holds the sound.
+      await expect.poll(async () => (await music(page))?.loaded !== false).toBe(true);
       expect((await music(page))?.playing ?? false).toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -225,8 +219,7 @@ describe("the victory sound", () => {
     (await audioState(page))?.sounds.find((sound) => sound.source === "victory.mp3");
 
   it("plays on a win with sounds on, over the music, at the set volume", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.addInitScript(() => {
         if (localStorage.getItem("pref_app_starts") === null)
           localStorage.setItem("pref_ui_volume", JSON.stringify({ t: "int", v: 40 }));
@@ -242,14 +235,11 @@ describe("the victory sound", () => {
       expect(await victory(page)).toMatchObject({ volume: 0.4, loop: false });
       expect(await music(page)).toMatchObject({ playing: true, volume: 0.4 });
       await page.locator("[data-dialog=victory]").waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it("stays silent on a win with sounds off, and nothing of the sound is fetched", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       const soundRequests: string[] = [];
       page.on("request", (request) => {
         if (isSoundRequest(request)) soundRequests.push(request.url());
@@ -261,8 +251,6 @@ describe("the victory sound", () => {
         en_US.tr_play_next_game,
       );
       expect(soundRequests).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,9 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { pictureCodes, readLevel, settled, turnBack, waitForBoard } from "./play";
+import { savedScreenKey } from "../src/app/firstPaint/firstPaintDecision";
+import { baseUrl, phones } from "./browser";
+import { pictureCodes, readLevel, turnBack, waitForBoard } from "./play";
+import { settled } from "./screens";
 
-const browser = browserOfFile();
+const { withPhone } = phones();
 
 const stored = (value: number | string) =>
   JSON.stringify({ t: typeof value === "number" ? "int" : "text", v: value });
@@ -23,8 +25,7 @@ async function workerInControl(page: Page): Promise<void> {
 
 describe("offline after one visit", () => {
   test("plays a level never opened before, and a random game, with the network off", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
       await workerInControl(page);
@@ -32,7 +33,7 @@ describe("offline after one visit", () => {
       await page.evaluate((balance) => localStorage.setItem("pref_balance", balance), stored(80));
       const level = await readLevel(page, "normal", 1, 2);
 
-      await context.setOffline(true);
+      await page.context().setOffline(true);
       await page.reload();
       await page.locator("[data-screen=home] [data-pack=normal_1]").tap();
       await page.locator("[data-screen=levels] [data-level='2']").tap();
@@ -54,12 +55,10 @@ describe("offline after one visit", () => {
       await page.locator("dialog[data-dialog=unlock]").waitFor({ state: "detached" });
       await random.tap();
       await expect
-        .poll(() => board.getAttribute("data-codes"), { timeout: 10_000 })
+        .poll(() => board.getAttribute("data-codes"))
         .toMatch(/^[01]{4}(,[01]{4})*(\/[01]{4}(,[01]{4})*)*$/);
       expect(await page.locator("[data-error=level]").count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    });
   }, 120_000);
 });
 
@@ -100,15 +99,27 @@ async function framesUntilHome(page: Page): Promise<Frame[]> {
   await page.goto(baseUrl);
   await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
   // A few more frames after the app's own first one.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let left = 10;
+        const next = () => (--left === 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
   const frames = (await page.evaluate("window.seenFrames")) as (Frame | null)[];
   return frames.filter((frame): frame is Frame => frame !== null);
 }
 
-/** Delays the app's code, as a slow network would, so the frames before it can be seen. */
+/**
+ * Holds the app's code back, as a slow network would, until the page has drawn some frames
+ * without it, so the frames before it can be seen.
+ */
 async function holdAppBack(page: Page): Promise<void> {
   await page.route(/assets\/index-[^/]*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await page.waitForFunction(
+      () => ((window as unknown as { seenFrames?: unknown[] }).seenFrames?.length ?? 0) >= 20,
+    );
     await route.continue();
   });
 }
@@ -121,8 +132,7 @@ function luminance(color: string): number {
 
 describe("the first frames", () => {
   test("a German, dark, red-scheme player with 40 stars never sees English, light or 0", async () => {
-    const { context, page } = await openPhone(browser(), { locale: "en-US", colorScheme: "light" });
-    try {
+    await withPhone({ locale: "en-US", colorScheme: "light", start: false }, async (page) => {
       const seed = Object.entries({
         pref_ui_lng: stored("de_DE"),
         pref_ui_theme: stored(1),
@@ -152,14 +162,12 @@ describe("the first frames", () => {
       german(first);
       expect(first.some((frame) => frame.prerendered)).toBe(false);
       // The next start shows their own home screen, saved by the first, until the app takes over.
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, savedScreenKey);
       const second = await framesUntilHome(page);
       german(second);
       expect(second[0].prerendered).toBe(true);
       expect(second.at(-1)?.prerendered).toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test.each([
@@ -169,8 +177,7 @@ describe("the first frames", () => {
   ])(
     "on %s, a new player's first frame has the sizes of the app",
     async (_, width, height, iconSize, exitSize) => {
-      const { context, page } = await openPhone(browser(), { width, height });
-      try {
+      await withPhone({ width, height, start: false }, async (page) => {
         await page.addInitScript({ content: frameRecorder });
         await holdAppBack(page);
         const frames = await framesUntilHome(page);
@@ -181,17 +188,14 @@ describe("the first frames", () => {
           expect(frame.text).toContain("Easy");
           expect(frame.balance).toBe("0");
         }
-      } finally {
-        await context.close();
-      }
+      });
     },
   );
 });
 
 describe("before the app has taken over", () => {
   test("a tap on a prerendered pack card is replayed once the app is ready", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       let release = () => {};
       const held = new Promise<void>((resolve) => {
         release = resolve;
@@ -209,16 +213,13 @@ describe("before the app has taken over", () => {
       await settled(page, "levels");
       expect(await page.locator("[data-screen=levels]").count()).toBe(1);
       expect(await page.locator("[data-screen=levels] [data-level]").count()).toBe(25);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe("installing", () => {
   test("the manifest names the app and its icons, and the icons are there", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       await page.goto(baseUrl);
       const href = await page.locator("link[rel=manifest]").getAttribute("href");
       const manifestUrl = new URL(href ?? "", baseUrl).href;
@@ -242,8 +243,6 @@ describe("installing", () => {
         const response = await page.request.get(new URL(icon.src, manifestUrl).href);
         expect(response.headers()["content-type"], icon.src).toBe("image/png");
       }
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,10 +1,20 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { testAdLoadMs, testAdSeconds } from "../src/platform/web/testRewardedAds";
 import en_US from "../src/shell/i18n/texts/en_US.json";
-import { baseUrl, browserOfFile, openPhone, type PhoneOptions } from "./browser";
-import { settled } from "./play";
+import { baseUrl, type PhoneOptions, phones } from "./browser";
+import {
+  afterPageTimers,
+  atRest,
+  dialogSettled,
+  midSlide,
+  screens,
+  settled,
+  slowMotion,
+} from "./screens";
+import { centreOf, doubleTap, pastDoubleTap } from "./taps";
 
-const browser = browserOfFile();
+const phone = phones();
 
 interface Visit {
   context: BrowserContext;
@@ -18,23 +28,19 @@ async function withHome(
   options: PhoneOptions & { balance?: number },
   check: (visit: Visit) => Promise<void>,
 ) {
-  const { context, page } = await openPhone(browser(), options);
-  const log: string[] = [];
-  page.on("console", (message) => log.push(message.text()));
-  try {
-    if (options.balance !== undefined) {
-      await page.addInitScript((balance) => {
-        if (!localStorage.getItem("pref_balance")) {
-          localStorage.setItem("pref_balance", JSON.stringify({ t: "int", v: balance }));
-        }
-      }, options.balance);
-    }
+  const init =
+    options.balance === undefined
+      ? undefined
+      : `if (!localStorage.getItem("pref_balance")) localStorage.setItem("pref_balance", ${JSON.stringify(
+          JSON.stringify({ t: "int", v: options.balance }),
+        )});`;
+  await phone.withPhone({ ...options, init, start: false }, async (page) => {
+    const log: string[] = [];
+    page.on("console", (message) => log.push(message.text()));
     await page.goto(baseUrl);
     await page.locator("[data-screen=home] [data-pack]").first().waitFor();
-    await check({ context, page, log });
-  } finally {
-    await context.close();
-  }
+    await check({ context: page.context(), page, log });
+  });
 }
 
 const store = "[data-screen=store]";
@@ -46,8 +52,6 @@ const balance = (page: Page) =>
 /** The stars-change indicator: the layer the screen readers skip, beneath the goods. */
 const starsChange = (page: Page) => page.locator(`${store} [aria-hidden=true]`, { hasText: /\d/ });
 const loads = (log: string[]) => log.filter((line) => line.startsWith("Test rewarded ad loading"));
-const screens = (page: Page) =>
-  page.locator("[data-screen]").evaluateAll((roots) => roots.map((root) => root.dataset.screen));
 
 async function openStore(page: Page) {
   await page.locator("[data-screen=home] [data-control=store]").tap();
@@ -60,7 +64,7 @@ async function loadAd({ page, log }: Visit) {
   const before = loads(log).length;
   await good(page).tap();
   await expect.poll(() => loads(log).length).toBe(before + 1);
-  await page.waitForTimeout(500);
+  await afterPageTimers(page, testAdLoadMs);
   expect(await ad(page).count()).toBe(0);
 }
 
@@ -70,8 +74,6 @@ async function showAd(visit: Visit) {
   await good(visit.page).tap();
   await ad(visit.page).waitFor();
 }
-
-const rewardTimeoutMs = 8000;
 
 describe("opening the Store", () => {
   it.each([
@@ -86,7 +88,7 @@ describe("opening the Store", () => {
       expect(await page.locator(`${store} [data-control=add-stars]`).count()).toBe(0);
       await settled(page, "store");
       await page.locator(`${store} [data-control=store]`).tap();
-      await page.waitForTimeout(300);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
       await page.locator(`${store} [data-control=back]`).tap();
       await expect.poll(() => screens(page)).toEqual(["home"]);
@@ -95,12 +97,9 @@ describe("opening the Store", () => {
 
   it("once for a double tap, even before its code has come", async () => {
     await withHome({}, async ({ page }) => {
-      const box = await page.locator("[data-screen=home] [data-control=store]").boundingBox();
-      if (!box) throw new Error("no star button");
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.locator(store).waitFor();
-      await page.waitForTimeout(800);
+      await doubleTap(page, "[data-screen=home] [data-control=store]");
+      await settled(page, "store");
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
       await page.goBack();
       await expect.poll(() => screens(page)).toEqual(["home"]);
@@ -124,14 +123,12 @@ describe("opening the Store", () => {
       await page.locator("[data-screen=home] [data-pack=easy_2]").tap();
       const yes = page.locator("dialog[data-dialog=not-enough] button", { hasText: en_US.tr_yes });
       await yes.waitFor();
+      await dialogSettled(page, "not-enough");
       const box = await yes.boundingBox();
       if (!box) throw new Error("no Yes button");
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
-      await page.locator(store).waitFor();
-      await page.waitForTimeout(800);
+      await doubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await settled(page, "store");
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
       expect(await page.locator("dialog").count()).toBe(0);
       expect(loads(log)).toEqual([]);
@@ -151,12 +148,10 @@ describe("the free stars", () => {
       const countdown = (seconds: number) =>
         en_US.tr_test_ad_countdown.replace("@seconds", String(seconds));
       expect(await ad(page).textContent()).toContain(countdown(5));
-      await expect.poll(() => ad(page).textContent(), { timeout: 5000 }).toContain(countdown(1));
+      await expect.poll(() => ad(page).textContent()).toContain(countdown(1));
       // Not before the countdown is over.
       expect(await page.locator("[data-balance]").first().getAttribute("data-balance")).toBe("2");
-      await expect
-        .poll(() => ad(page).textContent(), { timeout: rewardTimeoutMs })
-        .toContain(en_US.tr_test_ad_rewarded);
+      await expect.poll(() => ad(page).textContent()).toContain(en_US.tr_test_ad_rewarded);
       // The reward lands beneath the ad, which stays until the player closes it.
       expect(await balance(page)).toBe("7");
       await closeAd(page).tap();
@@ -168,7 +163,7 @@ describe("the free stars", () => {
       expect(await page.evaluate(() => localStorage.getItem("pref_balance"))).toContain('"v":7');
 
       // The next ad was loaded when this one closed: one tap shows it.
-      await page.waitForTimeout(500);
+      await afterPageTimers(page, testAdLoadMs);
       await good(page).tap();
       await ad(page).waitFor();
     });
@@ -179,10 +174,13 @@ describe("the free stars", () => {
       const { page } = visit;
       await openStore(page);
       await showAd(visit);
-      await page.waitForTimeout(3000);
+      const countdown = (seconds: number) =>
+        en_US.tr_test_ad_countdown.replace("@seconds", String(seconds));
+      await expect.poll(() => ad(page).textContent()).toContain(countdown(2));
       await closeAd(page).tap();
       expect(await ad(page).count()).toBe(0);
-      await page.waitForTimeout(3000);
+      // Past the time the reward would have come.
+      await afterPageTimers(page, testAdSeconds * 1000);
       expect(await balance(page)).toBe("0");
       expect(await starsChange(page).textContent()).toBe("0 ");
     });
@@ -192,22 +190,16 @@ describe("the free stars", () => {
     await withHome({}, async (visit) => {
       const { page, log } = visit;
       await openStore(page);
-      const box = await good(page).boundingBox();
-      if (!box) throw new Error("no good");
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(600);
+      const at = await centreOf(page, `${store} [data-good=ad]`);
+      await doubleTap(page, at);
+      await expect.poll(() => loads(log).length).toBe(2);
+      await afterPageTimers(page, testAdLoadMs);
       expect([loads(log).length, await ad(page).count()]).toEqual([2, 0]);
 
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
+      await doubleTap(page, at);
       await ad(page).waitFor();
       expect(await ad(page).count()).toBe(1);
-      await expect
-        .poll(() => ad(page).textContent(), { timeout: rewardTimeoutMs })
-        .toContain(en_US.tr_test_ad_rewarded);
+      await expect.poll(() => ad(page).textContent()).toContain(en_US.tr_test_ad_rewarded);
       expect(await balance(page)).toBe("5");
     });
   });
@@ -230,12 +222,12 @@ describe("the free stars", () => {
         [x, y],
       );
       expect(beneath).toBe(true);
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(800);
+      await doubleTap(page, { x, y });
+      await atRest(page);
       expect(await ad(page).count()).toBe(0);
       expect(await screens(page)).toEqual(["home", "store"]);
       // Taps after the gesture act again.
+      await pastDoubleTap(page);
       await page.locator(`${store} [data-control=settings]`).tap();
       await page.locator("[data-screen=settings]").waitFor();
     });
@@ -249,19 +241,17 @@ describe("back", () => {
       await openStore(page);
       await showAd(visit);
       await page.goBack();
-      await page.waitForTimeout(800);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
       expect(await ad(page).count()).toBe(1);
       // The app's back button lies under the ad.
       const box = await page.locator(`${store} [data-control=back]`).boundingBox();
       if (!box) throw new Error("no back button");
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(800);
+      await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
 
-      await expect
-        .poll(() => ad(page).textContent(), { timeout: rewardTimeoutMs })
-        .toContain(en_US.tr_test_ad_rewarded);
+      await expect.poll(() => ad(page).textContent()).toContain(en_US.tr_test_ad_rewarded);
       await closeAd(page).tap();
       expect(await balance(page)).toBe("5");
       // Once the ad is gone, back works again, and one back is enough.
@@ -274,23 +264,16 @@ describe("back", () => {
     });
   });
 
-  /** Waits until the Store's slide is `ms` in, and says where its back button is then. */
-  const midSlide = (page: Page, ms: number) =>
-    page.locator(store).evaluate(async (root, wait) => {
-      const [slide] = root.getAnimations();
-      if (!slide) return undefined;
-      while (Number(slide.currentTime) < wait) await new Promise(requestAnimationFrame);
-      const back = root.querySelector("[data-control=back]")?.getBoundingClientRect();
-      if (!back) return undefined;
-      return { x: back.x + back.width / 2, y: back.y + back.height / 2, sliding: slide.playState };
-    }, ms);
+  /** Puts the Store's slide `ms` in, and says where its back button is then. */
+  const storeMidSlide = (page: Page, ms: number) =>
+    midSlide(page, "store", ms, "[data-control=back]");
 
   it.each([
     ["the browser's back", (page: Page) => page.goBack()],
     [
       "the app's back",
       async (page: Page) => {
-        const at = await midSlide(page, 350);
+        const at = await storeMidSlide(page, 350);
         expect(at?.sliding).toBe("running");
         await page.touchscreen.tap(at?.x ?? 0, at?.y ?? 0);
       },
@@ -301,14 +284,16 @@ describe("back", () => {
       await openStore(page);
       await page.goBack();
       await expect.poll(() => screens(page)).toEqual(["home"]);
-      await page.waitForTimeout(800);
+      await atRest(page);
 
+      const normalMotion = await slowMotion(page);
       await page.locator("[data-screen=home] [data-control=store]").tap();
       await page.locator(store).waitFor();
-      expect((await midSlide(page, 100))?.sliding).toBe("running");
+      expect((await storeMidSlide(page, 100))?.sliding).toBe("running");
       await back(page);
       await expect.poll(() => screens(page)).toEqual(["home"]);
-      await page.waitForTimeout(800);
+      await normalMotion();
+      await atRest(page);
       expect(page.url()).toBe(baseUrl);
       await openStore(page);
       expect(await screens(page)).toEqual(["home", "store"]);
@@ -322,18 +307,14 @@ describe("the network", () => {
       await openStore(page);
       expect(await good(page).getAttribute("aria-disabled")).toBeNull();
       await context.setOffline(true);
-      await expect
-        .poll(() => good(page).getAttribute("aria-disabled"), { timeout: 6500 })
-        .toBe("true");
+      await expect.poll(() => good(page).getAttribute("aria-disabled")).toBe("true");
       // A dimmed good is no disabled button: it still takes the tap, and ignores it.
       await good(page).tap({ force: true });
-      await page.waitForTimeout(500);
+      await afterPageTimers(page, testAdLoadMs);
       expect([loads(log).length, await ad(page).count()]).toEqual([0, 0]);
 
       await context.setOffline(false);
-      await expect
-        .poll(() => good(page).getAttribute("aria-disabled"), { timeout: 6500 })
-        .toBeNull();
+      await expect.poll(() => good(page).getAttribute("aria-disabled")).toBeNull();
       await good(page).tap();
       await expect.poll(() => loads(log).length).toBe(1);
     });

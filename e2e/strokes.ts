@@ -1,6 +1,6 @@
 // Strokes of a finger or a mouse over the player's board, through the browser's own input
 // pipeline, with the times of their points given so that a busy machine cannot slow a swipe.
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 /** A point of a stroke: in tiles from the board's first tile's corner, and ms from the start. */
 export type StrokePoint = [column: number, row: number, ms: number];
@@ -8,7 +8,6 @@ export type StrokePoint = [column: number, row: number, ms: number];
 export type Pointer = "touch" | "mouse";
 
 export async function strokeOnBoard(
-  context: BrowserContext,
   page: Page,
   pointer: Pointer,
   points: StrokePoint[],
@@ -23,7 +22,7 @@ export async function strokeOnBoard(
     x: box.x + 0.5 + column * tile,
     y: box.y + 0.5 + row * tile,
   });
-  const cdp = await context.newCDPSession(page);
+  const cdp = await page.context().newCDPSession(page);
   const start = Date.now() / 1000;
   try {
     for (const [i, point] of points.entries()) {

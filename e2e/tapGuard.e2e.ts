@@ -1,10 +1,10 @@
 // Double taps on the openers: the second tap must not land on what the first one opened.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { baseUrl, browserOfFile, openPhone } from "./browser";
-import { settled } from "./play";
+import { phones } from "./browser";
+import { settled } from "./screens";
 
-const browser = browserOfFile();
+const phone = phones();
 
 /** Counts the page's clicks before any of the app's listeners hears them, swallowed ones too. */
 const countClicks = () => {
@@ -83,17 +83,9 @@ async function doubleTap(page: Page, selector: string, gapMs: number, opened: st
   return page.evaluate(restingView);
 }
 
-async function withPhone(check: (page: Page) => Promise<void>) {
-  const { context, page } = await openPhone(browser());
-  try {
-    await page.addInitScript(countClicks);
-    await page.goto(baseUrl);
-    await page.locator("[data-screen=home] [data-pack]").first().waitFor();
-    await check(page);
-  } finally {
-    await context.close();
-  }
-}
+/** A phone on the home screen that counts its clicks. */
+const withPhone = (check: (page: Page) => Promise<void>) =>
+  phone.withPhone({ init: countClicks }, check);
 
 /** Taps `control` of the shown `screen` and waits until `opens` has slid in. */
 async function open(page: Page, screen: string, control: string, opens: string) {

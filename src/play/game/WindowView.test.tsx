@@ -69,6 +69,8 @@ describe("the window view's turn", () => {
     const w = drawWindow(0);
     w.redraw(0.25);
     const [first] = w.running();
+    // Held halfway, so a busy machine's clock does not move it on before the second change.
+    first.animation.pause();
     first.animation.currentTime = 250;
     w.redraw(next, animate);
     const running = w.running();
@@ -76,7 +78,6 @@ describe("the window view's turn", () => {
     if (expectedFrom === undefined) expect(running).toEqual([]);
     else {
       expect(running).toHaveLength(1);
-      // the page's clock runs on between the two changes
       expect(running[0].from).toBeCloseTo(expectedFrom, 2);
       expect(running[0].to).toBe(next);
     }

@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useId, useLayoutEffect, useRef } from "preact/hooks";
 import { Navigator } from "../navigation/Navigator";
 import { find } from "../registry";
+import { useSettled } from "../useSettled";
 import { DialogCloser } from "./dialogContext";
 import "./dialog.css";
 
@@ -51,6 +52,8 @@ function AppDialogView(props: AppDialogViewProps) {
       giveFocusBack(opener);
     };
   }, []);
+  // Declared after the effect that opens the dialog: its fade starts with the open state.
+  const settled = useSettled(ref, "shown");
 
   const onCancel = (event: Event) => {
     event.preventDefault();
@@ -74,6 +77,7 @@ function AppDialogView(props: AppDialogViewProps) {
       ref={ref}
       class={animated ? "app-dialog app-dialog-animated" : "app-dialog"}
       data-dialog={id}
+      data-settled={String(settled)}
       aria-label={title || message || undefined}
       aria-describedby={title !== "" && message !== "" ? messageId : undefined}
       onCancel={onCancel}

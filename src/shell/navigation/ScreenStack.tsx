@@ -1,5 +1,6 @@
 import { Fragment, type RefObject } from "preact";
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useSettled } from "../useSettled";
 import type { Navigator, ScreenEntry } from "./Navigator";
 import { pageTransition } from "./pageTransition";
 import { ScreenContext } from "./screenHooks";
@@ -55,6 +56,7 @@ function ScreenFrame({
   const frame = useRef<HTMLDivElement>(null);
   const onFocusIn = useScreenFocus(frame, top && !leaving, entry);
   const motion = leaving ? " screen-leave" : entry.slidesIn ? " screen-enter" : "";
+  const settled = useSettled(frame, motion) && !leaving;
   return (
     <ScreenContext.Provider value={entry}>
       {/* A closed screen gives up its data-screen, so the name always finds the open one. */}
@@ -62,6 +64,7 @@ function ScreenFrame({
         ref={frame}
         class={`screen${motion}`}
         data-screen={leaving ? undefined : entry.screen.kind}
+        data-settled={String(settled)}
         inert={!top}
         tabIndex={-1}
         onFocusIn={onFocusIn}

@@ -4,7 +4,7 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [preact()],
   define: {
-    __APP_NAME__: JSON.stringify("pellory"),
+    __APP_NAME__: JSON.stringify("Pellory"),
     __APP_VERSION__: JSON.stringify("0.0.0-test"),
   },
   test: {

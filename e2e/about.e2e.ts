@@ -31,9 +31,25 @@ describe("the About screen", () => {
       });
       const warning = page.locator(about).getByText("!!! non-deployable version !!!");
       await name.waitFor();
-      expect(await warning.evaluate((line) => getComputedStyle(line).color)).toBe(
-        "rgb(244, 67, 54)",
-      );
+      // The warning's red, toned to read at 4.5:1 on the page.
+      const [red, green, blue, contrast] = await warning.evaluate((line) => {
+        const channels = (colour: string) => {
+          const values = (colour.match(/[\d.]+/g) ?? []).map(Number).slice(0, 3);
+          return colour.startsWith("color(") ? values : values.map((v) => v / 255);
+        };
+        const luminance = (colour: string) => {
+          const [r, g, b] = channels(colour).map((c) =>
+            c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4,
+          );
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const text = getComputedStyle(line).color;
+        const page = getComputedStyle(document.body).backgroundColor;
+        const [light, dark] = [luminance(text), luminance(page)].sort((x, y) => y - x);
+        return [...channels(text), (light + 0.05) / (dark + 0.05)];
+      });
+      expect(red).toBeGreaterThan(2 * Math.max(green, blue));
+      expect(contrast).toBeGreaterThanOrEqual(4.5);
       const icon = `${about} img`;
       expect(await page.locator(icon).getAttribute("src")).toBe("assets/images/icon_tr_light.png");
       expect(

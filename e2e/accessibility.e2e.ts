@@ -24,6 +24,17 @@ async function everyScreen(page: Page, check: (screen: string) => Promise<void>)
   await settled(page, "game");
   await page.locator(`${game} [data-board=player][data-codes*='1']`).waitFor();
   await check("game");
+  const file = await readLevel(page, "easy", 1, 1);
+  await turnBack(page, file, levelSpecs.easy.blockSize);
+  // Checked once faded in: half-way its colours are not yet its own.
+  await page
+    .locator("[data-dialog=victory]")
+    .evaluate((dialog) =>
+      Promise.all(dialog.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
+  await check("victory");
+  await page.locator("[data-dialog=victory] button", { hasText: "Reset" }).tap();
+  await page.locator("[data-dialog=victory]").waitFor({ state: "detached" });
   await page.locator(`${game} [data-control=settings]`).tap();
   await settled(page, "settings");
   await check("settings");
@@ -69,7 +80,18 @@ describe("every screen", () => {
           const found = [...(await runAxe(page)), ...(await unnamedControls(page, screen))];
           if (found.length > 0) findings[screen] = found;
         });
-        expect(checked).toHaveLength(9);
+        expect(checked).toEqual([
+          "home",
+          "levels",
+          "game",
+          "victory",
+          "settings",
+          "feedback-question",
+          "screenshot",
+          "feedback-text",
+          "about",
+          "store",
+        ]);
         expect(findings).toEqual({});
       });
     },
@@ -133,9 +155,21 @@ describe("the keyboard alone", () => {
       const victory = page.locator("[data-dialog=victory]");
       await victory.waitFor();
       await expect.poll(() => activeIs(page, "[data-dialog=victory] button")).toBe(true);
-      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(
+      const focused = () => page.evaluate(() => document.activeElement?.textContent);
+      // First on the way on; Tab goes round the dialog's buttons and never leaves it.
+      expect(await focused()).toBe("Play next game");
+      const round: string[] = [];
+      for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab"]) {
+        await page.keyboard.press(key);
+        round.push(String(await focused()));
+      }
+      expect(round).toEqual([
         "Play other game",
-      );
+        "Reset",
+        "Play next game",
+        "Reset",
+        "Play other game",
+      ]);
       await page.keyboard.press("Enter");
       await page.locator(game).waitFor({ state: "detached" });
       await expect.poll(() => activeIs(page, "[data-screen=levels] [data-level='1']")).toBe(true);
@@ -210,13 +244,8 @@ describe("the focus", () => {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home]").waitFor();
       const home = await walk(8);
-      expect(home.slice(0, 4).map((f) => f.name)).toEqual([
-        "exit",
-        "about",
-        "feedback",
-        "settings",
-      ]);
-      expect(home[4].name).toBe("easy_1");
+      expect(home.slice(0, 3).map((f) => f.name)).toEqual(["about", "feedback", "settings"]);
+      expect(home[3].name).toBe("easy_1");
       const homeSteps = steps(home);
       expect(homeSteps.length).toBeGreaterThanOrEqual(5);
       expect(homeSteps.every((s) => s === 1)).toBe(true);
@@ -272,6 +301,44 @@ describe("the live region", () => {
   });
 });
 
+describe("the keys are named where they work", () => {
+  test("tooltips and aria-keyshortcuts of the game's controls, and each named key works", async () => {
+    await withPhone({ start: false }, async (page) => {
+      await openLevel(page, "easy", 1);
+      await page.locator(`${game} [data-board=player][data-codes*='1']`).waitFor();
+      const named = (selector: string) =>
+        page
+          .locator(selector)
+          .evaluate((element) => [
+            element.getAttribute("title"),
+            element.getAttribute("aria-keyshortcuts"),
+          ]);
+      expect(await named(`${game} [data-control=rotate-cw]`)).toEqual(["Turn clockwise (E)", "E"]);
+      expect(await named(`${game} [data-control=rotate-ccw]`)).toEqual([
+        "Turn counter-clockwise (Q)",
+        "Q",
+      ]);
+      expect(await named(`${game} [data-control=undo]`)).toEqual([
+        "Undo (Z)",
+        "Z Control+Z Meta+Z",
+      ]);
+      expect(await named(`${game} [data-control=back]`)).toEqual(["Back (Esc)", "Escape"]);
+      expect((await named(`${game} [data-board=player]`))[1]).toBe(
+        "ArrowLeft ArrowUp ArrowRight ArrowDown",
+      );
+
+      await page.keyboard.press("e");
+      await expect.poll(() => moves(page)).toBe("1");
+      await page.keyboard.press("z");
+      await expect.poll(() => moves(page)).toBe("0");
+      await page.keyboard.press("q");
+      await expect.poll(() => moves(page)).toBe("1");
+      await page.keyboard.press("Escape");
+      await page.locator("[data-dialog=leave]").waitFor();
+    });
+  });
+});
+
 describe("less motion", () => {
   /** The animations running in the page now, by what they move. */
   const running = (page: Page, selector: string) =>
@@ -306,6 +373,7 @@ describe("less motion", () => {
         normalMotion = await slowMotion(page);
         await page.locator(`${game} [data-control=rotate-cw]`).tap();
         expect((await running(page, `${game} [data-window]`)) > 0).toBe(moving);
+        expect((await running(page, `${game} [data-moves]`)) > 0).toBe(moving);
         await page.locator(`${game} [data-control=reset]`).tap();
         await page.locator("[data-dialog=reset]").waitFor();
         expect((await running(page, "[data-dialog=reset]")) > 0).toBe(moving);

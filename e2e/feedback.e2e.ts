@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { version } from "../package.json";
 import { baseUrl, phones } from "./browser";
 import {
   field,
@@ -104,9 +105,9 @@ describe("feedback with a marked screenshot", () => {
       await expect.poll(() => shared(page)).toHaveLength(1);
       const [mail] = await shared(page);
       expect(mail.title).toBe("Pellory: Report an issue");
-      expect(mail.text).toMatch(
-        /^pellory: \d+\.\d+\.\d+\n.*\n\n\n\[3\]:The list\nis too long\n\n$/,
-      );
+      // The game's own name and the build's version: the browser has no package of its own.
+      expect(mail.text?.startsWith(`Pellory: ${version}\n`)).toBe(true);
+      expect(mail.text).toMatch(/\n.*\n\n\n\[3\]:The list\nis too long\n\n$/);
       expect(mail.files).toEqual([{ name: "feedback.png", type: "image/png" }]);
       // Pixel ratio 3; the strokes lie where they were drawn, over the app.
       const picture = await sharedPicture(page, [
@@ -194,9 +195,10 @@ describe("feedback in windows of every size", () => {
     async ({ width, height }) => {
       await withPhone({ width, height, init: stubShare }, async (page) => {
         await toOverlay(page, "home");
-        // A quarter of the window, but never too low for the tools and Next.
+        // Below the app, a quarter of the window but never too low for the tools and Next;
+        // beside it in a wide window, its full height.
         const panel = await page.locator(overlay).boundingBox();
-        expect(panel?.height).toBeCloseTo(Math.max(height / 4, 120), 0);
+        expect(panel?.height).toBeCloseTo(width > height ? height : Math.max(height / 4, 120), 0);
         const nextBox = await page.locator(`${overlay} [data-control=next]`).boundingBox();
         expect(
           nextBox && panel && nextBox.y >= panel.y && nextBox.y + nextBox.height <= height,
@@ -340,6 +342,98 @@ describe("the question page", () => {
       await settled(page, "feedback-question");
       expect(await checked()).toEqual([true, false, false, false, false]);
       expect(await page.locator(`${question} [data-control=highlight]`).isChecked()).toBe(true);
+    });
+  });
+});
+
+/** The picture's pixels inside the given box of the app, in app pixels, as a digest. */
+const sharedRegion = (
+  page: Page,
+  index: number,
+  box: { x: number; y: number; width: number; height: number },
+) =>
+  page.evaluate(
+    async ({ index, box }) => {
+      const { sharedFeedback } = window as unknown as { sharedFeedback: { files: File[] }[] };
+      const bitmap = await createImageBitmap(sharedFeedback[index].files[0]);
+      const scale = bitmap.width / window.innerWidth;
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(
+        box.x * scale,
+        box.y * scale,
+        box.width * scale,
+        box.height * scale,
+      );
+      const digest = await crypto.subtle.digest("SHA-256", data);
+      return Array.from(new Uint8Array(digest), (byte) => byte.toString(16)).join("");
+    },
+    { index, box },
+  );
+
+describe("the picture shows what the screen showed", () => {
+  it("each drop-down at its chosen entry, not its first", async () => {
+    await withPhone({ init: stubShare }, async (page) => {
+      await page.locator("[data-screen=home] [data-control=settings]").tap();
+      await settled(page, "settings");
+      const theme = page.locator("[data-screen=settings] [data-setting=ui_theme]");
+      // "Light" and "System" look alike in a light browser: only the list's entry differs.
+      const pictures: string[] = [];
+      for (const [index, value] of ["0", "2"].entries()) {
+        await theme.selectOption(value);
+        await expect.poll(() => theme.inputValue()).toBe(value);
+        const box = await theme.boundingBox();
+        if (!box) throw new Error("no theme list");
+        await toOverlay(page, "settings");
+        await next(page, overlay);
+        await settled(page, "feedback-text");
+        await submit(page).tap();
+        await expect.poll(() => shared(page)).toHaveLength(index + 1);
+        await settled(page, "settings");
+        pictures.push(await sharedRegion(page, index, box));
+      }
+      expect(pictures[0]).not.toBe(pictures[1]);
+    });
+  });
+});
+
+describe("the overlay in every window", () => {
+  it.each([
+    { width: 740, height: 360, beside: true },
+    { width: 1280, height: 800, beside: true },
+    { width: 360, height: 740, beside: false },
+  ])("at $width x $height holds the whole app's picture and the panel apart", async (shape) => {
+    await withPhone({ width: shape.width, height: shape.height }, async (page) => {
+      await page.locator("[data-pack=easy_1]").tap();
+      await page.locator("[data-screen=levels] [data-level='1']").tap();
+      await settled(page, "game");
+      await toOverlay(page, "game");
+      const [app, panel, instruction, rotate] = await Promise.all(
+        [
+          page.locator("[data-screen=game]"),
+          page.locator(overlay),
+          page.locator(overlay).getByText("Please highlight the issue and press Next button"),
+          page.locator("[data-screen=game] [data-control=rotate-cw]"),
+        ].map((shown) => shown.boundingBox()),
+      );
+      if (!app || !panel || !instruction || !rotate) throw new Error("not shown");
+      const inside = (box: typeof app) =>
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= shape.width + 0.5 &&
+        box.y + box.height <= shape.height + 0.5;
+      const apart = (one: typeof app, other: typeof app) =>
+        one.x + one.width <= other.x + 0.5 ||
+        other.x + other.width <= one.x + 0.5 ||
+        one.y + one.height <= other.y + 0.5 ||
+        other.y + other.height <= one.y + 0.5;
+      expect([inside(app), inside(panel), inside(rotate)]).toEqual([true, true, true]);
+      expect(apart(app, panel)).toBe(true);
+      expect(await page.locator(overlay).getByText("Please highlight").isVisible()).toBe(true);
+      expect(instruction.height).toBeGreaterThan(0);
+      // Beside each other when wide, one above the other when tall.
+      expect(panel.x >= app.x + app.width - 0.5).toBe(shape.beside);
     });
   });
 });

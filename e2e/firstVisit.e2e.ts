@@ -26,15 +26,15 @@ async function cardStates(page: Page): Promise<string[]> {
 
 // An open pack's line ends with its count of levels solved at par.
 const freshCards = [
-  "easy_1 false Easy0 / 250",
-  "easy_2 true Easy25",
-  "normal_1 false Normal0 / 250",
-  "normal_2 true Normal50",
-  "normal_3 true Normal50",
-  "hard_1 false Hard0 / 250",
-  "hard_2 true Hard50",
-  "insane_1 false Insane0 / 250",
-  "insane_2 true Insane50",
+  "easy_1 false Easy 10 / 250",
+  "easy_2 true Easy 225",
+  "normal_1 false Normal 10 / 250",
+  "normal_2 true Normal 250",
+  "normal_3 true Normal 350",
+  "hard_1 false Hard 10 / 250",
+  "hard_2 true Hard 250",
+  "insane_1 false Insane 10 / 250",
+  "insane_2 true Insane 250",
   "random_2 true Random75",
 ];
 
@@ -49,6 +49,8 @@ test("a new player solves a first level, earns a star and finds it all again", a
     await page.locator("[data-pack=easy_1]").tap();
     await page.locator("[data-screen=levels] [data-level]").first().waitFor();
     expect(await page.locator("[data-screen=levels] [data-level]").count()).toBe(25);
+    // Easy has two packs: the list's title says which one this is.
+    expect(await page.locator("[data-screen=levels] h1").textContent()).toBe("Easy 1");
 
     const level = await readLevel(page, "easy", 1, 1);
     const target = pictureCodes(level, 3);
@@ -77,7 +79,7 @@ test("a new player solves a first level, earns a star and finds it all again", a
     const firstVisitEnd = async () => {
       const states = await cardStates(page);
       // Solved in as many moves as its scramble has: at par.
-      expect(states[0]).toBe("easy_1 false Easy1 / 251");
+      expect(states[0]).toBe("easy_1 false Easy 11 / 251");
       expect(states.slice(1)).toEqual(freshCards.slice(1));
       expect(
         await page.locator("[data-screen=home] [data-balance]").getAttribute("data-balance"),

@@ -65,35 +65,17 @@ export async function unnamedControls(page: Page, screen: string): Promise<strin
   }
 }
 
-/**
- * The serious and critical findings of axe on the page as it stands. Some contrasts are the
- * designed look and are not counted: the half-opacity of locked cards and unsolved levels, the
- * titles in the default scheme's secondary colour (#F86541 on the light background, 2.9:1), the
- * test build's warning in #F44336 and the screenshot panel's blue #2196F3 on #FAFAFA.
- */
+/** The serious and critical findings of axe on the page as it stands, with nothing excluded. */
 export async function runAxe(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => "axe" in window)))
     await page.addScriptTag({ content: axe.source });
   return page.evaluate(async () => {
     const run = (window as unknown as { axe: typeof axe }).axe.run;
     const { violations } = await run(document, { resultTypes: ["violations"] });
-    const designed = (target: unknown) => {
-      const element = typeof target === "string" ? document.querySelector(target) : null;
-      if (element === null) return false;
-      return (
-        element.closest("[data-locked=true], [data-solved=false]") !== null ||
-        element.matches("[data-screen=settings] h1, [data-screen=about] h1") ||
-        (element.textContent ?? "").includes("non-deployable version") ||
-        (element.closest("[data-overlay=screenshot]") !== null &&
-          element.closest("[data-screen]") === null)
-      );
-    };
     return violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .flatMap((v) =>
-        v.nodes
-          .filter((node) => !(v.id === "color-contrast" && designed(node.target[0])))
-          .map((node) => `${v.id}: ${node.target.join(" ")} (${node.failureSummary ?? ""})`),
+        v.nodes.map((node) => `${v.id}: ${node.target.join(" ")} (${node.failureSummary ?? ""})`),
       );
   });
 }

@@ -1,20 +1,22 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
-import { phones } from "./browser";
+import { solve } from "../src/puzzle/solver";
+import { baseUrl, phones } from "./browser";
 import {
   answer,
   isDisabled,
   moves,
   openLevel,
   pictureCodes,
+  placeWindow,
   playerTile,
   readLevel,
   turn,
   turnBack,
   waitForBoard,
 } from "./play";
-import { slowMotion } from "./screens";
+import { settled, slowMotion } from "./screens";
 
 const { withPhone } = phones();
 
@@ -163,5 +165,43 @@ describe("a level file that cannot be read", () => {
       await page.locator(game).waitFor({ state: "detached" });
       expect(await page.locator("[data-screen=levels]").count()).toBe(1);
     });
+  });
+});
+
+/** A board's `data-codes` as rows of codes. */
+const codesOf = (text: string | null) => (text ?? "").split("/").map((row) => row.split(","));
+
+test("a random game won says the plain score: it keeps no best to compare with", async () => {
+  await withPhone({ start: false }, async (page) => {
+    await page.goto(baseUrl);
+    await page.evaluate(() =>
+      localStorage.setItem("pref_balance", JSON.stringify({ t: "int", v: 80 })),
+    );
+    await page.reload();
+    const random = page.locator("[data-screen=home] [data-pack=random_2]");
+    await random.tap();
+    await answer(page, "unlock", "Yes");
+    await expect.poll(() => random.getAttribute("data-locked")).toBe("false");
+    await random.tap();
+    await settled(page, "game");
+    const player = page.locator(`${game} [data-board=player]`);
+    const target = page.locator(`${game} [data-board=target]`);
+    await expect.poll(() => player.getAttribute("data-codes")).toMatch(/^[01]{4}/);
+    const goal = codesOf(await target.getAttribute("data-codes"));
+    const n = goal.length;
+    const spec = Object.values(levelSpecs).find((row) => row.boardSize === n);
+    if (!spec) throw new Error(`no difficulty of size ${n}`);
+    const turns = solve(codesOf(await player.getAttribute("data-codes")), goal, spec.blockSize);
+    if (!turns) throw new Error("no solution");
+    for (const [column, row, clockwise] of turns) {
+      await placeWindow(page, column, row, spec.blockSize);
+      await turn(page, clockwise);
+    }
+    const victory = page.locator("[data-dialog=victory]");
+    await victory.waitFor();
+    const text = (await victory.textContent()) ?? "";
+    expect(text).toContain(`Your score is ${turns.length}!`);
+    expect(text).not.toContain("This is your best score!");
+    expect(text).not.toContain("Your best");
   });
 });

@@ -4,7 +4,7 @@ import { levelSpecs, type PreparedLevel } from "../src/puzzle/levels";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import fi from "../src/shell/i18n/texts/fi.json";
 import { baseUrl, phones } from "./browser";
-import { answer, openLevel, playerTile, readLevel, turn, waitForBoard } from "./play";
+import { answer, openLevel, playerTile, readLevel, turn, turnBack, waitForBoard } from "./play";
 import { atRest, settled } from "./screens";
 
 const { withPhone } = phones();
@@ -159,7 +159,8 @@ describe("the card grids", () => {
       expect(new Set(cards.map((card) => Math.round(card.width))).size).toBe(1);
       const left = Math.min(...cards.map((card) => card.left));
       const right = Math.max(...cards.map((card) => card.right));
-      expect(right - left).toBeLessThanOrEqual(640);
+      // A phone's grid on a phone; a wider window grows it, up to 1040 px.
+      expect(right - left).toBeLessThanOrEqual(Math.min(1040, Math.max(640, width / 2)));
       expect(Math.abs(left - (width - right))).toBeLessThanOrEqual(1);
       const random = cards.find((card) => card.key === "random_2");
       const bar = await page.locator("[data-screen=home] [data-balance]").boundingBox();
@@ -217,8 +218,9 @@ describe("the card grids", () => {
       const broken = await page.locator("[data-screen=home] [data-pack]").evaluateAll(
         (cards, known) =>
           cards.flatMap((card) => {
+            // The difficulty's name, with its pack's number where it has several.
             const name = [...card.querySelectorAll("span")].find((span) =>
-              known.includes(span.textContent ?? ""),
+              known.some((known) => (span.textContent ?? "").startsWith(known)),
             );
             const text = name?.firstChild;
             if (!name || !text) return [`${card.dataset.pack}: no name`];
@@ -292,4 +294,47 @@ describe("the stars-change label", () => {
       expect(ratio).toBeLessThan(1.6);
     });
   });
+
+  test.each([
+    [400, 800],
+    [320, 480],
+    [800, 400],
+  ])(
+    "%i x %i: a first win's +1 lies clear of every control, and goes with its screen",
+    async (width, height) => {
+      await withPhone({ width, height, start: false }, async (page) => {
+        const file = await readLevel(page, "easy", 1, 1);
+        await openLevel(page, "easy", 1);
+        await waitForBoard(page, file, levelSpecs.easy.boardSize);
+        await turnBack(page, file, levelSpecs.easy.blockSize);
+        const label = page.locator("[data-screen=game] span", { hasText: /^\+1\s$/ });
+        // A window too low for a legible label above the board shows none.
+        await label.waitFor({ state: "attached" });
+        const faults = await label.evaluate((span) => {
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          const text = range.getBoundingClientRect();
+          if (getComputedStyle(span).display === "none" || text.height === 0) return [];
+          const screen = span.closest("[data-screen]") as Element;
+          return [...screen.querySelectorAll("button, [data-board]")]
+            .filter((control) => {
+              const box = control.getBoundingClientRect();
+              const across = Math.min(box.right, text.right) - Math.max(box.left, text.left);
+              const down = Math.min(box.bottom, text.bottom) - Math.max(box.top, text.top);
+              return across > 1 && down > 1;
+            })
+            .map((control) => control.getAttribute("data-control") ?? control.tagName);
+        });
+        expect(faults).toEqual([]);
+
+        await answer(page, "victory", "Play other game");
+        await settled(page, "levels");
+        await page.locator("[data-screen=levels] [data-control=back]").tap();
+        await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
+        const home = page.locator("[data-screen=home] span", { hasText: /^\+1\s$/ });
+        // Ended with the game screen: not still fading on the next one.
+        expect(await home.evaluate((span) => getComputedStyle(span).opacity)).toBe("0");
+      });
+    },
+  );
 });

@@ -101,6 +101,27 @@ describe("each row stores its setting, and a reload shows it", () => {
     });
   });
 
+  it("the theme list shows the stored mode after every change, by arrow keys too", async () => {
+    await withSettings(async (page) => {
+      const theme = control(page, "ui_theme");
+      const shown = () => theme.locator("option:checked").textContent();
+      expect(await theme.inputValue()).toBe("2");
+      await theme.focus();
+      for (const [value, label] of [
+        [1, en_US.tr_theme_dark],
+        [0, en_US.tr_theme_light],
+      ] as const) {
+        await page.keyboard.press("ArrowUp");
+        await expect.poll(() => stored(page, "ui_theme")).toBe(value);
+        expect(await theme.inputValue()).toBe(String(value));
+        expect(await shown()).toBe(label);
+      }
+      await theme.selectOption({ label: en_US.tr_theme_system });
+      await expect.poll(() => stored(page, "ui_theme")).toBe(2);
+      expect(await shown()).toBe(en_US.tr_theme_system);
+    });
+  });
+
   it("the colour scheme, chosen by a tap in its list", async () => {
     await withSettings(async (page) => {
       const primary = () => cssColor(page, "primary");

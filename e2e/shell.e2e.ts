@@ -13,7 +13,7 @@ const { withPhone } = phones();
 const withHome = (options: PhoneOptions, check: (page: Page) => Promise<void>) =>
   withPhone(options, check);
 
-const titleBarControls = ["exit", "about", "feedback", "settings"];
+const titleBarControls = ["about", "feedback", "settings"];
 
 const accessibleNames = (page: Page) =>
   Promise.all(
@@ -22,14 +22,32 @@ const accessibleNames = (page: Page) =>
     ),
   );
 
-const namesIn = (texts: typeof en_US) => [
-  texts.tr_a11y_exit,
-  texts.tr_about,
-  texts.tr_feedback,
-  texts.tr_settings,
-];
+const namesIn = (texts: typeof en_US) => [texts.tr_about, texts.tr_feedback, texts.tr_settings];
 
 describe("the device's language", () => {
+  it("keeps the Store's +5 left to right inside Arabic", async () => {
+    await withHome({ locale: "ar" }, async (page) => {
+      await page.locator("[data-screen=home] [data-control=store]").tap();
+      const amount = page.locator("[data-screen=store] [data-good=ad] span:not(:has(*))", {
+        hasText: /^\+5$/,
+      });
+      await amount.waitFor();
+      const signFirst = await amount.evaluate((span) => {
+        // Each character's left edge, in the order of the text.
+        const lefts = [...span.childNodes].flatMap((node) =>
+          [...(node.textContent ?? "")].map((_, i) => {
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            return range.getBoundingClientRect().left;
+          }),
+        );
+        return lefts.length === 2 && lefts[0] < lefts[1];
+      });
+      expect(signFirst).toBe(true);
+    });
+  });
+
   it.each([
     { locale: "pt-AO", texts: pt_PT, lang: "pt-PT" },
     { locale: "de-AT", texts: de_DE, lang: "de-DE" },
@@ -42,14 +60,10 @@ describe("the device's language", () => {
     });
   });
 
-  it("lays Arabic out right to left with the exit button at the leading edge, not turned", async () => {
-    const exitIconTransform = (page: Page) =>
-      page
-        .locator("button[data-control=exit] svg")
-        .evaluate((svg) => getComputedStyle(svg).transform);
+  it("lays Arabic out right to left, the actions at the trailing edge, and offers no exit a page cannot do", async () => {
     const boxes = (page: Page) =>
       Promise.all(
-        ["exit", "settings"].map(async (control) => {
+        ["about", "settings"].map(async (control) => {
           const box = await page.locator(`button[data-control=${control}]`).boundingBox();
           return box?.x ?? Number.NaN;
         }),
@@ -58,16 +72,17 @@ describe("the device's language", () => {
     await withHome({ locale: "ar" }, async (page) => {
       expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
       expect(await accessibleNames(page)).toEqual(namesIn(ar));
-      expect(await exitIconTransform(page)).toBe("none");
-      const [exit, settings] = await boxes(page);
-      expect(exit).toBeGreaterThan(settings);
+      const [about, settings] = await boxes(page);
+      expect(about).toBeGreaterThan(settings);
+      expect(settings).toBeLessThan(200);
+      expect(await page.locator("button[data-control=exit]").count()).toBe(0);
     });
     await withHome({ locale: "en-US" }, async (page) => {
       expect(await page.locator("html").getAttribute("dir")).toBe("ltr");
-      // A half turn: the arrow points to the leading (left) edge.
-      expect(await exitIconTransform(page)).toMatch(/^matrix\(-1, .*, -1, 0, 0\)$/);
-      const [exit, settings] = await boxes(page);
-      expect(exit).toBeLessThan(settings);
+      const [about, settings] = await boxes(page);
+      expect(about).toBeLessThan(settings);
+      expect(settings).toBeGreaterThan(200);
+      expect(await page.locator("button[data-control=exit]").count()).toBe(0);
     });
   });
 });

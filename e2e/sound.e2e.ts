@@ -150,6 +150,23 @@ describe("the music", () => {
     });
   });
 
+  it("pauses while a rewarded ad plays over the app and goes on once it is closed", async () => {
+    await withPhone({ start: false }, async (page) => {
+      await openWith(page, { ui_bg_music: true });
+      await firstTap(page);
+      await expectMusicPlaying(page);
+      await page.locator("[data-screen=home] [data-control=store]").tap();
+      await page.locator("[data-screen=store] [data-good=ad][data-state=ready]").waitFor();
+      await settled(page, "store");
+      await page.locator("[data-screen=store] [data-good=ad]").tap();
+      await page.locator("[data-ad=rewarded]").waitFor();
+      await expectMusicStill(page);
+
+      await page.locator("[data-ad=rewarded] [data-control=close-ad]").tap();
+      await expectMusicPlaying(page);
+    });
+  });
+
   it("hidden while it is still loading, it stays silent until the page shows again", async () => {
     await withPhone({ start: false }, async (page) => {
       const file = await holdUntilReleased(page, /background\.mp3$/);

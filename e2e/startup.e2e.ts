@@ -79,7 +79,7 @@ const look = () => {
     balance: app.querySelector("[data-balance]")?.getAttribute("data-balance") ?? null,
     background: getComputedStyle(document.body).backgroundColor,
     iconSize: getComputedStyle(root).getPropertyValue("--icon-size").trim(),
-    exitSize: app.querySelector("[data-control=exit] svg")?.getBoundingClientRect().width ?? null,
+    aboutSize: app.querySelector("[data-control=about] svg")?.getBoundingClientRect().width ?? null,
   });
   if (window.seenFrames.length < 600) requestAnimationFrame(look);
 };
@@ -92,7 +92,7 @@ interface Frame {
   balance: string | null;
   background: string;
   iconSize: string;
-  exitSize: number | null;
+  aboutSize: number | null;
 }
 
 async function framesUntilHome(page: Page): Promise<Frame[]> {
@@ -176,7 +176,7 @@ describe("the first frames", () => {
     ["a tablet on its side", 1280, 800, "36px", 36],
   ])(
     "on %s, a new player's first frame has the sizes of the app",
-    async (_, width, height, iconSize, exitSize) => {
+    async (_, width, height, iconSize, aboutSize) => {
       await withPhone({ width, height, start: false }, async (page) => {
         await page.addInitScript({ content: frameRecorder });
         await holdAppBack(page);
@@ -184,7 +184,7 @@ describe("the first frames", () => {
         expect(frames[0]?.prerendered).toBe(true);
         expect(frames.at(-1)?.prerendered).toBe(false);
         for (const frame of frames) {
-          expect([frame.iconSize, frame.exitSize]).toEqual([iconSize, exitSize]);
+          expect([frame.iconSize, frame.aboutSize]).toEqual([iconSize, aboutSize]);
           expect(frame.text).toContain("Easy");
           expect(frame.balance).toBe("0");
         }
@@ -228,7 +228,7 @@ describe("installing", () => {
         name: "Pellory",
         short_name: "Pellory",
         display: "standalone",
-        orientation: "portrait",
+        orientation: "any",
         start_url: "./",
       });
       expect(manifest.theme_color).toMatch(/^#[0-9A-F]{6}$/i);

@@ -59,18 +59,12 @@ async function openStore(page: Page) {
   await settled(page, "store");
 }
 
-/** The first tap on "Free" only starts a load; returns once the ad has had time to arrive. */
-async function loadAd({ page, log }: Visit) {
-  const before = loads(log).length;
-  await good(page).tap();
-  await expect.poll(() => loads(log).length).toBe(before + 1);
-  await afterPageTimers(page, testAdLoadMs);
-  expect(await ad(page).count()).toBe(0);
-}
+/** The Store loads its ad as it opens; the ad is there once the good says so. */
+const adReady = (page: Page) => page.locator(`${store} [data-good=ad][data-state=ready]`).waitFor();
 
-/** Loads an ad and shows it with a second tap. */
+/** Shows the preloaded ad with one tap. */
 async function showAd(visit: Visit) {
-  await loadAd(visit);
+  await adReady(visit.page);
   await good(visit.page).tap();
   await ad(visit.page).waitFor();
 }
@@ -131,18 +125,21 @@ describe("opening the Store", () => {
       await atRest(page);
       expect(await screens(page)).toEqual(["home", "store"]);
       expect(await page.locator("dialog").count()).toBe(0);
-      expect(loads(log)).toEqual([]);
+      // The one Store loaded one ad as it opened.
+      await adReady(page);
+      expect(loads(log)).toHaveLength(1);
     });
   });
 });
 
 describe("the free stars", () => {
-  it("the first tap loads, the next shows the test ad, whose reward adds five", async () => {
+  it("the ad loads as the Store opens, the first tap shows it, and its reward adds five", async () => {
     await withHome({ balance: 2 }, async (visit) => {
-      const { page } = visit;
+      const { page, log } = visit;
       await openStore(page);
       expect(await balance(page)).toBe("2");
       await showAd(visit);
+      expect(loads(log)).toHaveLength(1);
       expect(await ad(page).getAttribute("aria-label")).toBe(en_US.tr_test_ad);
       expect(await closeAd(page).getAttribute("aria-label")).toBe(en_US.tr_a11y_close_ad);
       const countdown = (seconds: number) =>
@@ -163,9 +160,8 @@ describe("the free stars", () => {
       expect(await page.evaluate(() => localStorage.getItem("pref_balance"))).toContain('"v":7');
 
       // The next ad was loaded when this one closed: one tap shows it.
-      await afterPageTimers(page, testAdLoadMs);
-      await good(page).tap();
-      await ad(page).waitFor();
+      await showAd(visit);
+      expect(loads(log)).toHaveLength(2);
     });
   });
 
@@ -186,21 +182,44 @@ describe("the free stars", () => {
     });
   });
 
-  it("a double tap on Free starts loads but shows nothing; one on a loaded ad shows one ad", async () => {
+  it("a double tap on a loaded ad shows one ad", async () => {
     await withHome({}, async (visit) => {
       const { page, log } = visit;
       await openStore(page);
-      const at = await centreOf(page, `${store} [data-good=ad]`);
-      await doubleTap(page, at);
-      await expect.poll(() => loads(log).length).toBe(2);
-      await afterPageTimers(page, testAdLoadMs);
-      expect([loads(log).length, await ad(page).count()]).toEqual([2, 0]);
-
-      await doubleTap(page, at);
+      await adReady(page);
+      await doubleTap(page, await centreOf(page, `${store} [data-good=ad]`));
       await ad(page).waitFor();
       expect(await ad(page).count()).toBe(1);
       await expect.poll(() => ad(page).textContent()).toContain(en_US.tr_test_ad_rewarded);
       expect(await balance(page)).toBe("5");
+      // The second tap met the ad's layer, not a second load.
+      expect(loads(log)).toHaveLength(1);
+    });
+  });
+
+  it("a double tap while the ad loads shows that it is coming, then shows one ad", async () => {
+    await withHome({}, async (visit) => {
+      const { page, log } = visit;
+      // The page's timers run on a clock the test holds, so the next load waits for it.
+      await page.clock.install();
+      await page.reload();
+      await page.locator("[data-screen=home] [data-pack]").first().waitFor();
+      await openStore(page);
+      await showAd(visit);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      // Closing starts the next load, which cannot end while the clock stands.
+      await closeAd(page).tap();
+      await page.locator(`${store} [data-good=ad][data-state=loading]`).waitFor();
+      await doubleTap(page, `${store} [data-good=ad]`);
+      await page.locator(`${store} [data-good=ad][aria-busy=true]`).waitFor();
+      expect(await ad(page).count()).toBe(0);
+      // The close's load, and the first tap's: the second tap only waits with the first.
+      expect(loads(log)).toHaveLength(3);
+
+      await page.clock.resume();
+      await ad(page).waitFor();
+      expect(await good(page).getAttribute("aria-busy")).toBeNull();
+      expect(await ad(page).count()).toBe(1);
     });
   });
 
@@ -305,18 +324,19 @@ describe("the network", () => {
   it("offline dims the good and its taps do nothing; online brings it back", async () => {
     await withHome({}, async ({ context, page, log }) => {
       await openStore(page);
+      await adReady(page);
       expect(await good(page).getAttribute("aria-disabled")).toBeNull();
       await context.setOffline(true);
       await expect.poll(() => good(page).getAttribute("aria-disabled")).toBe("true");
       // A dimmed good is no disabled button: it still takes the tap, and ignores it.
       await good(page).tap({ force: true });
       await afterPageTimers(page, testAdLoadMs);
-      expect([loads(log).length, await ad(page).count()]).toEqual([0, 0]);
+      expect([loads(log).length, await ad(page).count()]).toEqual([1, 0]);
 
       await context.setOffline(false);
       await expect.poll(() => good(page).getAttribute("aria-disabled")).toBeNull();
       await good(page).tap();
-      await expect.poll(() => loads(log).length).toBe(1);
+      await ad(page).waitFor();
     });
   });
 

@@ -6,9 +6,12 @@ import { keepHomeScreen } from "./app/firstPaint/keepHomeScreen";
 import { takeOverFirstPaint } from "./app/firstPaint/takeOver";
 import { registerServiceWorker, takeWaitingRelease } from "./app/serviceWorker";
 import { startUp } from "./app/startUp";
+import type { AdClient } from "./platform/ads";
 import type { Analytics } from "./platform/analytics";
 import type { Cloud, CloudDatabase, CloudProject } from "./platform/cloud";
 import { lazyFirebaseClient } from "./platform/firebase/lazyFirebaseClient";
+import { lazyAdClient } from "./platform/lazyAdClient";
+import { builtPackageInfoSource } from "./platform/packageInfo";
 import type { Platform } from "./platform/platform";
 import { browserScheduler } from "./platform/scheduler";
 import { embeddedCloud } from "./platform/web/embeddedCloud";
@@ -16,7 +19,6 @@ import { howlerAudio } from "./platform/web/howlerAudio";
 import { localStoragePreferences } from "./platform/web/localStoragePreferences";
 import { logAnalytics } from "./platform/web/logAnalytics";
 import { memoryFiles } from "./platform/web/memoryFiles";
-import { testRewardedAds } from "./platform/web/testRewardedAds";
 import { webAssets } from "./platform/web/webAssets";
 import { webDeviceInfo } from "./platform/web/webDeviceInfo";
 import { webEmail } from "./platform/web/webEmail";
@@ -30,7 +32,6 @@ import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
 import { debugLog } from "./shell/debugLog";
 import { screenMetrics } from "./shell/screenMetrics";
-import { testAdTexts } from "./stars/ads/testAdTexts";
 import "./shell/theme/fonts.css";
 import "./shell/app.css";
 
@@ -84,6 +85,36 @@ function webViewPorts(): Pick<Platform, "assets" | "scheduler" | "random" | "aud
   };
 }
 
+/**
+ * A released web build shows the page's ad placements, and none without its publisher id; a
+ * test build, the stand-in ad that pays without an ad network.
+ */
+function browserAds(): AdClient | undefined {
+  const publisher = buildSettings.webAdPublisherId;
+  if (publisher) {
+    return lazyAdClient(async () => {
+      const [{ adPlacementRewardedAds }, { loadAdPlacementScript }] = await Promise.all([
+        import("./platform/web/adPlacementRewardedAds"),
+        import("./platform/web/adPlacementScript"),
+      ]);
+      return adPlacementRewardedAds({ loadApi: loadAdPlacementScript });
+    });
+  }
+  if (buildSettings.production) return undefined;
+  return lazyAdClient(async () => {
+    const [{ testRewardedAds }, { testAdTexts }] = await Promise.all([
+      import("./platform/web/testRewardedAds"),
+      import("./stars/ads/testAdTexts"),
+    ]);
+    return testRewardedAds({
+      scheduler: browserScheduler,
+      texts: testAdTexts,
+      log: debugLog,
+      options: buildSettings.testAd,
+    });
+  });
+}
+
 function browserPlatform(): Omit<Platform, keyof CloudPorts> {
   const files = memoryFiles();
   const links = webLinks();
@@ -94,18 +125,14 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
     exit: webExit,
     systemBars: webSystemBars,
     lifecycle: webLifecycle(),
-    ads: testRewardedAds({
-      scheduler: browserScheduler,
-      texts: testAdTexts,
-      log: debugLog,
-      options: buildSettings.testAd,
-    }),
+    ads: browserAds(),
     network: webNetworkStatus(),
     files,
     email: webEmail({ files, scheduler: browserScheduler, log: debugLog }),
     device: webDeviceInfo(),
     review: webReview(links, debugLog),
     links,
+    packageInfo: builtPackageInfoSource,
   };
 }
 
@@ -123,6 +150,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     { capacitorDeviceInfo },
     { capacitorLinks },
     { capacitorReview },
+    { capacitorPackageInfo },
   ] = await Promise.all([
     import("./platform/capacitor/capacitorPreferences"),
     import("./platform/capacitor/capacitorExit"),
@@ -135,6 +163,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     import("./platform/capacitor/capacitorDeviceInfo"),
     import("./platform/capacitor/capacitorLinks"),
     import("./platform/capacitor/capacitorReview"),
+    import("./platform/capacitor/capacitorPackageInfo"),
   ]);
   const links = capacitorLinks();
   return {
@@ -151,6 +180,7 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     device: capacitorDeviceInfo(),
     review: capacitorReview({ links, log: debugLog }),
     links,
+    packageInfo: capacitorPackageInfo(debugLog),
   };
 }
 
@@ -170,8 +200,8 @@ async function main() {
     production: buildSettings.production,
     databaseAccount: buildSettings.databaseAccount,
     log: debugLog,
-    show(store) {
-      const shown = createApp(store, platform);
+    show(store, packageInfo) {
+      const shown = createApp(store, platform, packageInfo);
       app = shown;
       const root = document.getElementById("app") as HTMLElement;
       takeOverFirstPaint(root, () => render(<AppRoot app={shown} />, root));

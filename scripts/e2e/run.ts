@@ -1,10 +1,10 @@
 // Serves the production builds and runs the browser tests against them: dist/ for every test,
 // dist-cloud/ (a build with a made-up cloud project) for the test of the cloud client.
 import { spawn } from "node:child_process";
-import { ensureChromium } from "./chromium";
+import { requireChromium } from "./chromium";
 import { type PreviewServer, startPreview } from "./previewServer";
 
-const chromium = ensureChromium();
+const chromium = requireChromium();
 const servers: PreviewServer[] = [];
 let code = 1;
 try {

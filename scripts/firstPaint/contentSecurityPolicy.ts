@@ -1,3 +1,5 @@
+import { readBuildSettings } from "../../src/shell/buildSettings";
+
 /** The origins the web build's cloud, App Check and analytics reach, when the build has them. */
 function cloudSources(env: Record<string, string | undefined>) {
   const connect: string[] = [];
@@ -32,6 +34,24 @@ function cloudSources(env: Record<string, string | undefined>) {
   return { connect, script, frame };
 }
 
+/** The hosts the page's ad placements load from, in the released web builds that show them. */
+function adSources(env: Record<string, string | undefined>) {
+  if (!readBuildSettings(env).webAdPublisherId)
+    return { script: [], frame: [], connect: [], img: [] };
+  const ads = [
+    "https://*.googlesyndication.com",
+    "https://*.doubleclick.net",
+    "https://*.google.com",
+    "https://*.adtrafficquality.google",
+  ];
+  return {
+    script: [...ads, "https://*.gstatic.com"],
+    frame: ads,
+    connect: ads,
+    img: [...ads, "https://*.gstatic.com"],
+  };
+}
+
 /**
  * The page's content security policy: the app's own origin, what the configured cloud services
  * need, and of inline scripts only those whose hashes are given.
@@ -41,17 +61,19 @@ export function contentSecurityPolicy(
   scriptHashes: string[],
 ): string {
   const cloud = cloudSources(env);
+  const ads = adSources(env);
+  const frames = [...cloud.frame, ...ads.frame];
   const join = (...sources: string[]) => sources.join(" ");
   return [
     "default-src 'self'",
-    `script-src ${join("'self'", ...scriptHashes, ...cloud.script)}`,
+    `script-src ${join("'self'", ...scriptHashes, ...cloud.script, ...ads.script)}`,
     // Views set sizes and colours in style attributes; styles run no code.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src ${join("'self'", "data:", "blob:", ...ads.img)}`,
     "font-src 'self'",
     "media-src 'self' blob: data:",
-    `connect-src ${join("'self'", ...cloud.connect)}`,
-    `frame-src ${cloud.frame.length ? join(...cloud.frame) : "'none'"}`,
+    `connect-src ${join("'self'", ...cloud.connect, ...ads.connect)}`,
+    `frame-src ${frames.length ? join(...frames) : "'none'"}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -4,8 +4,11 @@ import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { build, createServer, type Plugin } from "vite";
-import { type FirstPaintConfig, largeShortSide } from "../../src/app/firstPaint/firstPaintDecision";
-import { contentSecurityPolicy } from "./contentSecurityPolicy";
+import {
+  type FirstPaintConfig,
+  largeShortSide,
+} from "../../src/app/firstPaint/firstPaintDecision.ts";
+import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 /** A phone and a tablet: the two sets of sizes the app switches between. */

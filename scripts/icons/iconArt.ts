@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
-import { ensureChromium } from "../e2e/chromium";
+import { requireChromium } from "../e2e/chromium";
 
 const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "icon.svg"), "utf8");
 
@@ -42,7 +42,7 @@ svg { display: block; width: ${iconSide}px; height: ${iconSide}px; ${properties}
 export async function withRenderer(
   draw: (render: (picture: Picture) => Promise<Buffer>) => Promise<void>,
 ): Promise<void> {
-  const browser: Browser = await chromium.launch({ executablePath: ensureChromium() });
+  const browser: Browser = await chromium.launch({ executablePath: requireChromium() });
   try {
     const page = await browser.newPage({ viewport: { width: 64, height: 64 } });
     await draw(async (picture) => {

@@ -41,6 +41,7 @@ function tiePage(app: App): () => void {
       settings: store,
       lifecycle: platform.lifecycle,
       audio: platform.audio,
+      quiet: app.ads.showing,
       log: debugLog,
     }),
     () => theme.dispose(),

@@ -1,3 +1,4 @@
+import type { PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import { PackCardGrid } from "../play/chooser/PackCardGrid";
 import { prefetchGameScreen } from "../play/game/openGameScreen";
@@ -8,7 +9,6 @@ import { debugLog } from "../shell/debugLog";
 import { HomeScreen } from "../shell/home/HomeScreen";
 import type { Navigator, Screen } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
-import { packageInfo } from "../shell/packageInfo";
 import type { AppSettings } from "../shell/settings/appSettings";
 import type { ThemeController } from "../shell/theme/ThemeController";
 import { PageActions } from "../shell/widgets/PageActions";
@@ -23,10 +23,12 @@ export interface HomeParts {
   starsChange: StarsChange;
   onAbout: () => void;
   onBuilt: () => void;
+  canExit: boolean;
 }
 
 /** The app's first and bottom screen, with the pack cards and the balance. */
-export function homeScreen({ stars, starsChange, onAbout, onBuilt }: HomeParts): Screen {
+export function homeScreen(parts: HomeParts): Screen {
+  const { stars, starsChange, onAbout, onBuilt, canExit } = parts;
   return {
     kind: "home",
     typeName: "HomeScreen",
@@ -37,6 +39,7 @@ export function homeScreen({ stars, starsChange, onAbout, onBuilt }: HomeParts):
         starsChange={<StarsChangeIndicator change={starsChange} />}
         onAbout={onAbout}
         onBuilt={onBuilt}
+        showExit={canExit}
       />
     ),
   };
@@ -45,6 +48,7 @@ export function homeScreen({ stars, starsChange, onAbout, onBuilt }: HomeParts):
 export interface ScreenParts {
   store: AppSettings;
   platform: Platform;
+  packageInfo: PackageInfo;
   theme: ThemeController;
   sound: SoundService;
   ads: RewardedAds;
@@ -63,7 +67,7 @@ export const loadFeedback = () => import("../services/feedback/openFeedback");
 
 /** The openers of the screens the shell's buttons lead to: settings, About and the Store. */
 export function appScreens(parts: ScreenParts) {
-  const { store, platform, theme, sound, stars, starsChange, openFeedback } = parts;
+  const { store, platform, packageInfo, theme, sound, stars, starsChange, openFeedback } = parts;
   const goBack = () => parts.navigator().goBack();
 
   const opener = <M,>(load: () => Promise<M>, screen: (module: M) => Screen) =>

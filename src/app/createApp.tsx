@@ -1,3 +1,5 @@
+import { effect, untracked } from "@preact/signals";
+import { builtPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
 import { GameState } from "../play/GameState";
@@ -18,7 +20,6 @@ import { debugLog } from "../shell/debugLog";
 import { Navigator } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import { Notice } from "../shell/notice/Notice";
-import { packageInfo } from "../shell/packageInfo";
 import { register } from "../shell/registry";
 import type { AppSettings } from "../shell/settings/appSettings";
 import { ThemeController } from "../shell/theme/ThemeController";
@@ -36,7 +37,11 @@ export type App = ReturnType<typeof createApp>;
  * Builds the app-wide controllers and services from the platform's ports and the opened store,
  * and registers those the screens find by class.
  */
-export function createApp(store: AppSettings, platform: Platform) {
+export function createApp(
+  store: AppSettings,
+  platform: Platform,
+  packageInfo: PackageInfo = builtPackageInfo,
+) {
   const log = debugLog;
   const { scheduler } = platform;
   const theme = register(ThemeController, ThemeController.fromSettings(store));
@@ -87,7 +92,7 @@ export function createApp(store: AppSettings, platform: Platform) {
   // A test build shows the ad network's test ads, never real ones.
   const units = buildSettings.production ? buildSettings.rewardedAdUnits : testRewardedAdUnits;
   const unit = rewardedUnitFor(platform.kind, units);
-  if (unit) ads.registerAdUnit("rewarded", unit);
+  if (unit && platform.ads) ads.registerAdUnit("rewarded", unit);
 
   const overlay = new ScreenshotOverlayController(capturePng, log);
   const feedbackForm = new FeedbackForm();
@@ -121,6 +126,7 @@ export function createApp(store: AppSettings, platform: Platform) {
   const screens = appScreens({
     store,
     platform,
+    packageInfo,
     theme,
     sound,
     ads,
@@ -137,6 +143,7 @@ export function createApp(store: AppSettings, platform: Platform) {
         starsChange,
         onAbout: screens.openAbout,
         onBuilt: () => rating.scheduleCheck(),
+        canExit: platform.exit.canExit,
       }),
       {
         analytics: platform.analytics,
@@ -146,6 +153,11 @@ export function createApp(store: AppSettings, platform: Platform) {
       },
     ),
   );
+  // A change's label belongs to the screen it was made on, and goes with it.
+  effect(() => {
+    void navigator.topScreen.value;
+    untracked(() => starsChange.end());
+  });
   register(
     GameScreenParts,
     new GameScreenParts(app, game, navigator, scheduler, starsChange, (text) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Cloud, CloudFailure } from "../platform/cloud";
+import type { PackageInfo } from "../platform/packageInfo";
 import { intValue } from "../platform/preferences";
 import { embeddedCloud } from "../platform/web/embeddedCloud";
 import { currentLocale } from "../shell/i18n/translate";
@@ -16,6 +17,8 @@ const account = { email: "player@example.org", password: "secret" };
 function recordingPorts(overrides: Partial<StartUpKit> = {}) {
   const steps: string[] = [];
   const lines: string[] = [];
+  const reads: PackageInfo[] = [];
+  const shownInfo: PackageInfo[] = [];
   const preferences = memoryPreferences();
   const cloud: Cloud = {
     async initialise() {
@@ -36,16 +39,26 @@ function recordingPorts(overrides: Partial<StartUpKit> = {}) {
         steps.push("hideBars");
       },
     },
+    packageInfo: {
+      async read() {
+        const info = { name: "Pellory", version: `1.2.${reads.length}` };
+        reads.push(info);
+        return info;
+      },
+    },
     production: false,
     databaseAccount: account,
     loadStatistics: async () => {
       steps.push("loadStatistics");
     },
     log: (line) => lines.push(line),
-    show: (store) => steps.push(`show app_starts=${store.getInt("app_starts")}`),
+    show: (store, info) => {
+      shownInfo.push(info);
+      steps.push(`show app_starts=${store.getInt("app_starts")}`);
+    },
     ...overrides,
   };
-  return { ports, steps, lines, preferences };
+  return { ports, steps, lines, preferences, reads, shownInfo };
 }
 
 /** A promise the test settles by hand. */
@@ -139,5 +152,12 @@ describe("startUp", () => {
       expect.stringContaining("System bars"),
       expect.stringContaining("Statistics"),
     ]);
+  });
+
+  it("reads the package information once, before the view tree, and hands it over", async () => {
+    const kit = recordingPorts();
+    await start(kit.ports);
+    expect(kit.reads).toHaveLength(1);
+    expect(kit.shownInfo).toEqual(kit.reads);
   });
 });

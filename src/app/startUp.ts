@@ -1,4 +1,5 @@
 import type { Log } from "../platform/log";
+import type { PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import type { DatabaseAccount } from "../shell/buildSettings";
 import { initLocalisation } from "../shell/i18n/translate";
@@ -6,7 +7,7 @@ import { type AppSettings, settingDefaults, settingsPrefix } from "../shell/sett
 import { SettingsStore } from "../shell/settings/SettingsStore";
 
 /** The ports the start-up steps use. */
-export type StartUpPorts = Pick<Platform, "preferences" | "cloud" | "systemBars">;
+export type StartUpPorts = Pick<Platform, "preferences" | "cloud" | "systemBars" | "packageInfo">;
 
 export interface StartUpOptions {
   production: boolean;
@@ -15,8 +16,8 @@ export interface StartUpOptions {
   /** Starts the statistics download once the cloud steps are over; not waited for. */
   loadStatistics?: () => Promise<unknown>;
   log: Log;
-  /** Shows the view tree over the opened store. */
-  show: (store: AppSettings) => void;
+  /** Shows the view tree over the opened store, with the package information read once. */
+  show: (store: AppSettings, packageInfo: PackageInfo) => void;
 }
 
 const signInLines = new Map([
@@ -44,8 +45,9 @@ export async function startUp(ports: StartUpPorts, options: StartUpOptions): Pro
   } catch (error) {
     log(`System bars could not be hidden: ${String(error)}`);
   }
+  const packageInfo = await ports.packageInfo.read();
   void store.addInt("app_starts", 1);
-  options.show(store);
+  options.show(store, packageInfo);
 
   try {
     await cloud.initialise();

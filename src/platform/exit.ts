@@ -1,5 +1,7 @@
 /** Leaving the app, and the system's own back button where the platform has one. */
 export interface ExitPort {
+  /** Whether `exitApp` ends the app here: a web page cannot close itself, an iOS app never quits. */
+  readonly canExit: boolean;
   /** Ends the app where the platform allows it; does nothing elsewhere. */
   exitApp(): void;
   /**

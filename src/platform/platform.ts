@@ -10,6 +10,7 @@ import type { ExitPort } from "./exit";
 import type { AppLifecycle } from "./lifecycle";
 import type { LinkOpener } from "./links";
 import type { NetworkStatus } from "./network";
+import type { PackageInfoSource } from "./packageInfo";
 import type { PreferencesPort } from "./preferences";
 import type { ReviewPort } from "./review";
 import type { Scheduler } from "./scheduler";
@@ -35,11 +36,13 @@ export interface Platform {
   database: CloudDatabase;
   audio: AudioPort;
   lifecycle: AppLifecycle;
-  ads: AdClient;
+  /** Absent where the build offers no ads (a released web build without its publisher id). */
+  ads: AdClient | undefined;
   network: NetworkStatus;
   email: EmailComposer;
   files: TemporaryFiles;
   device: DeviceInfo;
   review: ReviewPort;
   links: LinkOpener;
+  packageInfo: PackageInfoSource;
 }

@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { Level } from "../puzzle/levels";
 import { setLanguage } from "../shell/i18n/translate";
 import type { GameState } from "./GameState";
-import { victoryMessage } from "./game/gameDialogs";
+import { continuingButton, victoryMessage } from "./game/gameDialogs";
 import { noBestScore } from "./gamePorts";
 import { draws, fixtureFile, levelPath, solveByHand, testGame, wasteTwoMoves } from "./testGame";
-import { type VictoryButton, type VictoryScore, victoryOutcome } from "./victory";
+import { type ShownScore, type VictoryButton, type VictoryScore, victoryOutcome } from "./victory";
 
 beforeAll(() => setLanguage("en_US"));
 
@@ -95,7 +95,8 @@ describe("winning", () => {
     scheduler.advance(750);
     expect(awarded).toEqual(stars);
     expect(progress.best.size).toBe(0);
-    expect(shownMessage(game)).toBe("Your score is 3!\nThis is your best score!");
+    // Random games keep no best score: the plain message, with no best line.
+    expect(shownMessage(game)).toBe("Your score is 3!");
   });
 
   it.each(["newGame", "dispose"] as const)("drops a pending victory on %s", async (stop) => {
@@ -112,7 +113,9 @@ describe("winning", () => {
 describe("the victory outcome", () => {
   const all: VictoryButton[] = ["tr_play_other_game", "tr_reset", "tr_play_next_game"];
   const first = { score: 4, previousBest: noBestScore };
-  // random, level n of count, score, draws available -> buttons, star
+  const better = { score: 4, previousBest: 9 };
+  const plain = { score: 4, previousBest: null };
+  // random, level n of count, score, draws available -> buttons, star, the score shown
   const cases: [
     string,
     boolean,
@@ -122,18 +125,34 @@ describe("the victory outcome", () => {
     number[],
     VictoryButton[],
     boolean,
+    ShownScore | null,
   ][] = [
-    ["a first win", false, 3, 25, first, [], all, true],
-    ["a better score", false, 3, 25, { score: 4, previousBest: 9 }, [], all, false],
-    ["the pack's last level", false, 50, 50, first, [], all.slice(0, 2), true],
-    ["a lucky random win", true, 25, 25, first, [0.06], [all[0], all[2]], true],
-    ["an unlucky random win", true, 25, 25, first, [0.07], [all[0], all[2]], false],
-    ["the solution of a first game", false, 1, 25, null, [], all, false],
-    ["the solution of a random game", true, 1, 25, null, [], [all[0], all[2]], false],
+    ["a first win", false, 3, 25, first, [], all, true, first],
+    ["a better score", false, 3, 25, better, [], all, false, better],
+    ["the pack's last level", false, 50, 50, first, [], all.slice(0, 2), true, first],
+    ["a lucky random win", true, 25, 25, first, [0.06], [all[0], all[2]], true, plain],
+    ["an unlucky random win", true, 25, 25, first, [0.07], [all[0], all[2]], false, plain],
+    ["the solution of a first game", false, 1, 25, null, [], all, false, null],
+    ["the solution of a random game", true, 1, 25, null, [], [all[0], all[2]], false, null],
   ];
-  it.each(cases)("for %s", (_, random, levelNumber, levelCount, score, chances, buttons, star) => {
-    const source = draws(...chances);
-    const outcome = victoryOutcome({ random, levelNumber, levelCount, score }, () => source.next());
-    expect(outcome).toEqual({ victory: { score, buttons }, earnsStar: star });
+  it.each(cases)(
+    "for %s",
+    (_, random, levelNumber, levelCount, score, chances, buttons, star, shown) => {
+      const source = draws(...chances);
+      const outcome = victoryOutcome({ random, levelNumber, levelCount, score }, () =>
+        source.next(),
+      );
+      expect(outcome).toEqual({ victory: { score: shown, buttons }, earnsStar: star });
+    },
+  );
+});
+
+describe("the victory's first focus", () => {
+  it.each([
+    [["tr_play_other_game", "tr_reset", "tr_play_next_game"], "tr_play_next_game"],
+    [["tr_play_other_game", "tr_play_next_game"], "tr_play_next_game"],
+    [["tr_play_other_game", "tr_reset"], "tr_play_other_game"],
+  ] as [VictoryButton[], VictoryButton][])("among %j is %s", (buttons, first) => {
+    expect(continuingButton(buttons)).toBe(first);
   });
 });

@@ -8,10 +8,16 @@ export interface VictoryScore {
   previousBest: number;
 }
 
+/** A score as the dialog shows it: with the best before it, or null where none is kept. */
+export interface ShownScore {
+  score: number;
+  previousBest: number | null;
+}
+
 /** What the victory dialog shows. */
 export interface Victory {
   /** Null after the solution was shown: such a win has no score. */
-  score: VictoryScore | null;
+  score: ShownScore | null;
   buttons: VictoryButton[];
 }
 
@@ -50,5 +56,7 @@ export function victoryOutcome(won: WonGame, draw: () => number): VictoryOutcome
   const { score } = won;
   const earnsStar =
     score !== null && (won.random ? draw() < randomStarChance : score.previousBest === noBestScore);
-  return { victory: { score, buttons }, earnsStar };
+  // A random game keeps no best score, so it has none to compare with.
+  const shown = score !== null && won.random ? { score: score.score, previousBest: null } : score;
+  return { victory: { score: shown, buttons }, earnsStar };
 }

@@ -14,7 +14,8 @@ describe("build settings", () => {
     expect(readBuildSettings({})).toEqual({
       production: false,
       storeAppId: undefined,
-      rewardedAdUnits: { android: undefined, ios: undefined },
+      rewardedAdUnits: { android: undefined, ios: undefined, web: undefined },
+      webAdPublisherId: undefined,
       databaseAccount: undefined,
       cloud: {},
       supportAddress: undefined,
@@ -43,6 +44,24 @@ describe("build settings", () => {
   ])("%s makes the browser's test ad fail that way", (name, testAd) => {
     expect(readBuildSettings({ [name]: "true" }).testAd).toEqual(testAd);
   });
+
+  it.each([
+    ["a released build", "true", "ca-pub-1234567890123456"],
+    ["a test build, which shows the stand-in ad", "", undefined],
+  ])("%s takes the web's publisher id as %s", (_, production, id) => {
+    const settings = readBuildSettings({
+      VITE_PRODUCTION: production,
+      VITE_WEB_AD_PUBLISHER_ID: " ca-pub-1234567890123456 ",
+    });
+    expect([settings.webAdPublisherId, settings.rewardedAdUnits.web]).toEqual([id, id]);
+  });
+
+  it.each(["pub-1234567890123456", "ca-pub-12345678901234567890123", 'ca-pub-1" onload="x'])(
+    "stops at a publisher id that is no publisher id: %s",
+    (id) => {
+      expect(() => readBuildSettings({ VITE_WEB_AD_PUBLISHER_ID: id })).toThrow(/ca-pub-/);
+    },
+  );
 
   it("takes a cloud project only when its required values are all set", () => {
     const full = readBuildSettings({

@@ -6,8 +6,21 @@ export interface BuildSettings {
   production: boolean;
   /** The app's numeric id in Apple's App Store. */
   storeAppId: string | undefined;
-  /** Production rewarded ad units; see `testRewardedAdUnits` for the ad network's test ones. */
-  rewardedAdUnits: { android: string | undefined; ios: string | undefined };
+  /**
+   * Production rewarded ad units; see `testRewardedAdUnits` for the ad network's test ones. The
+   * web's is the publisher id of its ad placements (`webAdPublisherId`).
+   */
+  rewardedAdUnits: {
+    android: string | undefined;
+    ios: string | undefined;
+    web: string | undefined;
+  };
+  /**
+   * The publisher id a released web build shows its rewarded ads under, through the page's ad
+   * placements; unset in test builds, which show the browser's stand-in ad instead. A released
+   * web build without it offers no ad.
+   */
+  webAdPublisherId: string | undefined;
   /** The account the app signs in with to reach the cloud database. */
   databaseAccount: DatabaseAccount | undefined;
   /** Cloud project settings by platform; a platform without them runs on the embedded default. */
@@ -35,7 +48,21 @@ export interface IosCloudProject extends CloudProject {
 export const testRewardedAdUnits = {
   android: "ca-app-pub-3940256099942544/5224354917",
   ios: "ca-app-pub-3940256099942544/1712485313",
+  // The browser's stand-in ad names the iOS test unit, as every platform but Android does.
+  web: "ca-app-pub-3940256099942544/1712485313",
 } as const;
+
+const publisherIdForm = /^ca-pub-\d{10,20}$/;
+
+/** A publisher id as the ad placements take it; anything else stops the build. */
+function webAdPublisher(id: string | undefined): string | undefined {
+  if (id !== undefined && !publisherIdForm.test(id)) {
+    throw new Error(
+      `VITE_WEB_AD_PUBLISHER_ID is "${id}": a publisher id looks like ca-pub-1234567890123456.`,
+    );
+  }
+  return id;
+}
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -62,10 +89,18 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
   // Only the web reports screens through the SDK; the phones have their own analytics.
   const measurementId = text("FIREBASE_WEB_MEASUREMENT_ID");
   if (web) cloud.web = { ...web, measurementId };
+  const production = on("PRODUCTION");
+  const publisher = webAdPublisher(text("WEB_AD_PUBLISHER_ID"));
+  const webAdPublisherId = production ? publisher : undefined;
   return {
-    production: on("PRODUCTION"),
+    production,
     storeAppId: text("STORE_APP_ID"),
-    rewardedAdUnits: { android: text("AD_UNIT_ANDROID"), ios: text("AD_UNIT_IOS") },
+    rewardedAdUnits: {
+      android: text("AD_UNIT_ANDROID"),
+      ios: text("AD_UNIT_IOS"),
+      web: webAdPublisherId,
+    },
+    webAdPublisherId,
     databaseAccount: email && password ? { email, password } : undefined,
     cloud,
     supportAddress: text("SUPPORT_EMAIL"),

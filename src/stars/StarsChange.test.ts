@@ -26,6 +26,20 @@ describe("the stars-change state", () => {
     expect(seen).toEqual([0, 1, 0]);
   });
 
+  test("ended, the label goes at once; the next change fades again", () => {
+    const clock = new ManualScheduler();
+    const change = new StarsChange(clock);
+    change.show(1);
+    change.end();
+    expect([change.opacity.value, change.fades.value]).toEqual([0, false]);
+    change.show(5);
+    expect([change.opacity.value, change.fades.value]).toEqual([1, true]);
+    clock.advance(2500);
+    // Already hidden by its timer: ending it again changes nothing.
+    change.end();
+    expect([change.opacity.value, change.fades.value]).toEqual([0, true]);
+  });
+
   test.each([
     [1, "+1 "],
     [5, "+5 "],

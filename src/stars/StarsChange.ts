@@ -12,9 +12,12 @@ export const starsChangeShowMs = 2500;
 export class StarsChange {
   private readonly shownOpacity = signal(0);
   private readonly latest = signal(0);
+  private readonly fadingOut = signal(true);
 
   /** Target opacity of the indicator's label: 1 shown, 0 hidden. */
   readonly opacity: ReadonlySignal<number> = this.shownOpacity;
+  /** False once the label was ended: it goes at once instead of fading. */
+  readonly fades: ReadonlySignal<boolean> = this.fadingOut;
   /** Signed amount of the latest change; a signal so the label shows the newest amount. */
   readonly lastChange: ReadonlySignal<number> = this.latest;
 
@@ -22,11 +25,19 @@ export class StarsChange {
 
   show(delta: number): void {
     this.latest.value = delta;
+    this.fadingOut.value = true;
     this.shownOpacity.value = 1;
     // Not cancelled by a later change: the first timer to fire hides the label.
     this.scheduler.after(starsChangeShowMs, () => {
       this.shownOpacity.value = 0;
     });
+  }
+
+  /** Hides the label at once: the screen it was shown on has gone. */
+  end(): void {
+    if (this.shownOpacity.value === 0) return;
+    this.fadingOut.value = false;
+    this.shownOpacity.value = 0;
   }
 }
 

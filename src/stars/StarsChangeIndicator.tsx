@@ -10,7 +10,10 @@ export function StarsChangeIndicator({ change }: { change: StarsChange }) {
     <div class="stars-change" aria-hidden="true">
       <span
         class="stars-change-label"
-        style={{ opacity: change.opacity.value, transitionDuration: `${starsChangeShowMs}ms` }}
+        style={{
+          opacity: change.opacity.value,
+          transitionDuration: change.fades.value ? `${starsChangeShowMs}ms` : "0ms",
+        }}
       >
         {starsChangeLabel(change.lastChange.value)}
       </span>

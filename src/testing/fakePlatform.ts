@@ -1,6 +1,7 @@
 import type { Analytics } from "../platform/analytics";
 import type { AssetSource } from "../platform/assets";
 import type { ExitPort } from "../platform/exit";
+import { builtPackageInfoSource } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import {
   encodeSetting,
@@ -124,6 +125,7 @@ export interface FakeExit extends ExitPort {
 export function fakeExit(): FakeExit {
   const backListeners: (() => void)[] = [];
   const exit: FakeExit = {
+    canExit: true,
     exits: 0,
     backListeners,
     exitApp() {
@@ -178,6 +180,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     email: new RecordingEmail(),
     files: memoryFiles(),
     device: fixedDevice(),
+    packageInfo: builtPackageInfoSource,
     review: new FakeReview(),
     links: { openUrl: async () => true },
     ...overrides,

@@ -1,7 +1,13 @@
-import { decodeSetting } from "../../platform/preferences";
-import { languages } from "../../shell/i18n/languageNames";
-import { deviceLocale, isRightToLeft, type Locale, parseLocaleCode } from "../../shell/i18n/locale";
-import { TextLookup } from "../../shell/i18n/lookup";
+// The build's config imports this module: its imports, and theirs, name their files in full.
+import { decodeSetting } from "../../platform/preferences.ts";
+import { languages } from "../../shell/i18n/languageNames.ts";
+import {
+  deviceLocale,
+  isRightToLeft,
+  type Locale,
+  parseLocaleCode,
+} from "../../shell/i18n/locale.ts";
+import { TextLookup } from "../../shell/i18n/lookup.ts";
 
 /** Filled in at build time. */
 export interface FirstPaintConfig {

@@ -5,7 +5,7 @@ import { settingDefaults, settingsPrefix } from "../../shell/settings/appSetting
 import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { themeProperties } from "../../shell/theme/applyThemeToDocument";
 import { themeFor } from "../../shell/theme/builtThemes";
-import { fakePlatform } from "../../testing/fakePlatform";
+import { fakeExit, fakePlatform } from "../../testing/fakePlatform";
 import { AppRoot } from "../AppRoot";
 import { createApp } from "../createApp";
 
@@ -28,7 +28,9 @@ export async function renderHome(): Promise<string> {
     settingDefaults,
   );
   await initLocalisation("en_US");
-  return renderToString(<AppRoot app={createApp(store, fakePlatform())} />);
+  // The first paint is the browser's: a page cannot close itself, so it has no exit button.
+  const platform = fakePlatform({ exit: { ...fakeExit(), canExit: false } });
+  return renderToString(<AppRoot app={createApp(store, platform)} />);
 }
 
 /** The default scheme's CSS properties, light and dark, for a screen of the given metrics. */

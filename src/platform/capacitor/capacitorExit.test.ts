@@ -28,16 +28,18 @@ const flush = async () => {
 
 describe("leaving the phone app", () => {
   test.each([
-    ["android", 1],
-    ["ios", 0],
-  ])("on %s the app ends itself %i times", (platform, exits) => {
+    ["android", 1, true],
+    ["ios", 0, false],
+  ])("on %s the app ends itself %i times, and says whether it can", (platform, exits, can) => {
     const plugin = fakePlugin();
-    capacitorExit(
+    const exit = capacitorExit(
       () => {},
       plugin,
       () => platform,
-    ).exitApp();
+    );
+    exit.exitApp();
     expect(plugin.exits).toBe(exits);
+    expect(exit.canExit).toBe(can);
   });
 
   test("a refused exit is logged", async () => {

@@ -14,9 +14,11 @@ export function capacitorExit(
   plugin: ExitCalls = App,
   platform: () => string = () => Capacitor.getPlatform(),
 ): ExitPort {
+  const canExit = platform() === "android";
   return {
+    canExit,
     exitApp() {
-      if (platform() !== "android") return;
+      if (!canExit) return;
       plugin.exitApp().catch((error: unknown) => log(`Exit failed: ${String(error)}`));
     },
     onBackButton(listener) {

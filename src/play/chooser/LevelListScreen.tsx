@@ -1,4 +1,3 @@
-import { levelSpecs } from "../../puzzle/levels";
 import { shippedPar } from "../../puzzle/par";
 import { translate } from "../../shell/i18n/translate";
 import { openScreen } from "../../shell/navigation/Navigator";
@@ -14,7 +13,7 @@ import { AppController } from "../AppController";
 import { openGameScreen } from "../game/openGameScreen";
 import { noBestScore } from "../gamePorts";
 import { ParMark } from "../ParMark";
-import { levelsPerRow, rowsOf } from "./packCatalogue";
+import { levelsPerRow, packName, rowsOf } from "./packCatalogue";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
 
@@ -80,7 +79,7 @@ export function LevelListScreen() {
             <Picture name={levelPicture(level)} />
           </span>
         )}
-        <h1 class="level-list-title">{translate(levelSpecs[level].labelKey)}</h1>
+        <h1 class="level-list-title">{packName(level, app.pack.value)}</h1>
       </TitleBar>
       <div class="chooser-scroll">
         <div

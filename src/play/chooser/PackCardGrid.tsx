@@ -1,5 +1,5 @@
 import { useContext, useRef } from "preact/hooks";
-import { type Level, levelSpecs, type PreparedLevel, packKey } from "../../puzzle/levels";
+import { type Level, type PreparedLevel, packKey } from "../../puzzle/levels";
 import { shippedPar } from "../../puzzle/par";
 import { translate } from "../../shell/i18n/translate";
 import { find } from "../../shell/registry";
@@ -9,7 +9,7 @@ import { levelPicture, Picture } from "../../shell/widgets/Picture";
 import { StoreOpener } from "../../stars/StoreOpener";
 import { AppController } from "../AppController";
 import { useFitLongestWord } from "./fitLongestWord";
-import { cardRows, type PackCard, packCatalogue } from "./packCatalogue";
+import { cardRows, type PackCard, packCatalogue, packName } from "./packCatalogue";
 import { tapPackCard } from "./tapPackCard";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
@@ -71,7 +71,7 @@ function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
   const locked = !app.progress.isUnlocked(level, pack);
   // The random icon keeps one size; a difficulty's picture, or the lock, grows on large screens.
   const pictureSize = !locked && level === "random" ? 64 : screenMetrics().compact ? 64 : 96;
-  const name = translate(levelSpecs[level].labelKey);
+  const name = packName(level, pack);
   const nameRef = useRef<HTMLSpanElement>(null);
   useFitLongestWord(nameRef, name);
   let progressLine = "";

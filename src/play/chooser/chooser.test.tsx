@@ -104,15 +104,15 @@ async function answer(label: string) {
 
 describe("the pack card grid", () => {
   const fresh: [string, boolean, string][] = [
-    ["easy_1", false, "Easy0 / 250"],
-    ["easy_2", true, "Easy25"],
-    ["normal_1", false, "Normal0 / 250"],
-    ["normal_2", true, "Normal50"],
-    ["normal_3", true, "Normal50"],
-    ["hard_1", false, "Hard0 / 250"],
-    ["hard_2", true, "Hard50"],
-    ["insane_1", false, "Insane0 / 250"],
-    ["insane_2", true, "Insane50"],
+    ["easy_1", false, "Easy 10 / 250"],
+    ["easy_2", true, "Easy 225"],
+    ["normal_1", false, "Normal 10 / 250"],
+    ["normal_2", true, "Normal 250"],
+    ["normal_3", true, "Normal 350"],
+    ["hard_1", false, "Hard 10 / 250"],
+    ["hard_2", true, "Hard 250"],
+    ["insane_1", false, "Insane 10 / 250"],
+    ["insane_2", true, "Insane 250"],
     ["random_2", true, "Random75"],
   ];
 
@@ -154,10 +154,10 @@ describe("the pack card grid", () => {
     await start({
       progress: '{"Level.hard_1":{"1":2,"2":5},"Level.insane_2":{"enabled":true,"9":8}}',
     });
-    expect(text(card("hard_1"))).toBe("Hard2 / 251");
+    expect(text(card("hard_1"))).toBe("Hard 12 / 251");
     expect(card("hard_1")?.querySelector("[data-at-par]")?.getAttribute("data-at-par")).toBe("1");
-    expect(text(card("easy_1"))).toBe("Easy0 / 250");
-    expect(text(card("insane_2"))).toBe("Insane1 / 500");
+    expect(text(card("easy_1"))).toBe("Easy 10 / 250");
+    expect(text(card("insane_2"))).toBe("Insane 21 / 500");
     expect(card("hard_2")?.querySelector("[data-at-par]")).toBeNull();
     expect(card("random_2")?.querySelector("[data-at-par]")).toBeNull();
     expect(card("hard_2")?.dataset.locked).toBe("true");
@@ -171,7 +171,7 @@ describe("the pack card grid", () => {
       app.progress.recordResult(2);
       app.stars.addStars(1);
     });
-    expect(text(card("easy_1"))).toBe("Easy1 / 251");
+    expect(text(card("easy_1"))).toBe("Easy 11 / 251");
     expect(balanceShown()).toBe("1");
   });
 
@@ -209,7 +209,7 @@ describe("unlocking", () => {
     await answer("Yes");
     expect(dialogs()).toEqual([]);
     expect([balanceShown(), card("normal_2")?.dataset.locked]).toEqual(["0", "false"]);
-    expect(text(card("normal_2"))).toBe("Normal0 / 500");
+    expect(text(card("normal_2"))).toBe("Normal 20 / 500");
     expect(settings.getText("progress")).toBe('{"Level.normal_2":{"enabled":true}}');
     expect(settings.getInt("balance")).toBe(0);
   });
@@ -295,7 +295,8 @@ describe("the level list", () => {
     expect(tile(3)?.classList.contains("level-tile-solved")).toBe(true);
     expect(text(tile(4))).toBe("4083");
     expect(tile(4)?.classList.contains("level-tile-solved")).toBe(false);
-    expect(page.querySelector("h1")?.textContent).toBe("Normal");
+    // Normal has three packs: the title names which.
+    expect(page.querySelector("h1")?.textContent).toBe("Normal 2");
   });
 
   test("follows the level count and a better score without a new star", async () => {

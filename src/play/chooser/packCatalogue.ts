@@ -1,4 +1,5 @@
-import { type Level, levelPacks } from "../../puzzle/levels";
+import { type Level, levelPacks, levelSpecs } from "../../puzzle/levels";
+import { translate, translateWithParams } from "../../shell/i18n/translate";
 
 /** One card of the home screen: a pack of prepared levels, or random mode. */
 export interface PackCard {
@@ -13,6 +14,16 @@ const randomCard: PackCard = { level: "random", pack: 2, levelCount: 75 };
 
 /** The cards in display order. */
 export const packCatalogue: readonly PackCard[] = [...levelPacks, randomCard];
+
+/**
+ * A pack's name as its card and its level list show it: the difficulty's, with the pack's
+ * number where the difficulty has more than one pack, so its cards tell apart.
+ */
+export function packName(level: Level, pack: number): string {
+  const name = translate(levelSpecs[level].labelKey);
+  const packs = packCatalogue.filter((card) => card.level === level).length;
+  return packs > 1 ? translateWithParams("tr_pack_name", { name, pack: String(pack) }) : name;
+}
 
 const cardsPerRow = 3;
 export const levelsPerRow = 5;

@@ -1,5 +1,6 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
+import { type KeyHint, tooltip } from "../../shell/widgets/IconButton";
 import { boardGridPath, tilesPath } from "./tilePaths";
 import type { BoardPointerHandlers } from "./useBoardStrokes";
 
@@ -12,6 +13,8 @@ export interface BoardViewProps {
   tile: number;
   /** Translated: the target picture's name, or the player's grid's. */
   label?: string;
+  /** The keys that move the window over the player's board. */
+  keys?: KeyHint;
   /** Presses, drags and swipes on the player's board. */
   pointer?: BoardPointerHandlers;
   /**
@@ -35,7 +38,7 @@ export const playerBoardInset = 0.5;
  * rows and cells; the target picture is one image.
  */
 export function BoardView(props: BoardViewProps) {
-  const { kind, codes, codesAttribute, tile, label, pointer, children } = props;
+  const { kind, codes, codesAttribute, tile, label, keys, pointer, children } = props;
   const n = codes.length;
   const player = kind === "player";
   const inset = player ? playerBoardInset : 0;
@@ -49,6 +52,8 @@ export function BoardView(props: BoardViewProps) {
       data-codes={codesAttribute ?? codesText(codes)}
       role={player ? "grid" : "img"}
       aria-label={label}
+      title={keys && label !== undefined ? tooltip(label, keys) : undefined}
+      aria-keyshortcuts={keys?.shortcuts}
       style={{ width: `${side}px`, height: `${side}px` }}
       {...pointer}
     >

@@ -29,6 +29,7 @@ import {
   showVictory,
   victoryMessage,
 } from "./gameDialogs";
+import { gameKeyHints } from "./gameKeys";
 import { type GameLayout, gameLayout } from "./gameLayout";
 import { MoveCounter } from "./MoveCounter";
 import { PlayerBoard } from "./PlayerBoard";
@@ -73,13 +74,24 @@ export function GameScreen(props: GameScreenProps) {
   useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
   const size = useWindowSize();
-  const layout = gameLayout(size, metrics, game.playerBoard.value.length);
+  const n = game.playerBoard.value.length;
+  const layout = gameLayout(size, metrics, n);
   const guideStep = guide.step.value;
   const parts: PartProps = { game, page, layout };
   const board = (
     <>
       <div class="game-blank" style={{ height: `${layout.topGap}px` }} />
       <div class="game-board-area">
+        {/* The room above the board holds no control: the stars-change label shows there. */}
+        <div
+          class="game-stars-gap"
+          style={{
+            top: `-${layout.topGap}px`,
+            height: `calc((100% - ${layout.tile * n}px) / 2 + ${layout.topGap}px)`,
+          }}
+        >
+          <StarsChangeIndicator change={starsChange} />
+        </div>
         <PlayerBoard game={game} page={page} tile={layout.tile} />
       </div>
       <div class="game-blank" style={{ height: `${layout.bottomGap}px` }} />
@@ -87,7 +99,6 @@ export function GameScreen(props: GameScreenProps) {
   );
   return (
     <div class="game-screen">
-      <StarsChangeIndicator change={starsChange} />
       <div class="game-content" inert={guideStep !== null}>
         <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
           <GameTitle app={app} game={game} par={par} />
@@ -217,6 +228,7 @@ function ControlRow({ page, layout }: PartProps) {
       <IconButton
         control="rotate-cw"
         label={translate("tr_a11y_rotate_cw")}
+        keys={gameKeyHints.rotateCw}
         disabled={still}
         onClick={() => page.rotateByPlayer(true)}
       >
@@ -226,6 +238,7 @@ function ControlRow({ page, layout }: PartProps) {
         <IconButton
           control="undo"
           label={translate("tr_a11y_undo")}
+          keys={gameKeyHints.undo}
           icon="undo"
           iconClass="mirror-in-rtl"
           size={small}
@@ -244,6 +257,7 @@ function ControlRow({ page, layout }: PartProps) {
       <IconButton
         control="rotate-ccw"
         label={translate("tr_a11y_rotate_ccw")}
+        keys={gameKeyHints.rotateCcw}
         disabled={still}
         onClick={() => page.rotateByPlayer(false)}
       >

@@ -7,6 +7,7 @@ import type { GameState } from "../GameState";
 import { BoardCells } from "./BoardCells";
 import { BoardView, codesText, playerBoardInset } from "./BoardView";
 import { drawnCodes, sameCodes } from "./drawnCodes";
+import { gameKeyHints } from "./gameKeys";
 import { useBoardStrokes } from "./useBoardStrokes";
 import { WindowView } from "./WindowView";
 
@@ -62,6 +63,7 @@ export function PlayerBoard({ game, page, tile }: PlayerBoardProps) {
       codesAttribute={codes}
       tile={tile}
       label={translate("tr_a11y_board")}
+      keys={gameKeyHints.board}
       pointer={pointer}
     >
       <BoardCells

@@ -63,14 +63,16 @@ const victoryIcons: Record<VictoryButton, { icon: IconName; mirrorInRtl: boolean
   tr_play_next_game: { icon: "play_next_game", mirrorInRtl: true },
 };
 
-/** The score line and the best-score line; nothing after the solution was shown. */
+/** The score line and, where a best is kept, the best-score line; nothing after the solution. */
 export function victoryMessage({ score }: Victory): string {
   if (score === null) return "";
+  const scoreLine = `${translate("tr_your_score")} ${score.score}!`;
+  if (score.previousBest === null) return scoreLine;
   const bestLine =
     score.score < score.previousBest
       ? translate("tr_best_score_msg")
       : `${translate("tr_best_score")}: ${score.previousBest}`;
-  return `${translate("tr_your_score")} ${score.score}!\n${bestLine}`;
+  return `${scoreLine}\n${bestLine}`;
 }
 
 /** A won score equal to the par is the best there is. */
@@ -97,12 +99,18 @@ function VictoryPar({ victory, par }: { victory: Victory; par: number }) {
   );
 }
 
-/** Modal: the game is over, so only one of its buttons leads on. */
+/** The button that plays on: the next game where there is one, else another. */
+export function continuingButton(buttons: readonly VictoryButton[]): VictoryButton {
+  return buttons.includes("tr_play_next_game") ? "tr_play_next_game" : "tr_play_other_game";
+}
+
+/** Modal: the game is over, so only one of its buttons leads on; the focus starts on it. */
 export function showVictory(
   victory: Victory,
   par: number | null,
   actions: Record<VictoryButton, () => void>,
 ): void {
+  const continuing = continuingButton(victory.buttons);
   showAppDialog({
     id: "victory",
     title: translate("tr_congrats"),
@@ -117,6 +125,7 @@ export function showVictory(
             key={button}
             label={translate(button)}
             action={actions[button]}
+            autoFocus={button === continuing}
             {...victoryIcons[button]}
           />
         ))}

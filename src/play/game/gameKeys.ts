@@ -1,3 +1,5 @@
+import type { KeyHint } from "../../shell/widgets/IconButton";
+
 export type KeyAction =
   | { kind: "move"; columns: number; rows: number }
   | { kind: "rotate"; clockwise: boolean }
@@ -18,6 +20,14 @@ const arrows: Record<string, KeyAction> = {
   ArrowUp: { kind: "move", columns: 0, rows: -1 },
   ArrowDown: { kind: "move", columns: 0, rows: 1 },
 };
+
+/** The keys of the game screen's controls, as their tooltips and `aria-keyshortcuts` name them. */
+export const gameKeyHints = {
+  board: { shown: "← ↑ → ↓", shortcuts: "ArrowLeft ArrowUp ArrowRight ArrowDown" },
+  rotateCw: { shown: "E", shortcuts: "E" },
+  rotateCcw: { shown: "Q", shortcuts: "Q" },
+  undo: { shown: "Z", shortcuts: "Z Control+Z Meta+Z" },
+} as const satisfies Record<string, KeyHint>;
 
 /** What a key does on the game screen; null leaves the key to the browser. */
 export function keyAction(press: KeyPress): KeyAction | null {

@@ -1,7 +1,7 @@
 import type { DeviceDetails, DeviceInfo } from "../../platform/deviceInfo";
 import type { EmailComposer, EmailMessage } from "../../platform/email";
+import type { PackageInfo } from "../../platform/packageInfo";
 import { translate } from "../../shell/i18n/translate";
-import type { PackageInfo } from "../../shell/packageInfo";
 import type { FeedbackCategory } from "./FeedbackForm";
 
 /** The player's part of the body: the category, then what they typed. */

@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals";
 import { describe, expect, it } from "vitest";
 import type { LifecycleState } from "../../platform/lifecycle";
 import { FakeAudio } from "../../testing/fakeAudio";
@@ -10,14 +11,16 @@ function setup({ music = true, allowed = true, start = "resumed" as LifecycleSta
   const lifecycle = new FakeLifecycle(start);
   const calls: boolean[] = [];
   const lines: string[] = [];
+  const adShowing = signal(false);
   const stop = followMusicLifecycle({
     sound: { setMusicPlaying: (play: boolean) => calls.push(play) },
     settings: { getBool: () => stored.ui_bg_music },
     lifecycle,
     audio,
+    quiet: adShowing,
     log: (line) => lines.push(line),
   });
-  return { stored, audio, lifecycle, calls, lines, stop };
+  return { stored, audio, lifecycle, calls, lines, stop, adShowing };
 }
 
 describe("the music through the app's lifecycle", () => {
@@ -38,6 +41,20 @@ describe("the music through the app's lifecycle", () => {
     const { lifecycle, calls: made } = setup({ music });
     for (const state of states) lifecycle.change(state);
     expect(made).toEqual(calls);
+  });
+
+  it("pauses while an ad plays over the app and plays on after it, unless the app went away", () => {
+    const { lifecycle, calls, adShowing } = setup({ music: true });
+    adShowing.value = true;
+    // Back from a moment away, the ad still plays: the music stays quiet.
+    lifecycle.change("inactive");
+    lifecycle.change("resumed");
+    adShowing.value = false;
+    expect(calls).toEqual([true, false, false, false, true]);
+    adShowing.value = true;
+    lifecycle.change("hidden");
+    adShowing.value = false;
+    expect(calls.slice(5)).toEqual([false, false, false]);
   });
 
   it("reads the switch at each return, so music turned off meanwhile stays off", () => {

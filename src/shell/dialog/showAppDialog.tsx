@@ -66,13 +66,27 @@ function AppDialogView(props: AppDialogViewProps) {
     if (modal) dialog.showModal();
     else close();
   };
+  // Tab goes round the dialog's own controls, never out of it to the page's or the browser's.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Tab") return;
+    const controls = [
+      ...(ref.current?.querySelectorAll<HTMLElement>("button:not(:disabled)") ?? []),
+    ];
+    const [first, last] = [controls[0], controls.at(-1)];
+    if (!first || !last) return;
+    const focused = document.activeElement as HTMLElement | null;
+    // Between two of its controls the browser's own step is the right one.
+    const edge = event.shiftKey ? first : last;
+    if (focused && controls.includes(focused) && focused !== edge) return;
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  };
   // The dialog element itself is the barrier around the card.
   const onClick = (event: MouseEvent) => {
     if (event.target === event.currentTarget && !modal) close();
   };
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the click is the barrier tap; keys have Escape
     <dialog
       ref={ref}
       class={animated ? "app-dialog app-dialog-animated" : "app-dialog"}
@@ -82,6 +96,7 @@ function AppDialogView(props: AppDialogViewProps) {
       aria-describedby={title !== "" && message !== "" ? messageId : undefined}
       onCancel={onCancel}
       onClose={onNativeClose}
+      onKeyDown={onKeyDown}
       onClick={onClick}
     >
       <DialogCloser.Provider value={close}>

@@ -14,10 +14,15 @@ afterEach(() => {
   unregister(Navigator);
 });
 
-async function showHome(language: string) {
+async function showHome(language: string, showExit = true) {
   await initLocalisation(language);
   const kit = testNavigator(
-    <HomeScreen grid={<p>grid</p>} balanceBar={<p>balance</p>} starsChange={<p>stars</p>} />,
+    <HomeScreen
+      grid={<p>grid</p>}
+      balanceBar={<p>balance</p>}
+      starsChange={<p>stars</p>}
+      showExit={showExit}
+    />,
   );
   register(Navigator, kit.navigator);
   const { container } = render(<ScreenStack navigator={kit.navigator} />);
@@ -51,6 +56,12 @@ describe("the home screen", () => {
     const { control, exits } = await showHome("en_US");
     fireEvent.click(control("exit") as HTMLButtonElement);
     expect(exits).toEqual(["exit"]);
+  });
+
+  it("has no exit button where the platform cannot end the app", async () => {
+    const { control } = await showHome("en_US", false);
+    expect(control("exit")).toBeNull();
+    expect(control("about")).not.toBeNull();
   });
 
   it("puts the grid between the two dividers, the balance bar under them, the stars layer beneath", async () => {

@@ -16,13 +16,15 @@ export interface HomeScreenProps {
   /** The stars-change indicator, on the layer beneath the column. */
   starsChange?: ComponentChildren;
   onAbout?: () => void;
+  /** Only where the platform can end the app: elsewhere the button would do nothing. */
+  showExit?: boolean;
   /** Runs each time the home screen is built (the rating prompt checks then). */
   onBuilt?: () => void;
 }
 
 /** The app's first and bottom screen. */
 export function HomeScreen(props: HomeScreenProps) {
-  const { grid, balanceBar, starsChange, onAbout, onBuilt } = props;
+  const { grid, balanceBar, starsChange, onAbout, onBuilt, showExit = false } = props;
   const built = useRef(onBuilt);
   useEffect(() => built.current?.(), []);
   // The exit arrow points to the leading edge in both directions.
@@ -31,13 +33,15 @@ export function HomeScreen(props: HomeScreenProps) {
     <>
       <TitleBar
         leading={
-          <IconButton
-            control="exit"
-            label={translate("tr_a11y_exit")}
-            icon="exit"
-            transform={exitTurn}
-            onClick={exitApp}
-          />
+          showExit && (
+            <IconButton
+              control="exit"
+              label={translate("tr_a11y_exit")}
+              icon="exit"
+              transform={exitTurn}
+              onClick={exitApp}
+            />
+          )
         }
         actions={
           <>

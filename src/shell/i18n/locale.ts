@@ -1,4 +1,4 @@
-import { normaliseCountry, normaliseLanguage } from "./normalise";
+import { normaliseCountry, normaliseLanguage } from "./normalise.ts";
 
 /** A language code and, when known, a country code: ("pt", "BR"), ("fi"). */
 export interface Locale {

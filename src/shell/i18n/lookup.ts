@@ -1,4 +1,4 @@
-import { type Locale, localeCode, normaliseLocale } from "./locale";
+import { type Locale, localeCode, normaliseLocale } from "./locale.ts";
 
 export type TextTable = Readonly<Record<string, string>>;
 

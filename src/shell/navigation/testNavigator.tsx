@@ -18,6 +18,7 @@ export function testNavigator(home: ComponentChild = <p>home</p>) {
     },
   };
   const exit: ExitPort = {
+    canExit: true,
     exitApp: () => exits.push("exit"),
     onBackButton: () => () => {},
   };

@@ -108,8 +108,8 @@ export interface Choice {
 interface SelectProps {
   settingKey: NumberKey | TextKey;
   title: string;
-  /** The stored value as one of the choices' values. */
-  value: string;
+  /** Reads the stored value as one of the choices' values, each time the list is drawn. */
+  read: () => string;
   choices: readonly Choice[];
   onChoose: (value: string) => void;
   store: SettingsScreenStore;
@@ -117,7 +117,7 @@ interface SelectProps {
 
 /** A drop-down list bound to a setting; `onChoose` stores the value and runs the action. */
 export function SettingSelect(props: SelectProps) {
-  const { settingKey, title, value, choices, onChoose, store } = props;
+  const { settingKey, title, read, choices, onChoose, store } = props;
   const redraw = useSettingRedraw(store, settingKey);
   const id = useId();
   return (
@@ -126,7 +126,7 @@ export function SettingSelect(props: SelectProps) {
         id={id}
         class="settings-select"
         data-setting={settingKey}
-        value={value}
+        value={read()}
         onChange={(event) => {
           onChoose(event.currentTarget.value);
           redraw();

@@ -92,7 +92,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           store={store}
           settingKey="ui_theme"
           title={translate("tr_theme")}
-          value={String(store.getInt("ui_theme"))}
+          read={() => String(store.getInt("ui_theme"))}
           choices={themeChoices()}
           onChoose={(value) => {
             void store.setInt("ui_theme", Number(value));
@@ -117,7 +117,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           store={store}
           settingKey="ui_lng"
           title={translate("tr_lng")}
-          value={store.getText("ui_lng")}
+          read={() => store.getText("ui_lng")}
           choices={languageChoices()}
           onChoose={(code) => {
             void store.setText("ui_lng", code);

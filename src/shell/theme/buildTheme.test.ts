@@ -111,6 +111,25 @@ describe("colour schemes", () => {
     },
   );
 
+  it.each(expectedSchemes.flatMap(([name]) => [[name, false] as const, [name, true] as const]))(
+    "%s (dark: %s) titles in its secondary colour, toned only where it reads below 3:1",
+    (name, dark) => {
+      const { colors } = buildTheme(name, dark, phone);
+      expect(contrast(colors.secondaryTitle, colors.background)).toBeGreaterThanOrEqual(3);
+      if (contrast(colors.secondary, colors.background) >= 3.1)
+        expect(colors.secondaryTitle).toBe(colors.secondary);
+    },
+  );
+
+  it("tones the default scheme's light title orange just enough, and keeps the dark one", () => {
+    const light = buildTheme("blueWhale", false, phone).colors;
+    const dark = buildTheme("blueWhale", true, phone).colors;
+    expect(contrast(light.secondary, light.background)).toBeLessThan(3);
+    expect(light.secondaryTitle).not.toBe(light.secondary);
+    expect(contrast(light.secondaryTitle, light.background)).toBeLessThan(3.5);
+    expect(dark.secondaryTitle).toBe(dark.secondary);
+  });
+
   it("gives the app's own scheme its primary container in both brightnesses", () => {
     expect(buildTheme("custom", false, phone).colors.primaryContainer).toBe("#F5DFBB");
     expect(buildTheme("custom", true, phone).colors.primaryContainer).toBe("#F5DFBB");

@@ -18,6 +18,9 @@ const defaultSchemeName = settingDefault("ui_theme_color").value;
 /** On-colours aim this high; where no tone reaches it, the extreme of the better side is used. */
 const onColorContrast = 10;
 
+/** What large text needs against its background to be read (WCAG AA's 3:1, and a margin). */
+const largeTextContrast = 3.1;
+
 const errorPalette = TonalPalette.fromHueAndChroma(25, 84);
 
 /**
@@ -51,6 +54,7 @@ function colorRoles(keys: KeyColors, dark: boolean): ColorRoles {
   const neutral = TonalPalette.fromHueAndChroma(hue, 4);
   const neutralVariant = TonalPalette.fromHueAndChroma(hue, 8);
   const n = (light: number, darkTone: number) => hex(neutral.tone(dark ? darkTone : light));
+  const background = neutral.tone(dark ? 6 : 98);
   const nv = (light: number, darkTone: number) => hex(neutralVariant.tone(dark ? darkTone : light));
   return {
     primary: hex(primary),
@@ -58,6 +62,7 @@ function colorRoles(keys: KeyColors, dark: boolean): ColorRoles {
     primaryContainer: hex(primaryContainer),
     onPrimaryContainer: hex(onColor(primaryContainer, TonalPalette.fromInt(primaryContainer))),
     secondary: hex(secondary),
+    secondaryTitle: hex(readableOn(background, secondary, secondaryPalette, largeTextContrast)),
     onSecondary: hex(onColor(secondary, secondaryPalette)),
     secondaryContainer: hex(secondaryContainer),
     onSecondaryContainer: hex(onColor(secondaryContainer, secondaryPalette)),
@@ -96,6 +101,27 @@ function onColor(role: number, palette: TonalPalette): number {
     if (contrast(candidate) >= onColorContrast) return candidate;
   }
   return palette.tone(lighter ? 100 : 0);
+}
+
+/**
+ * `color` itself when it reaches `contrast` against `background`; otherwise the first tone of its
+ * palette, stepping away from the background's, that does: the same hue, only lighter or darker.
+ */
+function readableOn(
+  background: number,
+  color: number,
+  palette: TonalPalette,
+  contrast: number,
+): number {
+  const backgroundTone = lstarFromArgb(background);
+  const reaches = (argb: number) =>
+    Contrast.ratioOfTones(lstarFromArgb(argb), backgroundTone) >= contrast;
+  if (reaches(color)) return color;
+  const step = backgroundTone > 50 ? -1 : 1;
+  for (let tone = Math.round(lstarFromArgb(color)); tone >= 0 && tone <= 100; tone += step) {
+    if (reaches(palette.tone(tone))) return palette.tone(tone);
+  }
+  return palette.tone(step < 0 ? 0 : 100);
 }
 
 function hex(argb: number): string {

@@ -6,6 +6,8 @@ export interface ColorRoles {
   primaryContainer: string;
   onPrimaryContainer: string;
   secondary: string;
+  /** The secondary colour at the nearest tone that large titles read in on the background. */
+  secondaryTitle: string;
   onSecondary: string;
   secondaryContainer: string;
   onSecondaryContainer: string;
@@ -110,6 +112,7 @@ export const colorRoleNames = [
   "inverseSurface",
   "inverseOnSurface",
   "scrim",
+  "secondaryTitle",
 ] as const satisfies readonly (keyof ColorRoles)[];
 
 /** A theme of the given colours, with the type scale and icon size of the screen. */

@@ -1,6 +1,9 @@
 import { translate } from "../i18n/translate";
 import { goBack } from "../navigation/Navigator";
-import { IconButton } from "./IconButton";
+import { IconButton, type KeyHint } from "./IconButton";
+
+/** Escape takes the same back step on every screen. */
+const escapeKey: KeyHint = { shown: "Esc", shortcuts: "Escape" };
 
 /** The leading title-bar button of every page; its arrow points to the leading edge. */
 export function BackButton({ onClick = goBack }: { onClick?: () => void }) {
@@ -11,6 +14,7 @@ export function BackButton({ onClick = goBack }: { onClick?: () => void }) {
       icon="back"
       iconClass="mirror-in-rtl"
       onClick={onClick}
+      keys={escapeKey}
     />
   );
 }

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { translateWithParams } from "../i18n/translate";
 import { screenMetrics } from "../screenMetrics";
 import { Icon, type IconName } from "./icons";
 import "./titleBar.css";
@@ -19,6 +20,17 @@ export type ControlName =
   | "store"
   | "add-stars";
 
+/** The keys that work a control as well: as the tooltip shows them, and as `aria-keyshortcuts`. */
+export interface KeyHint {
+  shown: string;
+  shortcuts: string;
+}
+
+/** The control's tooltip: its name, and its keys where it has any. */
+export function tooltip(label: string, keys: KeyHint | undefined): string {
+  return keys ? translateWithParams("tr_a11y_with_keys", { label, keys: keys.shown }) : label;
+}
+
 export interface IconButtonProps {
   control: ControlName;
   /** The translated accessible name. */
@@ -34,6 +46,7 @@ export interface IconButtonProps {
   transform?: string;
   /** Extra class of the icon, e.g. "turn-in-ltr". */
   iconClass?: string;
+  keys?: KeyHint;
 }
 
 /** The theme's icon size: 24, or 36 on a large screen. */
@@ -42,14 +55,25 @@ export function themeIconSize(): number {
 }
 
 export function IconButton(props: IconButtonProps) {
-  const { control, label, icon, children, onClick, disabled = false, size, transform } = props;
+  const {
+    control,
+    label,
+    icon,
+    children,
+    onClick,
+    disabled = false,
+    size,
+    transform,
+    keys,
+  } = props;
   return (
     <button
       type="button"
       class="icon-button"
       data-control={control}
       aria-label={label}
-      title={label}
+      title={tooltip(label, keys)}
+      aria-keyshortcuts={keys?.shortcuts}
       disabled={disabled}
       onClick={onClick}
     >

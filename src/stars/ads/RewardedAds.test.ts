@@ -5,13 +5,13 @@ import { RewardedAds } from "./RewardedAds";
 
 const unit = "ca-app-pub-3940256099942544/5224354917";
 
-function setUp({ register = true } = {}) {
+function setUp({ register = true, withClient = true } = {}) {
   const client = new FakeAdClient();
   const lines: string[] = [];
   const writes: Array<[string, number]> = [];
   const clock = { ms: 1_700_000_000_123.9 };
   const ads = new RewardedAds({
-    client,
+    client: withClient ? client : undefined,
     settings: {
       setInt: async (key, value) => {
         writes.push([key, value]);
@@ -166,11 +166,130 @@ describe("rewarded ads", () => {
     expect(s.lines).toEqual(["Warning: attempt to show rewarded before loaded."]);
   });
 
+  test("preloading starts one load, which the Store's later opens do not repeat", () => {
+    const s = setUp();
+    expect(s.ads.offer.value).toBe("unavailable");
+    s.ads.preload();
+    s.ads.preload();
+    expect([s.client.loads.length, s.ads.offer.value]).toEqual([1, "loading"]);
+    const ad = s.client.lastLoad.succeed();
+    s.ads.preload();
+    expect([s.client.loads.length, s.ads.offer.value, s.lines]).toEqual([1, "ready", []]);
+    s.tap();
+    expect(ad.shows).toBe(1);
+  });
+
+  test("a failed preload leaves the offer unavailable, and the next open tries again", () => {
+    const s = setUp();
+    s.ads.preload();
+    s.client.lastLoad.fail("No fill.");
+    expect(s.ads.offer.value).toBe("unavailable");
+    s.ads.preload();
+    expect([s.client.loads.length, s.ads.offer.value]).toEqual([2, "loading"]);
+  });
+
+  test.each([
+    ["no unit is registered", { register: false }],
+    ["the build has no ad client", { withClient: false }],
+  ])("when %s nothing is ever offered or loaded", (_, options) => {
+    const s = setUp(options);
+    s.ads.preload();
+    const withdraw = s.ads.showWhenLoaded(() => {});
+    withdraw();
+    expect([s.ads.servesAds.value, s.ads.offer.value, s.ads.waiting.value]).toEqual([
+      false,
+      "unavailable",
+      false,
+    ]);
+    expect(s.client.loads).toHaveLength(0);
+    expect(s.lines).toEqual([
+      "Warning: attempt to show rewarded before loaded.",
+      "rewarded ad failed to load",
+    ]);
+  });
+
+  describe("a request that waits for its ad", () => {
+    /** Preloads, then taps while the load is under way. */
+    function waitingTap() {
+      const s = setUp();
+      s.ads.preload();
+      let rewards = 0;
+      const withdraw = s.ads.showWhenLoaded(() => {
+        rewards++;
+      });
+      return { ...s, withdraw, waitedRewards: () => rewards };
+    }
+
+    test("keeps the log line and the second load, and shows the first ad that arrives", () => {
+      const s = waitingTap();
+      expect(s.lines).toEqual(["Warning: attempt to show rewarded before loaded."]);
+      expect([s.client.loads.length, s.ads.waiting.value, s.ads.offer.value]).toEqual([
+        2,
+        true,
+        "loading",
+      ]);
+      const [first, second] = s.client.loads;
+      const ad = first?.succeed();
+      expect([ad?.shows, s.ads.waiting.value, s.ads.showing.value]).toEqual([1, false, true]);
+      ad?.earnReward();
+      expect(s.waitedRewards()).toBe(1);
+      // The other load fills the table for the next tap.
+      const next = second?.succeed();
+      expect([next?.shows, s.ads.offer.value]).toEqual([0, "ready"]);
+    });
+
+    test("a second tap while it waits starts nothing more", () => {
+      const s = waitingTap();
+      const again = s.ads.showWhenLoaded(() => {});
+      again();
+      expect([s.client.loads.length, s.ads.waiting.value]).toEqual([2, true]);
+    });
+
+    test("withdrawn before the ad arrives, it shows nothing and leaves the ad ready", () => {
+      const s = waitingTap();
+      s.withdraw();
+      const ad = s.client.loads[0]?.succeed();
+      expect([ad?.shows, s.ads.waiting.value, s.ads.offer.value]).toEqual([0, false, "ready"]);
+    });
+
+    test("ends without a show when every load under way fails, one failure at a time", () => {
+      const s = waitingTap();
+      const [first, second] = s.client.loads;
+      first?.fail("No fill.");
+      expect(s.ads.waiting.value).toBe(true);
+      second?.fail("No fill.");
+      expect([s.ads.waiting.value, s.ads.offer.value, s.ads.showing.value]).toEqual([
+        false,
+        "unavailable",
+        false,
+      ]);
+      expect(s.waitedRewards()).toBe(0);
+    });
+  });
+
+  test("a client that answers one load twice keeps the first answer and frees the second ad", () => {
+    const s = setUp();
+    s.ads.preload();
+    const load = s.client.lastLoad;
+    const first = load.succeed();
+    const second = load.succeed();
+    load.fail("late");
+    expect([first.disposed, second.disposed, s.ads.offer.value, s.lines]).toEqual([
+      false,
+      true,
+      "ready",
+      [],
+    ]);
+    s.tap();
+    expect(first.shows).toBe(1);
+  });
+
   test.each([
     ["android", "a"],
     ["ios", "i"],
-    ["web", "i"],
+    ["web", "w"],
+    ["macos", "i"],
   ])("on %s the unit is the platform's", (platform, expected) => {
-    expect(rewardedUnitFor(platform, { android: "a", ios: "i" })).toBe(expected);
+    expect(rewardedUnitFor(platform, { android: "a", ios: "i", web: "w" })).toBe(expected);
   });
 });

@@ -3,11 +3,18 @@ import { translate } from "../../shell/i18n/translate";
 import { screenMetrics } from "../../shell/screenMetrics";
 import { Icon } from "../../shell/widgets/icons";
 import { Picture } from "../../shell/widgets/Picture";
+import type { RewardedOffer } from "../ads/RewardedAds";
 import { type Good, goods } from "./goods";
 
 export interface StoreItemProps {
   good: Good;
   enabled: boolean;
+  /** Whether its ad is loaded, loading or not to be had. */
+  offer: RewardedOffer;
+  /** A tap waits for the ad: the item shows it is coming. */
+  waiting: boolean;
+  /** Why the build can never offer the good; it is shown under the amount. */
+  unavailableReason?: string | undefined;
   /** The amount is drawn at 70 % in the dark theme. */
   dark: boolean;
   onTap: (good: Good) => void;
@@ -38,7 +45,8 @@ function useFittedLabel() {
 }
 
 /** One good: its picture, its name and the stars it gives; dimmed and inert while disabled. */
-export function StoreItem({ good, enabled, dark, onTap }: StoreItemProps) {
+export function StoreItem(props: StoreItemProps) {
+  const { good, enabled, dark, onTap, unavailableReason } = props;
   const label = useFittedLabel();
   const pictureSize = screenMetrics().compact ? 64 : 96;
   return (
@@ -46,22 +54,29 @@ export function StoreItem({ good, enabled, dark, onTap }: StoreItemProps) {
       type="button"
       class="store-item"
       data-good={good}
+      data-state={props.offer}
       aria-disabled={enabled ? undefined : "true"}
+      aria-busy={props.waiting ? "true" : undefined}
       onClick={() => {
         if (enabled) onTap(good);
       }}
     >
-      <Picture name="ads" size={pictureSize} class="store-item-picture" />
+      <span class="store-item-picture-box">
+        <Picture name="ads" size={pictureSize} class="store-item-picture" />
+        {props.waiting && <span class="store-item-progress" />}
+      </span>
       <span ref={label} class="store-item-label">
         {translate("tr_free")}
       </span>
       <hr class="store-item-divider" />
       <span class="store-item-amount" style={{ opacity: dark ? 0.7 : 1 }}>
-        <span>+{goods[good].stars}</span>
+        {/* A signed number reads left to right in right-to-left text too. */}
+        <span dir="ltr">+{goods[good].stars}</span>
         <span role="img" aria-label={translate("tr_a11y_store")}>
           <Icon name="star" />
         </span>
       </span>
+      {unavailableReason && <span class="store-item-reason">{unavailableReason}</span>}
     </button>
   );
 }

@@ -32,13 +32,13 @@ const settle = () =>
     for (let turn = 0; turn < 5; turn++) await Promise.resolve();
   });
 
-function openStore(type: ConnectionType = "wifi", { dark = false } = {}) {
+function openStore(type: ConnectionType = "wifi", { dark = false, withAds = true } = {}) {
   const clock = new ManualScheduler();
   const network = new FakeNetworkStatus(type);
   const client = new FakeAdClient();
   const lines: string[] = [];
   const ads = new RewardedAds({
-    client,
+    client: withAds ? client : undefined,
     settings: { setInt: async () => true },
     now: () => 0,
     log: () => {},
@@ -68,6 +68,7 @@ function openStore(type: ConnectionType = "wifi", { dark = false } = {}) {
   );
   const good = () => view.container.querySelector<HTMLButtonElement>('[data-good="ad"]');
   const dimmed = () => good()?.getAttribute("aria-disabled") === "true";
+  const look = () => [good()?.dataset.state, good()?.getAttribute("aria-busy") === "true"];
   const tap = () =>
     act(() => {
       fireEvent.click(good() as HTMLButtonElement);
@@ -88,6 +89,7 @@ function openStore(type: ConnectionType = "wifi", { dark = false } = {}) {
     onBack,
     good,
     dimmed,
+    look,
     tap,
     advance,
   };
@@ -150,16 +152,19 @@ describe("the Store screen", () => {
   test("a dimmed good ignores taps", async () => {
     const s = openStore("ethernet");
     await settle();
-    await s.tap();
-    expect(s.client.loads).toHaveLength(0);
-  });
-
-  test("the first tap loads an ad, the next shows it, and its reward adds five stars", async () => {
-    const s = openStore();
-    await settle();
+    s.client.lastLoad.succeed();
     await s.tap();
     expect(s.client.loads).toHaveLength(1);
+    expect(s.client.loads[0]?.unitId).toBe("test-unit");
+  });
+
+  test("opening starts the load, so the first tap shows the ad, whose reward adds five stars", async () => {
+    const s = openStore();
+    expect(s.client.loads).toHaveLength(1);
+    expect(s.look()).toEqual(["loading", false]);
     const ad = s.client.lastLoad.succeed();
+    await settle();
+    expect(s.look()).toEqual(["ready", false]);
     await s.tap();
     expect(ad.shows).toBe(1);
     expect(s.added).toEqual([]);
@@ -167,10 +172,46 @@ describe("the Store screen", () => {
     expect(s.added).toEqual([5]);
   });
 
-  test("the system back leaves the Store, but not while the ad covers it", async () => {
+  test("a tap while the ad loads shows that it is coming, and shows it once loaded", async () => {
     const s = openStore();
     await settle();
     await s.tap();
+    await s.tap();
+    expect(s.look()).toEqual(["loading", true]);
+    expect(s.client.loads).toHaveLength(2);
+    const ad = s.client.loads[0]?.succeed();
+    await settle();
+    expect(ad?.shows).toBe(1);
+    expect(s.look()[1]).toBe(false);
+    ad?.earnReward();
+    expect(s.added).toEqual([5]);
+  });
+
+  test.each([
+    ["closes", (s: ReturnType<typeof openStore>) => s.unmount()],
+    ["goes offline", (s: ReturnType<typeof openStore>) => act(() => s.network.change("none"))],
+  ])("an ad that arrives after the Store %s is not shown", async (_, leave) => {
+    const s = openStore();
+    await settle();
+    await s.tap();
+    await leave(s);
+    const ad = s.client.loads[0]?.succeed();
+    await settle();
+    expect([ad?.shows, s.ads.waiting.value]).toEqual([0, false]);
+  });
+
+  test("a build without ads shows the good as unavailable, says why, and pays nothing", async () => {
+    const s = openStore("wifi", { withAds: false });
+    await settle();
+    expect([s.dimmed(), ...s.look()]).toEqual([true, "unavailable", false]);
+    expect(s.getByText("No ads in this version")).toBeDefined();
+    await s.tap();
+    expect([s.client.loads.length, s.lines]).toEqual([0, []]);
+  });
+
+  test("the system back leaves the Store, but not while the ad covers it", async () => {
+    const s = openStore();
+    await settle();
     const ad = s.client.lastLoad.succeed();
     await s.tap();
     s.entry.backHandler?.();

@@ -140,7 +140,10 @@ describe("the screenshot overlay", () => {
     window.innerHeight = 800;
     const kit = setUp();
     await kit.show();
-    const panel = () => kit.find(".shot-panel")?.style.height;
+    const panel = () => {
+      const share = kit.find(".shot-panel")?.style.getPropertyValue("--panel-share");
+      return `${Math.round(Number(share) * 100)}%`;
+    };
     expect(panel()).toBe("25%");
     const handle = kit.find(".shot-handle") as HTMLElement;
     await step(() => {

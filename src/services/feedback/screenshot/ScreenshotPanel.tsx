@@ -4,7 +4,7 @@ import { translate } from "../../../shell/i18n/translate";
 import { penColours } from "./drawing";
 import type { OverlayMode, ScreenshotOverlayController } from "./ScreenshotOverlayController";
 
-/** The panel's share of the window height: a quarter at first, at most three. */
+/** The panel's share of the window height below the app: a quarter at first, at most three. */
 const lowest = 0.25;
 const highest = 0.75;
 
@@ -79,7 +79,7 @@ export function ScreenshotPanel({ controller }: { controller: ScreenshotOverlayC
     setShare(Math.min(highest, Math.max(lowest, share + by)));
   };
   return (
-    <section class="shot-panel" data-overlay="screenshot" style={{ height: `${share * 100}%` }}>
+    <section class="shot-panel" data-overlay="screenshot" style={{ "--panel-share": share }}>
       <button
         type="button"
         class="shot-handle"

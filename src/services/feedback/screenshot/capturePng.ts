@@ -29,6 +29,19 @@ export async function animationsEnded(element: Pick<Element, "getAnimations">): 
 }
 
 /**
+ * A cloned list box shows its first entry, since the chosen one is a property, not an attribute;
+ * the clone carries the list's value as an attribute, so the entry with that value is marked.
+ */
+export function keepSelection(cloned: Node): void {
+  if (cloned.nodeName !== "SELECT") return;
+  const list = cloned as HTMLSelectElement;
+  const value = list.getAttribute("value");
+  for (const option of Array.from(list.options)) {
+    option.toggleAttribute("selected", option.value === value);
+  }
+}
+
+/**
  * The app as the player sees it, with the strokes on top. `element` must be untransformed: the
  * overlay scales its parent, and the picture should be of the app at its own size.
  */
@@ -41,6 +54,7 @@ export async function capturePng(element: HTMLElement, strokes: readonly Stroke[
     scale: screenshotScale,
     width: element.offsetWidth,
     height: element.offsetHeight,
+    onCloneEachNode: keepSelection,
   });
   const context = canvas.getContext("2d");
   if (context === null) throw new Error("No 2D canvas");

@@ -1,0 +1,5 @@
+package app.pellory;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

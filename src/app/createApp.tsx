@@ -49,7 +49,7 @@ export function createApp(
   const notice = new Notice(scheduler);
   const announcer = new Announcer();
   const notSaved = () => notice.show("tr_progress_not_saved");
-  const stars = new StoredStarsAccount(store, starsChange, notSaved);
+  const stars = new StoredStarsAccount(store, starsChange, notSaved, scheduler);
   const statistics = new LevelStatistics({
     settings: store,
     assets: platform.assets,
@@ -63,7 +63,7 @@ export function createApp(
   });
   const app: AppController = register(
     AppController,
-    new AppController(stars, { settings: store, statistics, log, notSaved }),
+    new AppController(stars, { settings: store, statistics, log }),
   );
   const sound = new SoundService({ audio: platform.audio, settings: store, log });
   const game = register(

@@ -32,7 +32,8 @@ export interface GameDeps {
   log: (line: string) => void;
 }
 
-const starsPerWin = 1;
+/** A random game's star; a prepared level's first win earns its star in `recordResult`. */
+const starsPerRandomWin = 1;
 const victoryDelayMs = 750;
 export const deferredTurnMs = 25;
 
@@ -287,7 +288,7 @@ export class GameState {
       },
       () => random.next(),
     );
-    if (earnsStar) stars.addStars(starsPerWin);
+    if (earnsStar) stars.addStars(starsPerRandomWin);
     if (score !== null) sound.playVictorySound();
     this.cancelVictory = this.deps.scheduler.after(victoryDelayMs, () => {
       this.cancelVictory = undefined;

@@ -3,7 +3,10 @@ export const noBestScore = 999999;
 
 /** Keeps the player's best scores and the shared per-level totals. */
 export interface ProgressRecorder {
-  /** Records a win of the chosen level; returns the best score before it (noBestScore in random mode). */
+  /**
+   * Records a win of the chosen level, with the star of a prepared level's first win; returns the
+   * best score before it (noBestScore in random mode).
+   */
   recordResult(score: number): number;
 }
 

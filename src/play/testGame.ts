@@ -14,17 +14,21 @@ export const levelPath = (name: string, pack: number, level: number) =>
   `assets/games/${name}_${pack}/${String(level).padStart(3, "0")}.json`;
 export const fixtureFile = JSON.stringify({ s: picture, t: scramble });
 
-/** Best scores per level number, as the progress store keeps them. */
+/** Best scores per level number, as the progress store keeps them, with the first-win stars. */
 export class FakeProgress implements ProgressRecorder {
   readonly best = new Map<number, number>();
   readonly calls: number[] = [];
-  constructor(private readonly app: AppController) {}
+  constructor(
+    private readonly app: AppController,
+    private readonly awarded: number[],
+  ) {}
   recordResult(score: number): number {
     this.calls.push(score);
     if (this.app.chosenLevel.value === "random") return noBestScore;
     const level = this.app.levelNumber.value;
     const previous = this.best.get(level) ?? noBestScore;
     if (score < previous) this.best.set(level, score);
+    if (previous === noBestScore) this.awarded.push(1);
     return previous;
   }
 }
@@ -53,8 +57,8 @@ export function testGame(options: TestGameOptions = {}) {
   const files: Record<string, string> = options.files ?? {
     [levelPath("easy", 1, 1)]: fixtureFile,
   };
-  const progress = new FakeProgress(app);
   const awarded: number[] = [];
+  const progress = new FakeProgress(app, awarded);
   const logged: string[] = [];
   const generated = options.generated ?? { level: "easy", grid: picture, scramble };
   const generator = {

@@ -127,9 +127,10 @@ describe("the victory outcome", () => {
     boolean,
     ShownScore | null,
   ][] = [
-    ["a first win", false, 3, 25, first, [], all, true, first],
+    // A prepared level's first-win star comes with its stored score, not from here.
+    ["a first win", false, 3, 25, first, [], all, false, first],
     ["a better score", false, 3, 25, better, [], all, false, better],
-    ["the pack's last level", false, 50, 50, first, [], all.slice(0, 2), true, first],
+    ["the pack's last level", false, 50, 50, first, [], all.slice(0, 2), false, first],
     ["a lucky random win", true, 25, 25, first, [0.06], [all[0], all[2]], true, plain],
     ["an unlucky random win", true, 25, 25, first, [0.07], [all[0], all[2]], false, plain],
     ["the solution of a first game", false, 1, 25, null, [], all, false, null],

@@ -1,8 +1,6 @@
-import { noBestScore } from "./gamePorts";
-
 export type VictoryButton = "tr_play_other_game" | "tr_reset" | "tr_play_next_game";
 
-/** A win's score and the player's best before it (`noBestScore` for a first win). */
+/** A win's score and the player's best before it (noBestScore for a first win). */
 export interface VictoryScore {
   score: number;
   previousBest: number;
@@ -30,6 +28,7 @@ export interface WonGame {
 
 export interface VictoryOutcome {
   victory: Victory;
+  /** A random game's star, by chance. */
   earnsStar: boolean;
 }
 
@@ -43,8 +42,9 @@ const allButtons: readonly VictoryButton[] = [
 ];
 
 /**
- * The buttons a won game offers and whether it earns a star: a prepared level's first win does,
- * a random game by chance. `draw` is called only for a scored random win.
+ * The buttons a won game offers and whether a random game's win earns a star, by chance (a
+ * prepared level's first-win star is stored with its score). `draw` is called only for a scored
+ * random win.
  */
 export function victoryOutcome(won: WonGame, draw: () => number): VictoryOutcome {
   const dropped = won.random
@@ -54,8 +54,7 @@ export function victoryOutcome(won: WonGame, draw: () => number): VictoryOutcome
       : undefined;
   const buttons = allButtons.filter((button) => button !== dropped);
   const { score } = won;
-  const earnsStar =
-    score !== null && (won.random ? draw() < randomStarChance : score.previousBest === noBestScore);
+  const earnsStar = score !== null && won.random && draw() < randomStarChance;
   // A random game keeps no best score, so it has none to compare with.
   const shown = score !== null && won.random ? { score: score.score, previousBest: null } : score;
   return { victory: { score: shown, buttons }, earnsStar };

@@ -47,12 +47,10 @@ async function start(
   settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
   app = register(
     AppController,
-    new AppController(new StoredStarsAccount(settings, new StarsChange(new ManualScheduler())), {
-      settings,
-      statistics,
-      log: () => {},
-      notSaved: () => notices++,
-    }),
+    new AppController(
+      new StoredStarsAccount(settings, new StarsChange(new ManualScheduler()), () => notices++),
+      { settings, statistics, log: () => {} },
+    ),
   );
   const home =
     body === "grid" ? (
@@ -169,7 +167,6 @@ describe("the pack card grid", () => {
       app.choosePack("easy", 1, 25);
       // Level 1's par is 2: the win counts at par too.
       app.progress.recordResult(2);
-      app.stars.addStars(1);
     });
     expect(text(card("easy_1"))).toBe("Easy 11 / 251");
     expect(balanceShown()).toBe("1");

@@ -37,7 +37,7 @@ function openPack(card: PackCard, app: AppController): void {
 
 function offerUnlock(card: PackCard, app: AppController, openStore: () => void): void {
   const buy = async () => {
-    // A failed unlock is told by the notice the progress store raises.
+    // A failed unlock is told by the notice the stars account raises.
     if ((await confirmUnlock(card, app)) === "not-enough") offerStore(openStore);
   };
   showAppDialog({

@@ -1,21 +1,29 @@
 import { signal } from "@preact/signals";
 import { describe, expect, test } from "vitest";
 import type { Level } from "../../puzzle/levels";
+import type { RecordChange } from "../../stars/StarsAccount";
 import { noBestScore } from "../gamePorts";
 import { parseOrderedJson, stringifyOrderedJson } from "./orderedJson";
 import { type ProgressSettings, ProgressStore } from "./ProgressStore";
 
+/** The stored record and balance; each change is stored as it is made. */
 class FakeSettings implements ProgressSettings {
   readonly values = new Map<string, string>();
   readonly writes: string[] = [];
   readonly keptAside: string[] = [];
+  balance = 0;
   getText(key: string) {
     return this.values.get(key);
   }
-  async setText(key: string, value: string) {
-    this.values.set(key, value);
-    this.writes.push(key);
-    return true;
+  async changeRecord(change: RecordChange) {
+    const outcome = change.apply(this.values.get("progress") ?? "{}", this.balance);
+    if (!outcome) return "void" as const;
+    if (outcome.record !== undefined) {
+      this.values.set("progress", outcome.record);
+      this.writes.push("progress");
+    }
+    this.balance += outcome.stars;
+    return "stored" as const;
   }
   async keepAside(_key: string, text: string) {
     this.keptAside.push(text);
@@ -33,11 +41,9 @@ function setUp(stored?: string) {
   const store = new ProgressStore({
     choice,
     settings,
+    stars: settings,
     statistics: { recordPlay: (score) => plays.push(score) },
     log: (line) => logged.push(line),
-    notSaved: () => {
-      throw new Error("nothing fails to save here");
-    },
   });
   const choose = (level: Level, pack: number, levelNumber: number) => {
     choice.chosenLevel.value = level;

@@ -5,6 +5,7 @@ import type { Level } from "../../puzzle/levels";
 import { FakeCloudDatabase } from "../../testing/fakeCloudDatabase";
 import { LevelStatistics } from "./LevelStatistics";
 import type { ChosenLevel } from "./statistics";
+import { winScoreCap } from "./statisticsTree";
 
 const seedLevels = { normal_2: [null, { totalScore: 30, totalPlays: 4 }] };
 const seedText = JSON.stringify({ levels: seedLevels, built: "2024-05-01" });
@@ -224,6 +225,19 @@ describe("recordPlay", () => {
     expect(t.database.updates).toEqual([]);
     expect(t.lines).toHaveLength(1);
     expect(t.lines[0]).toMatch(/^updateGame failed/);
+  });
+
+  it.each([
+    [winScoreCap, winScoreCap, 0],
+    [winScoreCap + 1, winScoreCap, 1],
+    [123_456, winScoreCap, 1],
+  ])("counts a win of %i moves as %i, with its play, logging %i line", (score, sent, logged) => {
+    const t = setup();
+    t.statistics.recordPlay(score);
+    expect(t.database.updates).toEqual([
+      { "levels/normal_2/7/totalScore": sent, "levels/normal_2/7/totalPlays": 1 },
+    ]);
+    expect(t.lines).toHaveLength(logged);
   });
 
   it("logs a refused update without throwing", async () => {

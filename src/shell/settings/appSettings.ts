@@ -16,13 +16,17 @@ export const settingDefaults = [
   { key: "app_reviewed", value: boolValue(false) },
   { key: "ad_b_opened_ms", value: intValue(0) },
   { key: "ad_r_opened_ms", value: intValue(0) },
-  { key: "balance", value: intValue(0), record: true },
+  // The app never spends below zero: a negative stored balance is damaged.
+  {
+    key: "balance",
+    value: intValue(0),
+    record: true,
+    accepts: (stored) => stored.kind === "int" && stored.value >= 0,
+  },
   { key: "progress", value: textValue("{}"), record: true },
   { key: "stats", value: textValue("{}") },
-  // A progress text that could not be read, kept so the player's record is never lost.
-  { key: "progress_unreadable", value: textValue("") },
   // Copies of the record's stored forms that could not be read, each kept before it is replaced.
-  { key: keptAsideKey, value: listValue([]) },
+  { key: keptAsideKey, value: listValue([]), record: true },
 ] as const satisfies DefaultsTable;
 
 /** Device preference names are this plus the key. */

@@ -35,8 +35,7 @@ const codes = (page: Page) =>
 /** The board's codes after a turn of the k x k block at (column, row). */
 function turned(text: string, column: number, row: number, k: number, clockwise: boolean) {
   const board = boardFromCodes(text.split("/").map((line) => line.split(",")));
-  rotateBlock(board, column, row, k, clockwise);
-  return codesOf(board)
+  return codesOf(rotateBlock(board, column, row, k, clockwise))
     .map((line) => line.join(","))
     .join("/");
 }

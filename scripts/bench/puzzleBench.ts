@@ -87,10 +87,7 @@ function randomParTable(): string {
   const generator = new RandomLevelGenerator();
   const rows = preparedLevels.map((level) => {
     const k = levelSpecs[level].blockSize;
-    const games = Array.from({ length: randomGames }, () => {
-      generator.generate(level);
-      return { codes: generator.grid, scramble: generator.scrambleList };
-    });
+    const games = Array.from({ length: randomGames }, () => generator.generate(level));
     const slices: number[] = [];
     const pars: (number | null)[] = [];
     const times = timings(randomGames, (i) => {
@@ -130,9 +127,11 @@ function randomParTable(): string {
 function turnTable(): string {
   const rows = preparedLevels.map((level) => {
     const { boardSize: n, blockSize: k } = levelSpecs[level];
-    const board = boardFromCodes(Array.from({ length: n }, () => Array(n).fill("0110")));
+    let board = boardFromCodes(Array.from({ length: n }, () => Array(n).fill("0110")));
     const positions = n - k + 1;
-    const turn = (i: number) => rotateBlock(board, i % positions, 0, k, (i & 1) === 0);
+    const turn = (i: number) => {
+      board = rotateBlock(board, i % positions, 0, k, (i & 1) === 0);
+    };
     for (let i = 0; i < turnRuns; i++) turn(i);
     const start = performance.now();
     for (let i = 0; i < turnRuns; i++) turn(i);

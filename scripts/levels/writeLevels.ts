@@ -40,9 +40,7 @@ function fillPack(
   const { blockSize } = levelSpecs[level];
   const kept: Candidate[] = [];
   while (kept.length < levelCount) {
-    generator.generate(level);
-    const codes = generator.grid;
-    const scramble = generator.scrambleList;
+    const { codes, scramble } = generator.generate(level);
     const problems = levelProblems(level, codes, scramble);
     const key = gameKey(codes, scramble, blockSize);
     if (seen.has(key)) problems.push("the same game as an earlier level");

@@ -1,6 +1,3 @@
-/** The value forms the device preferences hold. */
-export type StoredValue = boolean | number | string | readonly string[];
-
 /**
  * A setting value with its type. Integers and reals are told apart by `kind`, not by the number,
  * so a real 70.0 read back from the device is still a real.

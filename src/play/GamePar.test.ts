@@ -6,25 +6,21 @@ import { fixturePicture, fixtureScramble } from "../testing/levelFixture";
 import { ManualScheduler } from "../testing/ManualScheduler";
 import { GamePar } from "./GamePar";
 
-/** A game whose board, scramble and mode the test sets, as a load would. */
+/** Games shown one after another, each empty until its picture arrives, as a load would. */
 function setUp(bounds?: ConstructorParameters<typeof GamePar>[2]) {
-  const targetBoard = signal<Board>([]);
-  const scramble = signal<readonly ScrambleMove[]>([]);
-  const chosenLevel = signal("random");
-  const game = {
-    targetBoard,
-    get scrambleList() {
-      return scramble.value;
-    },
+  const gameOf = (level: string, scrambleList: readonly ScrambleMove[]) => ({
+    targetBoard: signal<Board>([]),
+    scrambleList,
     k: 2,
-    app: { chosenLevel },
-  };
+    choice: { level },
+  });
+  const shown = signal(gameOf("random", []));
   const scheduler = new ManualScheduler();
-  const par = new GamePar(game, scheduler, bounds);
+  const par = new GamePar(shown, scheduler, bounds);
   const load = (moves: readonly ScrambleMove[], level = "random") => {
-    chosenLevel.value = level;
-    scramble.value = moves;
-    targetBoard.value = boardFromCodes(fixturePicture);
+    const game = gameOf(level, moves);
+    shown.value = game;
+    game.targetBoard.value = boardFromCodes(fixturePicture);
   };
   return { par, scheduler, load };
 }

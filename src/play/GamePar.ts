@@ -6,12 +6,13 @@ import type { ScrambleMove } from "../puzzle/levels";
 import { parSearch } from "../puzzle/par";
 import type { SearchBounds } from "../puzzle/solver";
 
-/** What the par is read from: the game on the board. */
-export interface ParSource {
+/** What the par is read from: a game, as the screen shows it. */
+interface ParGame {
   readonly targetBoard: ReadonlySignal<Board>;
   readonly scrambleList: readonly ScrambleMove[];
   readonly k: number;
-  readonly app: { readonly chosenLevel: ReadonlySignal<string> };
+  /** The level as the player chose it; "random" for a drawn game. */
+  readonly choice: { readonly level: string };
 }
 
 /** Positions a slice of the search handles: a few milliseconds on a slow phone. */
@@ -33,14 +34,18 @@ export class GamePar {
   private readonly stopWatching: () => void;
 
   constructor(
-    private readonly game: ParSource,
+    shown: ReadonlySignal<ParGame>,
     private readonly scheduler: Scheduler,
     private readonly bounds: Omit<SearchBounds, "limit"> = {
       sliceSize: parSliceSize,
       maxPositions: parSearchBound,
     },
   ) {
-    this.stopWatching = effect(() => this.follow(game.targetBoard.value));
+    // A new game, or its picture arriving, starts over.
+    this.stopWatching = effect(() => {
+      const game = shown.value;
+      this.follow(game, game.targetBoard.value);
+    });
   }
 
   dispose(): void {
@@ -48,14 +53,13 @@ export class GamePar {
     this.stopWatching();
   }
 
-  private follow(target: Board): void {
+  private follow(game: ParGame, target: Board): void {
     this.stop();
     this.found.value = null;
-    const { game } = this;
     const scramble = game.scrambleList;
     // An empty board (a level being read, or one that failed) has no par.
     if (target.length === 0 || scramble.length === 0) return;
-    if (game.app.chosenLevel.peek() !== "random") {
+    if (game.choice.level !== "random") {
       this.found.value = scramble.length;
       return;
     }

@@ -23,8 +23,7 @@ describe("parSearch", () => {
       const generator = new RandomLevelGenerator(seededRandom(seed), () => seededRandom(seed));
       const k = levelSpecs[level].blockSize;
       for (let i = 0; i < runs; i++) {
-        generator.generate(level);
-        const { grid, scrambleList } = generator;
+        const { codes: grid, scramble: scrambleList } = generator.generate(level);
         const expected = bruteForceDistance(startOf(grid, scrambleList, k), grid, k, 4);
         // Slices of one position: the same answer however finely the work is cut.
         expect(finish(parSearch(grid, scrambleList, k, { sliceSize: 1 })).result).toBe(expected);
@@ -69,8 +68,7 @@ describe("parSearch", () => {
 
   test("pauses between slices and gives up, with no par, past its bound", () => {
     const generator = new RandomLevelGenerator(seededRandom(5), () => seededRandom(5));
-    generator.generate("insane");
-    const { grid, scrambleList } = generator;
+    const { codes: grid, scramble: scrambleList } = generator.generate("insane");
     const k = levelSpecs.insane.blockSize;
     const whole = finish(parSearch(grid, scrambleList, k));
     expect(whole.slices).toBe(1);

@@ -7,8 +7,9 @@ type Codes = readonly (readonly string[])[];
 
 /** The player's first position: the picture with the scramble applied. */
 export function startOf(codes: Codes, scramble: readonly ScrambleMove[], k: number): string[][] {
-  const board = boardFromCodes(codes);
-  for (const [column, row, clockwise] of scramble) rotateBlock(board, column, row, k, clockwise);
+  let board = boardFromCodes(codes);
+  for (const [column, row, clockwise] of scramble)
+    board = rotateBlock(board, column, row, k, clockwise);
   return codesOf(board);
 }
 

@@ -93,12 +93,11 @@ describe("solve", () => {
   test("solves generated insane levels in their scramble's length or fewer", () => {
     const generator = new RandomLevelGenerator(seededRandom(21));
     for (let i = 0; i < 20; i++) {
-      generator.generate("insane");
-      const target = generator.grid;
-      const start = applyMoves(target, generator.scrambleList, 4);
+      const { codes: target, scramble } = generator.generate("insane");
+      const start = applyMoves(target, scramble, 4);
       const solution = solve(start, target, 4);
       expect(solution).not.toBeNull();
-      expect(solution?.length).toBeLessThanOrEqual(generator.scrambleList.length);
+      expect(solution?.length).toBeLessThanOrEqual(scramble.length);
       expect(applyMoves(start, solution ?? [], 4)).toEqual(target);
     }
   });

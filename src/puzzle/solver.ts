@@ -4,7 +4,7 @@ import type { ScrambleMove } from "./levels";
 type Codes = readonly (readonly string[])[];
 
 /** How deep a search goes unless told otherwise: twice the longest shipped scramble. */
-export const defaultSearchLimit = 8;
+const defaultSearchLimit = 8;
 
 // A position is a string of one character per tile, the tile's four sides as a number 0..15
 // (top side highest): compact, cheap to compare and usable as a map key.

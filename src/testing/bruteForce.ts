@@ -7,8 +7,9 @@ export function applyMoves(
   moves: readonly ScrambleMove[],
   k: number,
 ): string[][] {
-  const board = boardFromCodes(codes);
-  for (const [column, row, clockwise] of moves) rotateBlock(board, column, row, k, clockwise);
+  let board = boardFromCodes(codes);
+  for (const [column, row, clockwise] of moves)
+    board = rotateBlock(board, column, row, k, clockwise);
   return codesOf(board);
 }
 
@@ -21,22 +22,19 @@ export function bruteForceDistance(
 ): number | null {
   const n = target.length;
   const goal = JSON.stringify(target);
-  const board: Board = boardFromCodes(start);
-  const within = (depth: number): boolean => {
+  const within = (board: Board, depth: number): boolean => {
     if (JSON.stringify(codesOf(board)) === goal) return true;
     if (depth === 0) return false;
     for (let row = 0; row + k <= n; row++) {
       for (let column = 0; column + k <= n; column++) {
         for (const clockwise of [true, false]) {
-          rotateBlock(board, column, row, k, clockwise);
-          const found = within(depth - 1);
-          rotateBlock(board, column, row, k, !clockwise);
-          if (found) return true;
+          if (within(rotateBlock(board, column, row, k, clockwise), depth - 1)) return true;
         }
       }
     }
     return false;
   };
-  for (let depth = 0; depth <= most; depth++) if (within(depth)) return depth;
+  const board = boardFromCodes(start);
+  for (let depth = 0; depth <= most; depth++) if (within(board, depth)) return depth;
   return null;
 }

@@ -96,7 +96,7 @@ export function memoryPreferences(initial: Record<string, SettingValue> = {}): M
 }
 
 /** Assets from a table of texts by path; any other path rejects as a missing file would. */
-export function memoryAssets(files: Record<string, string> = {}): AssetSource {
+function memoryAssets(files: Record<string, string> = {}): AssetSource {
   return {
     async readText(path) {
       const text = files[path];
@@ -150,7 +150,7 @@ export function fakeExit(): FakeExit {
   return exit;
 }
 
-export const visibleSystemBars: SystemBars = { async hideAll() {} };
+const visibleSystemBars: SystemBars = { async hideAll() {} };
 
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { intValue, textValue } from "../../platform/preferences";
 import { LevelStatistics } from "../../services/statistics/LevelStatistics";
 import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
-import { Navigator } from "../../shell/navigation/Navigator";
+import type { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
-import { testNavigator } from "../../shell/navigation/testNavigator";
-import { register, unregister } from "../../shell/registry";
+import { metricsForShortSide } from "../../shell/screenMetrics";
 import { type AppSettings, settingDefaults } from "../../shell/settings/appSettings";
 import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { BalanceBar } from "../../stars/BalanceBar";
@@ -16,17 +15,14 @@ import { StarsChange } from "../../stars/StarsChange";
 import { FakeCloudDatabase } from "../../testing/fakeCloudDatabase";
 import { type MemoryPreferences, memoryPreferences } from "../../testing/fakePlatform";
 import { ManualScheduler } from "../../testing/ManualScheduler";
+import { testNavigator } from "../../testing/testNavigator";
 import { AppController } from "../AppController";
 import type { PlayerStorage } from "../progress/playerStorage";
+import type { ChooserParts } from "./chooserParts";
 import { LevelListScreen } from "./LevelListScreen";
 import { PackCardGrid } from "./PackCardGrid";
 
-const opened = vi.hoisted(() => ({ games: 0 }));
-vi.mock("../game/openGameScreen", () => ({
-  openGameScreen: () => {
-    opened.games++;
-  },
-}));
+const opened = { games: 0 };
 
 let app: AppController;
 let settings: AppSettings;
@@ -38,30 +34,39 @@ let prefs: MemoryPreferences;
 async function start(
   stored: { balance?: number; progress?: string } = {},
   body = "grid",
-  statistics: PlayerStorage["statistics"] = { recordPlay() {}, averageScore: (n) => n * 2 },
+  statistics: PlayerStorage["statistics"] = {
+    recordPlay() {},
+    averageScore: ({ levelNumber }) => levelNumber * 2,
+  },
 ) {
   prefs = memoryPreferences({
     ...(stored.balance !== undefined && { pref_balance: intValue(stored.balance) }),
     ...(stored.progress !== undefined && { pref_progress: textValue(stored.progress) }),
   });
   settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
-  app = register(
-    AppController,
-    new AppController(
-      new StoredStarsAccount(settings, new StarsChange(new ManualScheduler()), () => notices++),
-      { settings, statistics, log: () => {} },
-    ),
+  app = new AppController(
+    new StoredStarsAccount(settings, new StarsChange(new ManualScheduler()), () => notices++),
+    { settings, statistics, log: () => {} },
   );
+  const parts: ChooserParts = {
+    app,
+    // The navigator below, made with the screen that these parts draw.
+    get navigator() {
+      return navigator;
+    },
+    openGame: () => opened.games++,
+    metrics: metricsForShortSide(Math.min(window.innerWidth, window.innerHeight)),
+  };
   const home =
     body === "grid" ? (
       <>
-        <PackCardGrid />
+        <PackCardGrid parts={parts} />
         <BalanceBar account={app.stars} showAddButton />
       </>
     ) : (
-      <LevelListScreen />
+      <LevelListScreen parts={parts} />
     );
-  navigator = register(Navigator, testNavigator(home).navigator);
+  navigator = testNavigator(home).navigator;
   page = render(<ScreenStack navigator={navigator} />).container as HTMLElement;
 }
 
@@ -73,8 +78,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  unregister(Navigator);
-  unregister(AppController);
   currentLocale.value = undefined;
 });
 
@@ -166,7 +169,7 @@ describe("the pack card grid", () => {
     await step(() => {
       app.choosePack("easy", 1, 25);
       // Level 1's par is 2: the win counts at par too.
-      app.progress.recordResult(2);
+      app.progress.recordResult({ level: "easy", pack: 1, levelNumber: 1 }, 2);
     });
     expect(text(card("easy_1"))).toBe("Easy 11 / 251");
     expect(balanceShown()).toBe("1");
@@ -300,11 +303,11 @@ describe("the level list", () => {
     await showPack('{"Level.normal_2":{"enabled":true,"3":9}}');
     await step(() => {
       app.chooseLevelNumber(3);
-      app.progress.recordResult(6);
+      app.progress.recordResult({ level: "normal", pack: 2, levelNumber: 3 }, 6);
     });
     expect(text(tile(3))).toBe("3663");
     expect(tile(3)?.querySelector(".level-tile-at-par")).toBeNull();
-    await step(() => app.progress.recordResult(3));
+    await step(() => app.progress.recordResult({ level: "normal", pack: 2, levelNumber: 3 }, 3));
     expect(tile(3)?.querySelector(".level-tile-at-par [data-par]")?.textContent).toBe("3");
     await step(() => {
       app.choosePack("normal", 2, 25);
@@ -321,7 +324,6 @@ describe("the level list", () => {
       },
       assets: { readText: () => Promise.reject(new Error("not read with a cache")) },
       database,
-      chosen: () => ({ level: app.chosenLevel.value, pack: app.pack.value, levelNumber: 1 }),
       log: () => {},
     });
     await start({}, "levels", statistics);

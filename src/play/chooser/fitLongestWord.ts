@@ -6,7 +6,7 @@ import { useLayoutEffect } from "preact/hooks";
  * fallback where the browser has no hyphenation for the language, so a long name never breaks
  * in the middle of a word without a hyphen.
  */
-export function fitLongestWord(element: HTMLElement): void {
+function fitLongestWord(element: HTMLElement): void {
   element.style.fontSize = "";
   const { scrollWidth, clientWidth } = element;
   if (clientWidth === 0 || scrollWidth <= clientWidth) return;

@@ -4,19 +4,17 @@ import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { levelSpecs, type PreparedLevel, type ScrambleMove } from "../../puzzle/levels";
 import { setLanguage } from "../../shell/i18n/translate";
 import { escapeGoesBack } from "../../shell/navigation/escapeKey";
-import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
-import { testNavigator } from "../../shell/navigation/testNavigator";
-import { register, unregister } from "../../shell/registry";
 import { metricsForShortSide } from "../../shell/screenMetrics";
 import { StarsChange } from "../../stars/StarsChange";
 import { fakeStarsAccount } from "../../testing/fakeStars";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../../testing/levelFixture";
 import { ManualScheduler } from "../../testing/ManualScheduler";
+import { currentGame } from "../../testing/testGame";
+import { testNavigator } from "../../testing/testNavigator";
 import { AppController } from "../AppController";
 import { GamePageController } from "../GamePageController";
 import { GamePar } from "../GamePar";
-import { GameState } from "../GameState";
 import { noBestScore } from "../gamePorts";
 import { FirstGameGuide } from "../guide/FirstGameGuide";
 import { LevelLoader } from "../levelLoader";
@@ -31,7 +29,6 @@ let stopEscape = () => {};
 afterEach(() => {
   cleanup();
   stopEscape();
-  unregister(Navigator);
 });
 
 interface Options {
@@ -48,7 +45,6 @@ function openGame({
   guideSeen = true,
 }: Options = {}) {
   const { navigator } = testNavigator();
-  register(Navigator, navigator);
   // The app root's Escape, which asks the top screen or dialog.
   stopEscape = escapeGoesBack(navigator, document);
   const scheduler = new ManualScheduler();
@@ -56,18 +52,16 @@ function openGame({
   if (draws.length > 0) app.chooseRandom();
   // Random games: the fixture picture with one turn to take back, on any board size.
   const generator = {
-    grid: [] as string[][],
-    scrambleList: [] as ScrambleMove[],
     drawRandomLevel: (): PreparedLevel => draws.shift() ?? "easy",
     generate(level: PreparedLevel) {
       const n = levelSpecs[level].boardSize;
-      this.grid = Array.from({ length: n }, (_, r) =>
+      const codes = Array.from({ length: n }, (_, r) =>
         Array.from({ length: n }, (_, c) => picture[r]?.[c] ?? "0000"),
       );
-      this.scrambleList = [[0, 0, true]];
+      return { level, codes, scramble: [[0, 0, true]] as ScrambleMove[] };
     },
   };
-  const game = new GameState({
+  const page = new GamePageController({
     app,
     levels: new LevelLoader({ readText, generator }),
     random: { next: () => 0.5 },
@@ -77,8 +71,8 @@ function openGame({
     sound: { playVictorySound: () => {} },
     log: () => {},
   });
-  const page = new GamePageController(game, scheduler);
-  const par = new GamePar(game, scheduler);
+  const game = currentGame(page);
+  const par = new GamePar(page.game, scheduler);
   const stored = new Map([["ui_guide_seen", guideSeen]]);
   const guide = new FirstGameGuide({
     getBool: (key) => stored.get(key) ?? false,
@@ -97,7 +91,6 @@ function openGame({
       render: () => (
         <GameScreen
           app={app}
-          game={game}
           page={page}
           par={par.par}
           guide={guide}
@@ -426,7 +419,7 @@ describe("the end of a game", () => {
     expect(victory?.textContent).toContain("Your score is 3!");
     const labels = [...(victory?.querySelectorAll("button") ?? [])].map((b) => b.textContent);
     expect(labels).toEqual(["Play other game", "Reset", "Play next game"]);
-    expect(g.game.victory.value).toBeNull();
+    expect(g.page.victory.value).toBeNull();
     g.dialogButton("victory", "Play other game");
     expect(g.dialog("victory")).toBeNull();
     expect(g.navigator.screens.value.map((s) => s.screen.kind)).toEqual(["home"]);
@@ -572,7 +565,6 @@ describe("the first-game guide", () => {
     await failed.loaded;
     expect(guide()).toBeNull();
     cleanup();
-    unregister(Navigator);
     const seen = openGame();
     await seen.loaded;
     expect(guide()).toBeNull();

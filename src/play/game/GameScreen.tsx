@@ -3,7 +3,7 @@ import { useEffect } from "preact/hooks";
 import { codesOf } from "../../puzzle/board";
 import { levelSpecs } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
-import { goBack, type Navigator } from "../../shell/navigation/Navigator";
+import type { Navigator } from "../../shell/navigation/Navigator";
 import { useBackHandler } from "../../shell/navigation/screenHooks";
 import type { ScreenMetrics } from "../../shell/screenMetrics";
 import { BackButton } from "../../shell/widgets/BackButton";
@@ -40,7 +40,7 @@ import "./game.css";
 
 export interface GameScreenProps {
   app: AppController;
-  game: GameState;
+  /** The visit, with the game it shows. */
   page: GamePageController;
   /** The fewest moves that solve the game on the board; null while unknown. */
   par: ReadonlySignal<number | null>;
@@ -58,26 +58,29 @@ export interface GameScreenProps {
  * Back: at once before the first move, otherwise only after the player confirms. A solved game
  * waits for its victory dialog, which is on its way.
  */
-export function leaveGame(game: GameState): void {
+function leaveGame(game: GameState, navigator: Navigator): void {
   if (game.phase.peek() === "won") return;
+  const goBack = () => navigator.goBack();
   if (game.moves.peek() < 1) goBack();
-  else askLeave(goBack);
+  else askLeave(navigator, goBack);
 }
 
 export function GameScreen(props: GameScreenProps) {
-  const { app, game, page, par, guide, metrics, navigator, starsChange, announce } = props;
+  const { app, page, par, guide, metrics, navigator, starsChange, announce } = props;
+  const game = page.game.value;
   // Back while the guide is open skips it.
-  const leave = () => (guide.step.peek() !== null ? guide.skip() : leaveGame(game));
+  const leave = () =>
+    guide.step.peek() !== null ? guide.skip() : leaveGame(page.game.peek(), navigator);
   useBackHandler(leave);
-  useGuideOffer(game, guide);
-  useVictoryDialog(game, page, par, announce);
+  useGuideOffer(page, guide);
+  useVictoryDialog(page, par, navigator, announce);
   useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
   const size = useWindowSize();
-  const n = game.playerBoard.value.length;
+  const n = game.n;
   const layout = gameLayout(size, metrics, n);
   const guideStep = guide.step.value;
-  const parts: PartProps = { game, page, layout };
+  const parts: PartProps = { game, page, layout, navigator };
   const board = (
     <>
       <div class="game-blank" style={{ height: `${layout.topGap}px` }} />
@@ -122,16 +125,16 @@ export function GameScreen(props: GameScreenProps) {
 }
 
 /** The guide opens over the first game that can be played; a screen that goes withdraws it. */
-function useGuideOffer(game: GameState, guide: FirstGameGuide): void {
+function useGuideOffer(page: GamePageController, guide: FirstGameGuide): void {
   useEffect(() => {
     const stop = effect(() => {
-      if (game.phase.value === "playing") guide.offer();
+      if (page.game.value.phase.value === "playing") guide.offer();
     });
     return () => {
       stop();
       guide.withdraw();
     };
-  }, [game, guide]);
+  }, [page, guide]);
 }
 
 interface GameTitleProps {
@@ -165,6 +168,8 @@ interface PartProps {
   game: GameState;
   page: GamePageController;
   layout: GameLayout;
+  /** Shows the screen's dialogs. */
+  navigator: Navigator;
 }
 
 /** Keeps the place of a control that is not offered, without being one. */
@@ -176,7 +181,7 @@ function Blank({ size }: { size: number }) {
   );
 }
 
-function HelpRow({ game, page, layout }: PartProps) {
+function HelpRow({ game, page, layout, navigator }: PartProps) {
   const small = layout.icon / 2;
   const target = game.targetBoard.value;
   const n = target.length;
@@ -189,7 +194,7 @@ function HelpRow({ game, page, layout }: PartProps) {
           label={translate("tr_a11y_solution")}
           icon="solution"
           size={small}
-          onClick={() => askSolution(() => page.playSolution())}
+          onClick={() => askSolution(navigator, () => page.playSolution())}
         />
       ) : (
         <Blank size={small} />
@@ -209,7 +214,7 @@ function HelpRow({ game, page, layout }: PartProps) {
           icon="hint"
           size={small}
           transform="rotate(180deg)"
-          onClick={() => askHint(page.hintCost.peek(), () => page.takeHint())}
+          onClick={() => askHint(navigator, page.hintCost.peek(), () => page.takeHint())}
         />
       ) : (
         <Blank size={small} />
@@ -218,7 +223,7 @@ function HelpRow({ game, page, layout }: PartProps) {
   );
 }
 
-function ControlRow({ page, layout }: PartProps) {
+function ControlRow({ page, layout, navigator }: PartProps) {
   const { icon } = layout;
   const small = icon / 2;
   // Without a board there is nothing to turn, and no move may be counted; nor once it is solved.
@@ -251,7 +256,7 @@ function ControlRow({ page, layout }: PartProps) {
           icon="reset"
           size={small}
           disabled={!page.canReset.value}
-          onClick={() => askReset(() => page.confirmedReset())}
+          onClick={() => askReset(navigator, () => page.confirmedReset())}
         />
       </div>
       <IconButton
@@ -268,17 +273,17 @@ function ControlRow({ page, layout }: PartProps) {
 }
 
 function useVictoryDialog(
-  game: GameState,
   page: GamePageController,
   par: ReadonlySignal<number | null>,
+  navigator: Navigator,
   announce: (text: string) => void,
 ): void {
   useEffect(
     () =>
       effect(() => {
-        const victory = game.victory.value;
+        const victory = page.victory.value;
         if (victory === null) return;
-        game.dismissVictory();
+        page.dismissVictory();
         const parOfGame = par.peek();
         const spoken = [
           translate("tr_congrats"),
@@ -286,12 +291,12 @@ function useVictoryDialog(
           parText(victory, parOfGame),
         ];
         announce(spoken.filter((text) => text !== "").join(" "));
-        showVictory(victory, parOfGame, {
-          tr_play_other_game: goBack,
+        showVictory(navigator, victory, parOfGame, {
+          tr_play_other_game: () => navigator.goBack(),
           tr_reset: () => page.newGame(false),
           tr_play_next_game: () => page.newGame(true),
         });
       }),
-    [game, page, par, announce],
+    [page, par, navigator, announce],
   );
 }

@@ -1,5 +1,5 @@
 import { DialogButton } from "../../shell/dialog/DialogButton";
-import { showAppDialog } from "../../shell/dialog/showAppDialog";
+import { type DialogHost, showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate, translateWithParams } from "../../shell/i18n/translate";
 import type { IconName } from "../../shell/widgets/icons";
 import type { Victory, VictoryButton } from "../victory";
@@ -18,8 +18,8 @@ function movesText(moves: number): string {
   return translateWithParams("tr_help_moves", { moves: String(moves) });
 }
 
-export function askReset(onOk: () => void): void {
-  showAppDialog({
+export function askReset(host: DialogHost, onOk: () => void): void {
+  showAppDialog(host, {
     id: "reset",
     title: translate("tr_reset_game"),
     message: movesText(1),
@@ -28,8 +28,8 @@ export function askReset(onOk: () => void): void {
   });
 }
 
-export function askLeave(onOk: () => void): void {
-  showAppDialog({
+export function askLeave(host: DialogHost, onOk: () => void): void {
+  showAppDialog(host, {
     id: "leave",
     title: translate("tr_leave_title"),
     message: translate("tr_leave_middle_text"),
@@ -38,8 +38,8 @@ export function askLeave(onOk: () => void): void {
   });
 }
 
-export function askHint(cost: number, onOk: () => void): void {
-  showAppDialog({
+export function askHint(host: DialogHost, cost: number, onOk: () => void): void {
+  showAppDialog(host, {
     id: "hint",
     title: translate("tr_help_with_move"),
     message: movesText(cost),
@@ -48,8 +48,8 @@ export function askHint(cost: number, onOk: () => void): void {
   });
 }
 
-export function askSolution(onOk: () => void): void {
-  showAppDialog({
+export function askSolution(host: DialogHost, onOk: () => void): void {
+  showAppDialog(host, {
     id: "solution",
     title: translate("tr_show_solution"),
     animated: true,
@@ -106,12 +106,13 @@ export function continuingButton(buttons: readonly VictoryButton[]): VictoryButt
 
 /** Modal: the game is over, so only one of its buttons leads on; the focus starts on it. */
 export function showVictory(
+  host: DialogHost,
   victory: Victory,
   par: number | null,
   actions: Record<VictoryButton, () => void>,
 ): void {
   const continuing = continuingButton(victory.buttons);
-  showAppDialog({
+  showAppDialog(host, {
     id: "victory",
     title: translate("tr_congrats"),
     message: victoryMessage(victory),

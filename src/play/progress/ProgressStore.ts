@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
 import { type Level, levelPacks, progressKey } from "../../puzzle/levels";
-import type { StatisticsRecorder } from "../../services/statistics/statistics";
+import type { ChosenLevel, StatisticsRecorder } from "../../services/statistics/statistics";
 import type { RecordChangeResult, StarsAccount } from "../../stars/StarsAccount";
 import { noBestScore, type ProgressRecorder } from "../gamePorts";
 import {
@@ -11,10 +11,10 @@ import {
 } from "./orderedJson";
 import { isLevelName, isScore, mergeRecords } from "./progressRecord";
 
-export const progressSetting = "progress";
+const progressSetting = "progress";
 
 /** The chosen level, read when an operation works on "the chosen" one. */
-export interface ProgressChoice {
+interface ProgressChoice {
   readonly chosenLevel: ReadonlySignal<Level>;
   readonly pack: ReadonlySignal<number>;
   readonly levelNumber: ReadonlySignal<number>;
@@ -39,7 +39,7 @@ export interface ProgressDeps {
 }
 
 /** The stars of a prepared level's first win. */
-export const starsPerFirstWin = 1;
+const starsPerFirstWin = 1;
 
 function levelCountOf(level: Level, pack: number): number {
   return levelPacks.find((entry) => entry.level === level && entry.pack === pack)?.levelCount ?? 0;
@@ -72,23 +72,20 @@ export class ProgressStore implements ProgressRecorder {
   /** Best score of level n of the chosen pack; `noBestScore` when unsolved or in random mode. */
   bestScore(levelNumber = this.deps.choice.levelNumber.value): number {
     const { chosenLevel, pack } = this.deps.choice;
-    if (chosenLevel.value === "random") return noBestScore;
-    this.loadProgress();
-    const score = this.entry(chosenLevel.value, pack.value)?.get(String(levelNumber));
-    return isScore(score) ? score : noBestScore;
+    return this.bestOf({ level: chosenLevel.value, pack: pack.value, levelNumber });
   }
 
   /**
-   * Stores a strictly better score of the chosen level and returns the previous best; a first
-   * win earns its star with it. Shown at once; stored (or retried) in the background.
+   * Stores a strictly better score of `won` and returns the previous best; a first win earns its
+   * star with it. Shown at once; stored (or retried) in the background.
    */
-  recordResult(score: number): number {
-    const previous = this.bestScore();
-    const { chosenLevel, pack, levelNumber } = this.deps.choice;
-    if (chosenLevel.value === "random") return previous;
-    const key = progressKey(chosenLevel.value, pack.value);
-    const name = String(levelNumber.value);
-    this.deps.statistics.recordPlay(score);
+  recordResult(won: ChosenLevel, score: number): number {
+    const previous = this.bestOf(won);
+    const { level, pack, levelNumber } = won;
+    if (level === "random") return previous;
+    const key = progressKey(level, pack);
+    const name = String(levelNumber);
+    this.deps.statistics.recordPlay(won, score);
     // What is stored (or waits to be) holds this score or a better one already.
     if (!(score < previous)) return previous;
     this.entryForChange(this.cache, key, false).set(name, score);
@@ -109,6 +106,13 @@ export class ProgressStore implements ProgressRecorder {
       },
     });
     return previous;
+  }
+
+  private bestOf({ level, pack, levelNumber }: ChosenLevel): number {
+    if (level === "random") return noBestScore;
+    this.loadProgress();
+    const score = this.entry(level, pack)?.get(String(levelNumber));
+    return isScore(score) ? score : noBestScore;
   }
 
   /** The levels of the pack with a best score; members that name no level of it do not count. */

@@ -40,7 +40,7 @@ async function setUp(stored: Record<string, string> = {}) {
     choice.chosenLevel.value = level;
     choice.pack.value = pack;
     choice.levelNumber.value = levelNumber;
-    return progress.recordResult(score);
+    return progress.recordResult({ level, pack, levelNumber }, score);
   };
   /** What the device holds under pref_<key>, decoded. */
   const device = (key: string) => {

@@ -32,7 +32,7 @@ async function openTab(prefs: MemoryPreferences, lock: RecordLock) {
   const win = (levelNumber: number, score: number) => {
     app.choosePack("easy", 1, 25);
     app.chooseLevelNumber(levelNumber);
-    return app.progress.recordResult(score);
+    return app.progress.recordResult({ level: "easy", pack: 1, levelNumber }, score);
   };
   /** The "Yes" of the unlock offer of a card named by its pack key ("easy_2"). */
   const unlock = (key: string) => {

@@ -12,7 +12,7 @@ import {
   winScoreCap,
 } from "./statisticsTree";
 
-export const statisticsSetting = "stats";
+const statisticsSetting = "stats";
 export const seedPath = "assets/games/stats.json";
 /** The cache's default: nothing seeded or read yet. */
 const emptyCache = "{}";
@@ -22,7 +22,6 @@ export interface StatisticsDeps {
   assets: AssetSource;
   /** The embedded default hands in one that always fails: the cache and the seed then serve. */
   database: CloudDatabase;
-  chosen: () => ChosenLevel;
   log: (line: string) => void;
 }
 
@@ -49,15 +48,13 @@ export class LevelStatistics implements Statistics {
     void this.readDatabase();
   }
 
-  averageScore(levelNumber: number): number {
+  averageScore({ level, pack, levelNumber }: ChosenLevel): number {
     const tree = this.currentTree.value;
     if (!tree) return 0;
-    const { level, pack } = this.deps.chosen();
     return averageOf(tree, packKey(level, pack), levelNumber);
   }
 
-  recordPlay(score: number): void {
-    const { level, pack, levelNumber } = this.deps.chosen();
+  recordPlay({ level, pack, levelNumber }: ChosenLevel, score: number): void {
     if (level === "random") return;
     let amounts: Record<string, number>;
     try {

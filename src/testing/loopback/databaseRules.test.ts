@@ -21,10 +21,9 @@ function appUpdate(score: number, levelNumber = 7) {
     settings: { getText: () => "{}", setText: async () => true },
     assets: { readText: async () => "{}" },
     database,
-    chosen: () => ({ level: "normal", pack: 2, levelNumber }),
     log() {},
   });
-  statistics.recordPlay(score);
+  statistics.recordPlay({ level: "normal", pack: 2, levelNumber }, score);
   const [amounts = {}] = database.updates;
   return Object.fromEntries(Object.entries(amounts).map(([path, n]) => [path, increment(n)]));
 }

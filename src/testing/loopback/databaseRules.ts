@@ -7,7 +7,7 @@ const rules: object = JSON.parse(
 );
 
 /** One value a request writes, with its server values worked out. */
-export interface ResolvedWrite {
+interface ResolvedWrite {
   path: string;
   value: unknown;
 }

@@ -5,7 +5,7 @@ import { answerSignIn } from "./loopbackSignIn";
 import { acceptWebSocket, type SocketPeer } from "./webSocketServer";
 
 /** One request a database client sent: its action and body. */
-export interface DatabaseRequest {
+interface DatabaseRequest {
   a: string;
   b: Record<string, unknown>;
 }

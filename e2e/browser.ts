@@ -51,6 +51,19 @@ export interface PhoneOptions {
    */
   serviceWorkers?: "allow" | "block";
   reducedMotion?: "reduce" | "no-preference";
+  /** Leaves the first-game guide to come, as for a new player; other tests play without it. */
+  guide?: boolean;
+}
+
+/**
+ * Marks the first-game guide as done in a fresh profile, as a player who has seen it: tests of
+ * the game play under no guide. A profile that has stored settings keeps its own.
+ */
+async function skipGuide(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (localStorage.getItem("pref_ui_guide_seen") === null)
+      localStorage.setItem("pref_ui_guide_seen", JSON.stringify({ t: "bool", v: true }));
+  });
 }
 
 /** A fresh phone-like context: touch, a small viewport, no stored data. */
@@ -68,6 +81,7 @@ async function openPhone(
     serviceWorkers: options.serviceWorkers ?? "block",
     reducedMotion: options.reducedMotion ?? "no-preference",
   });
+  if (!options.guide) await skipGuide(context);
   const page = await context.newPage();
   return { context, page };
 }
@@ -114,5 +128,6 @@ async function openDesktop(
     serviceWorkers: options.serviceWorkers ?? "block",
     reducedMotion: options.reducedMotion ?? "no-preference",
   });
+  if (!options.guide) await skipGuide(context);
   return { context, page: await context.newPage() };
 }

@@ -33,8 +33,9 @@ const playerCodes = (page: Page) =>
 
 /** The level's starting position: its picture turned by the scramble list. */
 function startCodes(file: LevelFile): string {
-  const board = boardFromCodes(file.s.slice(0, n).map((row) => row.slice(0, n)));
-  for (const [column, row, clockwise] of file.t) rotateBlock(board, column, row, k, clockwise);
+  let board = boardFromCodes(file.s.slice(0, n).map((row) => row.slice(0, n)));
+  for (const [column, row, clockwise] of file.t)
+    board = rotateBlock(board, column, row, k, clockwise);
   return codesOf(board)
     .map((row) => row.join(","))
     .join("/");

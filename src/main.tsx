@@ -13,6 +13,7 @@ import { lazyFirebaseClient } from "./platform/firebase/lazyFirebaseClient";
 import { lazyAdClient } from "./platform/lazyAdClient";
 import { builtPackageInfoSource } from "./platform/packageInfo";
 import type { Platform } from "./platform/platform";
+import { inProcessLock } from "./platform/recordLock";
 import { browserScheduler } from "./platform/scheduler";
 import { embeddedCloud } from "./platform/web/embeddedCloud";
 import { howlerAudio } from "./platform/web/howlerAudio";
@@ -26,6 +27,7 @@ import { webExit } from "./platform/web/webExit";
 import { webLifecycle } from "./platform/web/webLifecycle";
 import { webLinks } from "./platform/web/webLinks";
 import { webNetworkStatus } from "./platform/web/webNetworkStatus";
+import { webRecordLock } from "./platform/web/webRecordLock";
 import { webReview } from "./platform/web/webReview";
 import { webSystemBars } from "./platform/web/webSystemBars";
 import { mathRandom } from "./puzzle/random";
@@ -122,6 +124,7 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
     kind: "web",
     ...webViewPorts(),
     preferences: localStoragePreferences({ log: debugLog }),
+    recordLock: webRecordLock({ log: debugLog }),
     exit: webExit,
     systemBars: webSystemBars,
     lifecycle: webLifecycle(),
@@ -170,6 +173,8 @@ async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
     kind: phoneShell?.getPlatform?.() === "ios" ? "ios" : "android",
     ...webViewPorts(),
     preferences: capacitorPreferences(debugLog),
+    // The phone shell has one window.
+    recordLock: inProcessLock(),
     exit: capacitorExit(debugLog),
     systemBars: capacitorSystemBars(),
     lifecycle: capacitorLifecycle(webLifecycle(), debugLog),

@@ -45,7 +45,7 @@ export function shippedBytes(dist = "dist"): string {
 }
 
 /** Bytes of every file the service worker precaches, from the manifest in dist/sw.js. */
-export function precachedBytes(dist = "dist"): number | undefined {
+function precachedBytes(dist = "dist"): number | undefined {
   let worker: string;
   try {
     worker = readFileSync(join(dist, "sw.js"), "utf8");

@@ -8,7 +8,7 @@ import { requireChromium } from "../e2e/chromium";
 const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "icon.svg"), "utf8");
 
 /** Colours of the tiles and the loop for each variant. */
-export const iconVariants = {
+const iconVariants = {
   light: { tile: "#E3E8EF", "tile-centre": "#C9D3E0", loop: "#1F4E8C" },
   dark: { tile: "#2A3340", "tile-centre": "#3A4656", loop: "#8CB8F2" },
 } as const;

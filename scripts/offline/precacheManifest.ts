@@ -1,7 +1,7 @@
 // What the service worker precaches in a web build, and in what order.
 
 /** The parts of a bundle's chunk read here (Rollup's OutputChunk). */
-export interface BundleChunk {
+interface BundleChunk {
   type: "chunk";
   fileName: string;
   isEntry: boolean;

@@ -14,11 +14,11 @@ function plistEntry(key: string): RegExp {
   );
 }
 
-export function plistValue(text: string, key: string): string | undefined {
+function plistValue(text: string, key: string): string | undefined {
   return plistEntry(key).exec(text)?.[2];
 }
 
-export function setPlistValue(text: string, key: string, valueXml: string): string {
+function setPlistValue(text: string, key: string, valueXml: string): string {
   const entry = plistEntry(key);
   const found = entry.exec(text);
   if (found) return text.replace(entry, `${found[1]}<key>${key}</key>${found[1]}${valueXml}`);
@@ -52,7 +52,7 @@ function appBlocks(pbxproj: string): RegExpMatchArray[] {
 }
 
 /** A build setting of the app target, when every configuration gives it the same value. */
-export function appBuildSetting(pbxproj: string, key: string): string | undefined {
+function appBuildSetting(pbxproj: string, key: string): string | undefined {
   const values = appBlocks(pbxproj).map(
     (block) => new RegExp(`\\b${key} = ([^;]*);`).exec(block[0])?.[1],
   );
@@ -61,7 +61,7 @@ export function appBuildSetting(pbxproj: string, key: string): string | undefine
   return first;
 }
 
-export function setAppBuildSetting(pbxproj: string, key: string, value: string): string {
+function setAppBuildSetting(pbxproj: string, key: string, value: string): string {
   if (appBlocks(pbxproj).length === 0) throw new Error("no build settings of the App target");
   return pbxproj.replace(
     /buildSettings = \{[^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*\}/g,
@@ -78,11 +78,11 @@ const admobMetaTag = new RegExp(
   `<meta-data\\s+android:name="${escapeRegExp(admobMeta)}"\\s+android:value="([^"]*)"\\s*/>`,
 );
 
-export function manifestAdmobAppId(manifest: string): string | undefined {
+function manifestAdmobAppId(manifest: string): string | undefined {
   return admobMetaTag.exec(manifest)?.[1];
 }
 
-export function setManifestAdmobAppId(manifest: string, appId: string): string {
+function setManifestAdmobAppId(manifest: string, appId: string): string {
   const tag = `<meta-data android:name="${admobMeta}" android:value="${escapeXml(appId)}"/>`;
   if (admobMetaTag.test(manifest)) return manifest.replace(admobMetaTag, tag);
   const opening = /<application\b[^>]*>/.exec(manifest);
@@ -91,14 +91,14 @@ export function setManifestAdmobAppId(manifest: string, appId: string): string {
   return `${manifest.slice(0, at)}\n        ${tag}${manifest.slice(at)}`;
 }
 
-export function gradleVersion(gradle: string): { name?: string; code?: string } {
+function gradleVersion(gradle: string): { name?: string; code?: string } {
   return {
     name: /\bversionName\s+"([^"]*)"/.exec(gradle)?.[1],
     code: /\bversionCode\s+(\d+)/.exec(gradle)?.[1],
   };
 }
 
-export function setGradleVersion(gradle: string, name: string, code: number): string {
+function setGradleVersion(gradle: string, name: string, code: number): string {
   if (!/\bversionName\s/.test(gradle) || !/\bversionCode\s/.test(gradle)) {
     throw new Error("no versionName and versionCode in the app's build.gradle");
   }
@@ -107,11 +107,11 @@ export function setGradleVersion(gradle: string, name: string, code: number): st
     .replace(/\bversionCode\s+\d+/, `versionCode ${code}`);
 }
 
-export const entitlementsPath = "App/App.entitlements";
+const entitlementsPath = "App/App.entitlements";
 const appAttestKey = "com.apple.developer.devicecheck.appattest-environment";
 
 /** App Attest's entitlement: the production environment, which Xcode uses for release builds. */
-export function entitlements(existing: string | undefined): string {
+function entitlements(existing: string | undefined): string {
   const base =
     existing ??
     `<?xml version="1.0" encoding="UTF-8"?>
@@ -124,7 +124,7 @@ export function entitlements(existing: string | undefined): string {
   return setPlistValue(base, appAttestKey, plistString("production"));
 }
 
-export const appAttestEnvironment = (text: string | undefined) =>
+const appAttestEnvironment = (text: string | undefined) =>
   text === undefined ? undefined : plistValue(text, appAttestKey);
 
 /** One setting of a native project: where it lives, what it should be, how to read and write it. */

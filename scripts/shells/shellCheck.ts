@@ -11,7 +11,7 @@ export interface Plugin {
 }
 
 /** The Gradle project Capacitor makes of a plugin: `@scope/name` becomes `scope-name`. */
-export const gradleProject = (plugin: string) => plugin.replace(/^@/, "").replace("/", "-");
+const gradleProject = (plugin: string) => plugin.replace(/^@/, "").replace("/", "-");
 
 function pluginProblems(plugins: Plugin[], read: ReadFile): string[] {
   const problems: string[] = [];

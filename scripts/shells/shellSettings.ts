@@ -18,7 +18,7 @@ export const testAdmobAppIds = {
  * The ad network's own SKAdNetwork identifier. It publishes a longer list of its buyers'; add
  * those here when the app should let them attribute installs too.
  */
-export const skAdNetworkIds = ["cstr6suwn9.skadnetwork"] as const;
+const skAdNetworkIds = ["cstr6suwn9.skadnetwork"] as const;
 
 const appIdForm = /^ca-app-pub-\d{10,20}~\d{6,12}$/;
 const versionForm = /^(\d+)\.(\d+)\.(\d+)$/;

@@ -55,7 +55,7 @@ function envelope(voice: Voice, t: number, length: number): number {
 }
 
 /** Adds `tone` into `out`; samples past the end wrap to the start when `wrap` is set. */
-export function addTone(out: Float32Array, tone: Tone, wrap: boolean): void {
+function addTone(out: Float32Array, tone: Tone, wrap: boolean): void {
   const first = Math.round(tone.start * sampleRate);
   const count = Math.round(tone.length * sampleRate);
   for (let i = 0; i < count; i++) {

@@ -2,27 +2,19 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
 import { textValue } from "../platform/preferences";
-import { AppController } from "../play/AppController";
-import { GameState } from "../play/GameState";
 import de_DE from "../shell/i18n/texts/de_DE.json";
 import { initLocalisation } from "../shell/i18n/translate";
-import { Navigator } from "../shell/navigation/Navigator";
-import { isRegistered, unregister } from "../shell/registry";
 import { settingDefaults } from "../shell/settings/appSettings";
 import { SettingsStore } from "../shell/settings/SettingsStore";
-import { ThemeController } from "../shell/theme/ThemeController";
 import { fakePlatform, memoryPreferences } from "../testing/fakePlatform";
 import { AppRoot } from "./AppRoot";
 import { createApp } from "./createApp";
 
-const appWide = [ThemeController, AppController, GameState, Navigator] as const;
-
 afterEach(() => {
   cleanup();
-  for (const type of appWide) unregister<object>(type);
 });
 
-it("registers the app-wide controllers and shows the home screen in the stored language and theme", async () => {
+it("shows the home screen in the stored language and theme", async () => {
   const store = await SettingsStore.open(
     memoryPreferences({ pref_ui_lng: textValue("de_DE") }),
     "pref_",
@@ -32,7 +24,6 @@ it("registers the app-wide controllers and shows the home screen in the stored l
   const platform = fakePlatform();
   const { container, unmount } = render(<AppRoot app={createApp(store, platform)} />);
 
-  expect(appWide.filter((type) => !isRegistered(type))).toEqual([]);
   expect(container.querySelectorAll("[data-screen]")).toHaveLength(1);
   expect(container.querySelector("[data-screen=home] [data-control=settings]")).not.toBeNull();
   expect(platform.analytics.screens).toEqual(["/"]);

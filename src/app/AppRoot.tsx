@@ -9,7 +9,6 @@ import { syncHistory } from "../shell/navigation/historySync";
 import { ScreenStack } from "../shell/navigation/ScreenStack";
 import { installTapGuard } from "../shell/navigation/tapGuard";
 import { NoticeView } from "../shell/notice/NoticeView";
-import { SettingsProvider } from "../shell/SettingsProvider";
 import { followTheme } from "../shell/theme/applyThemeToDocument";
 import { PageActionsContext } from "../shell/widgets/PageActions";
 import { StoreOpener } from "../stars/StoreOpener";
@@ -53,21 +52,19 @@ function tiePage(app: App): () => void {
   };
 }
 
-/** The root view: the settings, the screenshot overlay of the feedback, the screens. */
+/** The root view: the screenshot overlay of the feedback, the screens, the notice and live region. */
 export function AppRoot({ app }: { app: App }) {
   // Before the first paint, so the page never shows without its theme.
   useLayoutEffect(() => tiePage(app), [app]);
   return (
-    <SettingsProvider store={app.store}>
-      <ScreenshotOverlay controller={app.overlay}>
-        <PageActionsContext.Provider value={app.pageActions}>
-          <StoreOpener.Provider value={app.openStore}>
-            <ScreenStack navigator={app.navigator} />
-            <NoticeView notice={app.notice} />
-            <AnnouncerView announcer={app.announcer} />
-          </StoreOpener.Provider>
-        </PageActionsContext.Provider>
-      </ScreenshotOverlay>
-    </SettingsProvider>
+    <ScreenshotOverlay controller={app.overlay}>
+      <PageActionsContext.Provider value={app.pageActions}>
+        <StoreOpener.Provider value={app.openStore}>
+          <ScreenStack navigator={app.navigator} />
+          <NoticeView notice={app.notice} />
+          <AnnouncerView announcer={app.announcer} />
+        </StoreOpener.Provider>
+      </PageActionsContext.Provider>
+    </ScreenshotOverlay>
   );
 }

@@ -1,5 +1,6 @@
 import type { PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
+import type { ChooserParts } from "../play/chooser/chooserParts";
 import { PackCardGrid } from "../play/chooser/PackCardGrid";
 import { prefetchGameScreen } from "../play/game/openGameScreen";
 import { openStoreListing } from "../services/rating/openStoreListing";
@@ -21,6 +22,9 @@ import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
 export interface HomeParts {
   stars: StarsAccount;
   starsChange: StarsChange;
+  /** The pack cards' parts, read when the home screen is drawn. */
+  chooser: () => ChooserParts;
+  onExit: () => void;
   onAbout: () => void;
   onBuilt: () => void;
   canExit: boolean;
@@ -28,15 +32,16 @@ export interface HomeParts {
 
 /** The app's first and bottom screen, with the pack cards and the balance. */
 export function homeScreen(parts: HomeParts): Screen {
-  const { stars, starsChange, onAbout, onBuilt, canExit } = parts;
+  const { stars, starsChange, chooser, onExit, onAbout, onBuilt, canExit } = parts;
   return {
     kind: "home",
     typeName: "HomeScreen",
     render: () => (
       <HomeScreen
-        grid={<PackCardGrid />}
+        grid={<PackCardGrid parts={chooser()} />}
         balanceBar={<BalanceBar account={stars} showAddButton />}
         starsChange={<StarsChangeIndicator change={starsChange} />}
+        onExit={onExit}
         onAbout={onAbout}
         onBuilt={onBuilt}
         showExit={canExit}
@@ -71,7 +76,12 @@ export function appScreens(parts: ScreenParts) {
   const goBack = () => parts.navigator().goBack();
 
   const opener = <M,>(load: () => Promise<M>, screen: (module: M) => Screen) =>
-    openWhenLoaded(parts.navigator, load, (module) => parts.navigator().openScreen(screen(module)));
+    openWhenLoaded(
+      parts.navigator,
+      load,
+      (module) => parts.navigator().openScreen(screen(module)),
+      debugLog,
+    );
 
   const openSettings = opener(loadSettings, ({ SettingsScreen }) => ({
     kind: "settings",
@@ -83,6 +93,7 @@ export function appScreens(parts: ScreenParts) {
         music={sound}
         onRate={() => openStoreListing(platform.review, buildSettings.storeAppId, debugLog)}
         onFeedback={openFeedback}
+        onBack={goBack}
         iosSwitches={platform.kind === "ios"}
       />
     ),
@@ -101,6 +112,7 @@ export function appScreens(parts: ScreenParts) {
         links={platform.links}
         log={debugLog}
         onFeedback={openFeedback}
+        onBack={goBack}
       />
     ),
   }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ScreenshotOverlayController } from "../services/feedback/screenshot/ScreenshotOverlayController";
-import { screen, testNavigator } from "../shell/navigation/testNavigator";
+import { screen, testNavigator } from "../testing/testNavigator";
 import { overlayAbove } from "./backStack";
 
 function stack() {

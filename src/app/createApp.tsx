@@ -2,8 +2,10 @@ import { effect, untracked } from "@preact/signals";
 import { builtPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
-import { GameState } from "../play/GameState";
-import { GameScreenParts } from "../play/game/openGameScreen";
+import type { ChooserParts } from "../play/chooser/chooserParts";
+import type { GamePageDeps } from "../play/GamePageController";
+import { gameScreenOpener } from "../play/game/openGameScreen";
+import { FirstGameGuide } from "../play/guide/FirstGameGuide";
 import { LevelLoader } from "../play/levelLoader";
 import { RandomLevelGenerator } from "../puzzle/generator";
 import { packedLevelFiles } from "../puzzle/levelPack";
@@ -13,14 +15,13 @@ import { ScreenshotOverlayController } from "../services/feedback/screenshot/Scr
 import { RatingPrompt } from "../services/rating/RatingPrompt";
 import { SoundService } from "../services/sound/SoundService";
 import { LevelStatistics } from "../services/statistics/LevelStatistics";
-import type { ChosenLevel } from "../services/statistics/statistics";
 import { Announcer } from "../shell/announce/Announcer";
 import { buildSettings, testRewardedAdUnits } from "../shell/buildSettings";
 import { debugLog } from "../shell/debugLog";
 import { Navigator } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import { Notice } from "../shell/notice/Notice";
-import { register } from "../shell/registry";
+import { screenMetrics } from "../shell/screenMetrics";
 import type { AppSettings } from "../shell/settings/appSettings";
 import { ThemeController } from "../shell/theme/ThemeController";
 import type { PageActionHandlers } from "../shell/widgets/PageActions";
@@ -35,7 +36,7 @@ export type App = ReturnType<typeof createApp>;
 
 /**
  * Builds the app-wide controllers and services from the platform's ports and the opened store,
- * and registers those the screens find by class.
+ * and hands each screen the parts it uses.
  */
 export function createApp(
   store: AppSettings,
@@ -44,44 +45,34 @@ export function createApp(
 ) {
   const log = debugLog;
   const { scheduler } = platform;
-  const theme = register(ThemeController, ThemeController.fromSettings(store));
+  const metrics = screenMetrics();
+  const theme = ThemeController.fromSettings(store, { metrics });
   const starsChange = new StarsChange(scheduler);
   const notice = new Notice(scheduler);
   const announcer = new Announcer();
   const notSaved = () => notice.show("tr_progress_not_saved");
-  const stars = new StoredStarsAccount(store, starsChange, notSaved);
+  const stars = new StoredStarsAccount(store, starsChange, notSaved, scheduler);
   const statistics = new LevelStatistics({
     settings: store,
     assets: platform.assets,
     database: platform.database,
-    chosen: (): ChosenLevel => ({
-      level: app.chosenLevel.value,
-      pack: app.pack.value,
-      levelNumber: app.levelNumber.value,
-    }),
     log,
   });
-  const app: AppController = register(
-    AppController,
-    new AppController(stars, { settings: store, statistics, log, notSaved }),
-  );
+  const app = new AppController(stars, { settings: store, statistics, log });
   const sound = new SoundService({ audio: platform.audio, settings: store, log });
-  const game = register(
-    GameState,
-    new GameState({
-      app,
-      levels: new LevelLoader({
-        readText: packedLevelFiles((path) => platform.assets.readText(path)),
-        generator: new RandomLevelGenerator(platform.random, () => platform.random),
-      }),
-      random: platform.random,
-      scheduler,
-      progress: app.progress,
-      stars,
-      sound,
-      log,
+  const games: GamePageDeps = {
+    app,
+    levels: new LevelLoader({
+      readText: packedLevelFiles((path) => platform.assets.readText(path)),
+      generator: new RandomLevelGenerator(platform.random, () => platform.random),
     }),
-  );
+    random: platform.random,
+    scheduler,
+    progress: app.progress,
+    stars,
+    sound,
+    log,
+  };
 
   const ads = new RewardedAds({
     client: platform.ads,
@@ -114,15 +105,8 @@ export function createApp(
           log,
         },
       }),
-  );
-  const rating = new RatingPrompt({
-    settings: store,
-    review: platform.review,
-    scheduler,
-    openFeedback: feedback,
     log,
-  });
-
+  );
   const screens = appScreens({
     store,
     platform,
@@ -135,35 +119,42 @@ export function createApp(
     openFeedback: feedback,
     navigator: () => navigator,
   });
-  const navigator = register(
-    Navigator,
-    new Navigator(
-      homeScreen({
-        stars,
-        starsChange,
-        onAbout: screens.openAbout,
-        onBuilt: () => rating.scheduleCheck(),
-        canExit: platform.exit.canExit,
-      }),
-      {
-        analytics: platform.analytics,
-        exit: platform.exit,
-        scheduler,
-        log,
-      },
-    ),
+  // The home screen is drawn once the app is built, from the parts made after the navigator.
+  const navigator = new Navigator(
+    homeScreen({
+      stars,
+      starsChange,
+      chooser: () => chooser,
+      onExit: () => navigator.exitApp(),
+      onAbout: screens.openAbout,
+      onBuilt: () => rating.scheduleCheck(),
+      canExit: platform.exit.canExit,
+    }),
+    { analytics: platform.analytics, exit: platform.exit, scheduler, log },
   );
   // A change's label belongs to the screen it was made on, and goes with it.
   effect(() => {
     void navigator.topScreen.value;
     untracked(() => starsChange.end());
   });
-  register(
-    GameScreenParts,
-    new GameScreenParts(app, game, navigator, scheduler, starsChange, (text) =>
-      announcer.announce(text),
-    ),
-  );
+  const rating = new RatingPrompt({
+    settings: store,
+    review: platform.review,
+    scheduler,
+    openFeedback: feedback,
+    dialogs: navigator,
+    log,
+  });
+  const openGame = gameScreenOpener({
+    app,
+    games,
+    navigator,
+    metrics,
+    starsChange,
+    guide: new FirstGameGuide(store),
+    announce: (text) => announcer.announce(text),
+  });
+  const chooser: ChooserParts = { app, navigator, openGame, metrics };
 
   const pageActions: PageActionHandlers = {
     openFeedback: feedback,

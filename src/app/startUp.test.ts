@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type Cloud, CloudFailure } from "../platform/cloud";
 import type { PackageInfo } from "../platform/packageInfo";
 import { intValue } from "../platform/preferences";
+import { inProcessLock } from "../platform/recordLock";
 import { embeddedCloud } from "../platform/web/embeddedCloud";
 import { currentLocale } from "../shell/i18n/translate";
 import { memoryPreferences } from "../testing/fakePlatform";
@@ -33,6 +34,7 @@ function recordingPorts(overrides: Partial<StartUpKit> = {}) {
   };
   const ports: StartUpKit = {
     preferences,
+    recordLock: inProcessLock(),
     cloud,
     systemBars: {
       async hideAll() {

@@ -7,7 +7,10 @@ import { type AppSettings, settingDefaults, settingsPrefix } from "../shell/sett
 import { SettingsStore } from "../shell/settings/SettingsStore";
 
 /** The ports the start-up steps use. */
-export type StartUpPorts = Pick<Platform, "preferences" | "cloud" | "systemBars" | "packageInfo">;
+export type StartUpPorts = Pick<
+  Platform,
+  "preferences" | "recordLock" | "cloud" | "systemBars" | "packageInfo"
+>;
 
 export interface StartUpOptions {
   production: boolean;
@@ -38,7 +41,12 @@ function errorCode(error: unknown): string | undefined {
 export async function startUp(ports: StartUpPorts, options: StartUpOptions): Promise<void> {
   const { cloud } = ports;
   const { log } = options;
-  const store = await SettingsStore.open(ports.preferences, settingsPrefix, settingDefaults);
+  const store = await SettingsStore.open(
+    ports.preferences,
+    settingsPrefix,
+    settingDefaults,
+    ports.recordLock,
+  );
   await initLocalisation(store.getText("ui_lng"));
   try {
     await ports.systemBars.hideAll();

@@ -12,6 +12,7 @@ import type { LinkOpener } from "./links";
 import type { NetworkStatus } from "./network";
 import type { PackageInfoSource } from "./packageInfo";
 import type { PreferencesPort } from "./preferences";
+import type { RecordLock } from "./recordLock";
 import type { ReviewPort } from "./review";
 import type { Scheduler } from "./scheduler";
 import type { SystemBars } from "./systemBars";
@@ -26,6 +27,8 @@ export interface Platform {
   /** Which home the app runs in: it picks the ad unit and the look of a few controls. */
   kind: DevicePlatform;
   preferences: PreferencesPort;
+  /** Held around every read-modify-write of the player's record. */
+  recordLock: RecordLock;
   assets: AssetSource;
   scheduler: Scheduler;
   random: RandomSource;

@@ -1,6 +1,3 @@
-/** The value forms the device preferences hold. */
-export type StoredValue = boolean | number | string | readonly string[];
-
 /**
  * A setting value with its type. Integers and reals are told apart by `kind`, not by the number,
  * so a real 70.0 read back from the device is still a real.
@@ -29,6 +26,8 @@ export type PreferenceChange = (name: string, value: SettingValue | undefined) =
 /** The device's key-value preferences. Names are full names, such as "pref_balance". */
 export interface PreferencesPort {
   loadAll(): Promise<StoredPreferences>;
+  /** The stored text of one entry as the device holds it now (another window may have changed it). */
+  readNow(name: string): Promise<string | undefined>;
   /** Rejects when the value could not be stored. */
   write(name: string, value: SettingValue): Promise<void>;
   remove(name: string): Promise<void>;

@@ -36,7 +36,7 @@ export class AppController {
     storage: PlayerStorage = memoryPlayerStorage(),
   ) {
     this.statistics = storage.statistics;
-    this.progress = new ProgressStore({ ...storage, choice: this });
+    this.progress = new ProgressStore({ ...storage, choice: this, stars });
   }
 
   /** A pack of prepared levels (or random mode) with its number of levels. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { codesOf } from "../puzzle/board";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
+import { blank, gameAfterResets, levelPath, testGame } from "../testing/testGame";
 import { victoryMessage } from "./game/gameDialogs";
-import { blank, gameAfterResets, levelPath, testGame } from "./testGame";
 
 describe("reset", () => {
   it("restores the start and costs one move more each time", async () => {
@@ -139,10 +139,10 @@ describe("solution", () => {
     for (const [column, row, clockwise] of [...scramble].reverse()) {
       expect([game.windowColumn.value, game.windowRow.value]).toEqual([column, row]);
       expect(codesOf(game.playerBoard.value)).toEqual(codesOf(expected.game.playerBoard.value));
-      expect([page.windowTurns.value, page.animateWindow.value]).toEqual([0, false]);
+      expect([page.window.windowTurns.value, page.window.animateWindow.value]).toEqual([0, false]);
       scheduler.advance(25);
-      expect(page.windowTurns.value).toBe(clockwise ? -0.25 : 0.25);
-      expect(page.animateWindow.value).toBe(true);
+      expect(page.window.windowTurns.value).toBe(clockwise ? -0.25 : 0.25);
+      expect(page.window.animateWindow.value).toBe(true);
       expected.game.placeWindow(column, row);
       expected.game.rotate(!clockwise, false);
       expect(codesOf(game.playerBoard.value)).toEqual(codesOf(expected.game.playerBoard.value));
@@ -152,9 +152,9 @@ describe("solution", () => {
     expect(game.isSolved()).toBe(true);
     expect(game.moves.value).toBe(0);
     scheduler.advance(749);
-    expect(game.victory.value).toBeNull();
+    expect(page.victory.value).toBeNull();
     scheduler.advance(1);
-    const victory = game.victory.value;
+    const victory = page.victory.value;
     expect(victory).toEqual({
       score: null,
       buttons: ["tr_play_other_game", "tr_reset", "tr_play_next_game"],
@@ -175,7 +175,7 @@ describe("solution", () => {
       const frozen = codesOf(game.playerBoard.value);
       scheduler.advance(5000);
       expect(codesOf(game.playerBoard.value)).toEqual(frozen);
-      expect(game.victory.value).toBeNull();
+      expect(page.victory.value).toBeNull();
       expect(scheduler.pendingCount).toBe(0);
     }
   });
@@ -195,21 +195,21 @@ describe("the window view", () => {
 
   it("keeps its copy while it turns, and takes a new one where a tap places it", () => {
     const { page, scheduler } = harness;
-    expect(page.windowCodes.value).toEqual(block(0, 0));
-    const copy = page.windowCodes.value;
+    expect(page.window.windowCodes.value).toEqual(block(0, 0));
+    const copy = page.window.windowCodes.value;
     page.rotateByPlayer(true);
     page.rotateByPlayer(true);
     page.rotateByPlayer(false);
-    expect(page.windowCodes.value).toBe(copy);
-    expect(page.windowTurns.value).toBe(0.25);
-    expect(page.animateWindow.value).toBe(true);
+    expect(page.window.windowCodes.value).toBe(copy);
+    expect(page.window.windowTurns.value).toBe(0.25);
+    expect(page.window.animateWindow.value).toBe(true);
 
     page.tapTile(2, 2);
-    expect(page.windowCodes.value).toEqual(block(1, 1));
-    expect(page.windowTurns.value).toBe(0);
-    expect(page.animateWindow.value).toBe(false);
+    expect(page.window.windowCodes.value).toEqual(block(1, 1));
+    expect(page.window.windowTurns.value).toBe(0);
+    expect(page.window.animateWindow.value).toBe(false);
     scheduler.advance(25);
-    expect(page.animateWindow.value).toBe(true);
+    expect(page.window.animateWindow.value).toBe(true);
   });
 
   it("turns back on undo and comes to rest on a whole turn after a reset", () => {
@@ -217,24 +217,24 @@ describe("the window view", () => {
     page.rotateByPlayer(false);
     page.rotateByPlayer(false);
     page.undo();
-    expect(page.windowTurns.value).toBe(-0.25);
-    expect(page.lastAnimationClockwise).toBe(true);
+    expect(page.window.windowTurns.value).toBe(-0.25);
+    expect(page.window.lastAnimationClockwise).toBe(true);
     page.rotateByPlayer(false);
     page.rotateByPlayer(false);
     page.confirmedReset();
-    expect(page.windowTurns.value).toBe(-1);
-    expect(page.windowCodes.value).toEqual(block(0, 0));
+    expect(page.window.windowTurns.value).toBe(-1);
+    expect(page.window.windowCodes.value).toEqual(block(0, 0));
   });
 
   it("takes a new copy when the boards are replaced by a load", async () => {
     const { game, page } = harness;
     page.rotateByPlayer(true);
     const loaded = page.newGame(false);
-    expect(page.windowCodes.value).toEqual(blank(2));
-    expect(page.windowTurns.value).toBe(0);
-    expect(page.animateWindow.value).toBe(false);
+    expect(page.window.windowCodes.value).toEqual(blank(2));
+    expect(page.window.windowTurns.value).toBe(0);
+    expect(page.window.animateWindow.value).toBe(false);
     await loaded;
-    expect(page.windowCodes.value).toEqual(block(0, 0));
+    expect(page.window.windowCodes.value).toEqual(block(0, 0));
     expect(game.isSolved()).toBe(false);
   });
 });

@@ -1,35 +1,54 @@
-import { computed, effect, type ReadonlySignal, signal } from "@preact/signals";
-import type { Scheduler } from "../platform/scheduler";
+import { computed, effect, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import { hintAvailableFor, hintCost, solutionAvailableFor } from "../puzzle/hints";
 import { levelSpecs } from "../puzzle/levels";
-import { deferredTurnMs, type GameState } from "./GameState";
+import type { AppController } from "./AppController";
+import { deferredTurnMs, type GameChoice, GameState } from "./GameState";
+import type { LevelLoader } from "./levelLoader";
+import { followOutcome, type Victory, type WinDeps } from "./victory";
+import { WindowMotion } from "./WindowMotion";
 
 const solutionStepMs = 750;
 
+export interface GamePageDeps extends WinDeps {
+  /** The player's choice of level, read at each load. */
+  app: AppController;
+  levels: Pick<LevelLoader, "read" | "generateRandom">;
+  /** The diagnostic log. */
+  log: (line: string) => void;
+}
+
+function choiceOf(app: AppController): GameChoice {
+  return {
+    level: app.chosenLevel.peek(),
+    pack: app.pack.peek(),
+    levelNumber: app.levelNumber.peek(),
+    levelCount: app.levelCount.peek(),
+  };
+}
+
 /**
- * One visit to the game screen: the window view's angle and its copy of the block, and the
- * hint and reset charges of the game played there.
+ * One visit to the game screen: the game shown (a new one per load), the hint, reset and
+ * solution rules of the games played there, and the window view's animation.
  */
 export class GamePageController {
-  private readonly turns = signal(0);
-  private readonly animate = signal(true);
+  private readonly current: Signal<GameState>;
   private readonly penalty = signal(0);
   private readonly resets = signal(0);
-  private readonly blockCopy = signal<string[][]>([]);
   private readonly replaying = signal(false);
+  private readonly shownVictory = signal<Victory | null>(null);
 
-  /** The window view's angle in turns; at rest `windowCodes` turned by it equals the block. */
-  readonly windowTurns: ReadonlySignal<number> = this.turns;
-  readonly animateWindow: ReadonlySignal<boolean> = this.animate;
+  /** The game on the screen; every load brings a new one. */
+  readonly game: ReadonlySignal<GameState>;
+  /** The window view's angle and copy of the block. */
+  readonly window: WindowMotion;
   /** Moves charged for the hint in this game; 0 while it has not been taken. */
   readonly hintPenalty: ReadonlySignal<number> = this.penalty;
   /** Resets since the game was loaded (or since the solution was last played). */
   readonly resetCount: ReadonlySignal<number> = this.resets;
-  /** The block's codes as the window view shows them, row by row. */
-  readonly windowCodes: ReadonlySignal<string[][]> = this.blockCopy;
   /** The solution is being played: the player's turns, undo and reset wait until it ends. */
   readonly playingSolution: ReadonlySignal<boolean> = this.replaying;
-  private lastClockwise = true;
+  /** The won game's victory dialog, once its delay has passed; taken by the screen. */
+  readonly victory: ReadonlySignal<Victory | null> = this.shownVictory;
 
   /** The game is loaded, not yet won, and no solution is playing. */
   readonly takesMoves: ReadonlySignal<boolean>;
@@ -39,94 +58,147 @@ export class GamePageController {
   readonly hintCost: ReadonlySignal<number>;
   readonly solutionAvailable: ReadonlySignal<boolean>;
 
-  /** The way the window view last turned; an undo turns it back the other way. */
-  get lastAnimationClockwise(): boolean {
-    return this.lastClockwise;
-  }
-
-  private cancelAnimationOn: (() => void) | undefined;
-  /** The hint's deferred turn and the solution's steps. */
+  /** The undo's deferred turn, the hint's and the solution's steps. */
   private readonly playback = new Set<() => void>();
-  private readonly stopWatchingBoard: () => void;
+  private stopFollowingOutcome: () => void = () => {};
+  private readonly stopPlacingLoaded: () => void;
 
-  constructor(
-    private readonly game: GameState,
-    private readonly scheduler: Scheduler,
-  ) {
-    const takesMoves = computed(() => game.playable.value && !this.replaying.value);
+  constructor(private readonly deps: GamePageDeps) {
+    const { app } = deps;
+    const level = app.chosenLevel.peek();
+    // Until the first load: an empty board of the chosen difficulty.
+    this.current = signal(new GameState(choiceOf(app), level === "random" ? "easy" : level));
+    this.game = this.current;
+    this.window = new WindowMotion(deps.scheduler);
+    const game = () => this.current.value;
+    const takesMoves = computed(() => game().playable.value && !this.replaying.value);
     this.takesMoves = takesMoves;
-    this.canUndo = computed(() => takesMoves.value && game.canUndo.value);
+    this.canUndo = computed(() => takesMoves.value && game().canUndo.value);
     // Offered while the counter differs from what this visit has charged for hints and resets.
     this.canReset = computed(
-      () => takesMoves.value && game.moves.value !== this.penalty.value + this.resets.value,
+      () => takesMoves.value && game().moves.value !== this.penalty.value + this.resets.value,
     );
-    const scrambleLength = () => game.scrambleList.length;
     this.hintAvailable = computed(
       () =>
         takesMoves.value &&
-        hintAvailableFor(this.resets.value, this.penalty.value, scrambleLength()),
+        hintAvailableFor(this.resets.value, this.penalty.value, game().scrambleList.length),
     );
-    this.hintCost = computed(() =>
-      hintCost(levelSpecs[game.app.effectiveLevel.value], scrambleLength()),
-    );
+    this.hintCost = computed(() => {
+      // The phase is read so the cost follows a level file read after the load began.
+      const shown = game();
+      shown.phase.value;
+      return hintCost(levelSpecs[shown.level], shown.scrambleList.length);
+    });
     this.solutionAvailable = computed(
       () => takesMoves.value && solutionAvailableFor(this.resets.value),
     );
 
-    let placedBoard = game.playerBoard.peek();
-    this.takeCopy();
-    this.stopWatchingBoard = effect(() => {
-      const board = game.playerBoard.value;
-      if (board === placedBoard) return;
-      placedBoard = board;
-      this.placeAtRest();
+    // A new game, or its picture arriving, puts a fresh copy of the block under the window.
+    let placed: [GameState, boolean] | undefined;
+    this.window.takeCopy(this.current.peek());
+    this.stopPlacingLoaded = effect(() => {
+      const shown = this.current.value;
+      const loaded = shown.phase.value !== "loading";
+      if (placed === undefined) {
+        placed = [shown, loaded];
+        return;
+      }
+      if (placed[0] === shown && placed[1] === loaded) return;
+      placed = [shown, loaded];
+      this.window.placeAtRest(shown);
     });
   }
 
   open(): Promise<void> {
-    return this.game.loadGame();
+    return this.load();
+  }
+
+  /** Loads a new game for the app's current choice; settles once it can be played (or failed). */
+  private load(): Promise<void> {
+    const { app, levels, log } = this.deps;
+    const choice = choiceOf(app);
+    if (choice.level === "random") {
+      const drawn = levels.generateRandom();
+      app.setDrawnLevel(drawn.level);
+      const game = new GameState(choice, drawn.level);
+      game.start(drawn);
+      this.show(game);
+      return Promise.resolve();
+    }
+    const game = new GameState(choice, choice.level);
+    this.show(game);
+    // A read that ends after the next load fills a game no longer shown.
+    return levels.read(choice.level, choice.pack, choice.levelNumber).then((result) => {
+      if (result.ok) {
+        game.start(result);
+        return;
+      }
+      game.fail(result.error);
+      const { kind, path, detail } = result.error;
+      log(`level file ${path} could not be read (${kind}): ${detail}`);
+    });
+  }
+
+  private show(game: GameState): void {
+    this.stopFollowingOutcome();
+    this.shownVictory.value = null;
+    this.current.value = game;
+    this.stopFollowingOutcome = followOutcome(game, this.deps, (victory) => {
+      this.shownVictory.value = victory;
+    });
+  }
+
+  /** The screen has shown the victory dialog. */
+  dismissVictory(): void {
+    this.shownVictory.value = null;
   }
 
   rotateByPlayer(clockwise: boolean): void {
     if (!this.takesMoves.value) return;
-    this.game.rotate(clockwise, true);
-    this.turns.value += clockwise ? 0.25 : -0.25;
-    this.lastClockwise = clockwise;
-    this.game.checkSolved(false);
+    const game = this.current.value;
+    game.rotate(clockwise, true);
+    this.window.turn(clockwise);
+    game.checkSolved(false);
   }
 
   tapTile(column: number, row: number): void {
-    if (this.game.moveWindowTo(column, row)) this.placeAtRest();
+    const game = this.current.value;
+    if (game.moveWindowTo(column, row)) this.window.placeAtRest(game);
   }
 
   undo(): void {
     if (!this.canUndo.value) return;
-    const { windowColumn, windowRow } = this.game;
-    const column = windowColumn.value;
-    const row = windowRow.value;
-    this.game.undo(() => this.settleIfMoved(undoneAt));
+    const game = this.current.value;
+    const column = game.windowColumn.value;
+    const row = game.windowRow.value;
+    const turn = game.undo();
+    if (!turn) return;
     // The window now lies where the undone move was made, and the undo's turn lands there.
-    const undoneAt = [windowColumn.value, windowRow.value] as const;
-    if (undoneAt[0] !== column || undoneAt[1] !== row) this.takeCopy();
-    this.lastClockwise = !this.lastClockwise;
-    this.turns.value += this.lastClockwise ? 0.25 : -0.25;
+    const undoneAt = [game.windowColumn.value, game.windowRow.value] as const;
+    if (undoneAt[0] !== column || undoneAt[1] !== row) this.window.takeCopy(game);
+    this.window.turnBack();
+    this.later(deferredTurnMs, () => {
+      turn();
+      this.settleIfMoved(game, undoneAt);
+    });
   }
 
   /** After the player confirmed: each reset costs one move more than the one before. */
   confirmedReset(): void {
     if (!this.takesMoves.value) return;
+    const game = this.current.value;
     this.stopPlayback();
-    this.game.resetBoard();
+    game.resetBoard();
     this.resets.value += 1;
-    this.game.chargeMoves(this.penalty.value + this.resets.value);
-    this.bringToRest();
+    game.chargeMoves(this.penalty.value + this.resets.value);
+    this.window.bringToRest(game);
   }
 
   /** Loads the same level again, or the next one. */
   newGame(next: boolean): Promise<void> {
     this.stopPlayback();
-    if (next) this.game.app.chooseNextLevel();
-    const loaded = this.game.loadGame();
+    if (next) this.deps.app.chooseNextLevel();
+    const loaded = this.load();
     this.penalty.value = 0;
     this.resets.value = 0;
     return loaded;
@@ -135,31 +207,33 @@ export class GamePageController {
   /** Makes the first move of the solution for the player, at the hint's price. */
   takeHint(): void {
     if (!this.hintAvailable.value) return;
+    const game = this.current.value;
     const cost = this.hintCost.value;
-    const list = this.game.scrambleList;
+    const list = game.scrambleList;
     const [column, row, clockwise] = list[list.length - 1];
     this.penalty.value = cost;
-    this.game.chargeMoves(cost);
-    this.turnBack(column, row, clockwise);
+    game.chargeMoves(cost);
+    this.turnBack(game, column, row, clockwise);
   }
 
   /** Resets the board and plays the scramble backwards, one move every 750 ms, then the victory. */
   playSolution(): void {
     if (!this.solutionAvailable.value) return;
+    const game = this.current.value;
     this.stopPlayback();
     this.resets.value = 0;
-    this.game.resetBoard();
-    this.bringToRest();
+    game.resetBoard();
+    this.window.bringToRest(game);
     this.replaying.value = true;
-    const list = this.game.scrambleList;
+    const list = game.scrambleList;
     const step = (i: number) => {
       if (i < 0) {
         this.replaying.value = false;
-        this.game.checkSolved(true);
+        game.checkSolved(true);
         return;
       }
       const [column, row, clockwise] = list[i];
-      this.turnBack(column, row, clockwise);
+      this.turnBack(game, column, row, clockwise);
       this.later(solutionStepMs, () => step(i - 1));
     };
     this.later(deferredTurnMs, () => step(list.length - 1));
@@ -168,22 +242,19 @@ export class GamePageController {
   /** The screen closes: nothing of this visit may run afterwards. */
   dispose(): void {
     this.stopPlayback();
-    this.cancelAnimationOn?.();
-    this.cancelAnimationOn = undefined;
-    this.stopWatchingBoard();
-    this.game.cancelPending();
+    this.window.dispose();
+    this.stopPlacingLoaded();
+    this.stopFollowingOutcome();
   }
 
   /** Places the window on a scramble move and, 25 ms later, turns that block the other way. */
-  private turnBack(column: number, row: number, clockwise: boolean): void {
-    this.game.placeWindow(column, row);
-    this.placeAtRest();
+  private turnBack(game: GameState, column: number, row: number, clockwise: boolean): void {
+    game.placeWindow(column, row);
+    this.window.placeAtRest(game);
     this.later(deferredTurnMs, () => {
-      this.game.turnBlockAt(column, row, !clockwise);
-      if (this.settleIfMoved([column, row])) return;
-      this.animate.value = true;
-      this.lastClockwise = !clockwise;
-      this.turns.value += clockwise ? -0.25 : 0.25;
+      game.turnBlockAt(column, row, !clockwise);
+      if (this.settleIfMoved(game, [column, row])) return;
+      this.window.turnAnimated(!clockwise);
     });
   }
 
@@ -191,15 +262,14 @@ export class GamePageController {
    * After a deferred turn at `at`: when the window has moved away meanwhile, its view shows
    * the codes there at rest (the turn may have changed some of them). True if it had moved.
    */
-  private settleIfMoved([column, row]: readonly [number, number]): boolean {
-    const { windowColumn, windowRow } = this.game;
-    if (windowColumn.peek() === column && windowRow.peek() === row) return false;
-    this.placeAtRest();
+  private settleIfMoved(game: GameState, [column, row]: readonly [number, number]): boolean {
+    if (game.windowColumn.peek() === column && game.windowRow.peek() === row) return false;
+    this.window.placeAtRest(game);
     return true;
   }
 
   private later(ms: number, task: () => void): void {
-    const cancel = this.scheduler.after(ms, () => {
+    const cancel = this.deps.scheduler.after(ms, () => {
       this.playback.delete(cancel);
       task();
     });
@@ -210,38 +280,5 @@ export class GamePageController {
     for (const cancel of this.playback) cancel();
     this.playback.clear();
     this.replaying.value = false;
-  }
-
-  /** A new copy at angle 0, shown at once; the animation comes back on 25 ms later. */
-  private placeAtRest(): void {
-    this.takeCopy();
-    this.animate.value = false;
-    this.turns.value = 0;
-    this.cancelAnimationOn?.();
-    this.cancelAnimationOn = this.scheduler.after(deferredTurnMs, () => {
-      this.cancelAnimationOn = undefined;
-      this.animate.value = true;
-    });
-  }
-
-  /** A new copy of the restored block; the view finishes its turn to the nearest whole one. */
-  private bringToRest(): void {
-    this.takeCopy();
-    // `|| 0` keeps -0 (from rounding -0.25) out of the angle.
-    this.turns.value = Math.round(this.turns.value) || 0;
-  }
-
-  private takeCopy(): void {
-    const { game } = this;
-    const board = game.playerBoard.peek();
-    const column = game.windowColumn.peek();
-    const row = game.windowRow.peek();
-    const k = game.k;
-    this.blockCopy.value =
-      board.length < row + k
-        ? []
-        : board
-            .slice(row, row + k)
-            .map((tiles) => tiles.slice(column, column + k).map((t) => t.code));
   }
 }

@@ -1,15 +1,22 @@
 import { effect } from "@preact/signals";
 import { describe, expect, it } from "vitest";
 import { codesOf } from "../puzzle/board";
-import type { Level, ScrambleMove } from "../puzzle/levels";
+import type { PreparedLevel, ScrambleMove } from "../puzzle/levels";
 import { diskAssets } from "../testing/diskAssets";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
+import {
+  blank,
+  fixtureFile,
+  levelPath,
+  normalPicture,
+  solveByHand,
+  testGame,
+} from "../testing/testGame";
 import type { GameState } from "./GameState";
-import { blank, fixtureFile, levelPath, normalPicture, solveByHand, testGame } from "./testGame";
 
 describe("moving the window", () => {
   // level, window at (column, row), tap (column, row) -> window, moved
-  const cases: [Level, [number, number], [number, number], [number, number], boolean][] = [
+  const cases: [PreparedLevel, [number, number], [number, number], [number, number], boolean][] = [
     ["normal", [0, 0], [3, 0], [2, 0], true],
     ["normal", [0, 0], [1, 0], [0, 0], false],
     ["normal", [2, 0], [0, 0], [0, 0], true],
@@ -132,7 +139,7 @@ describe("loading a prepared level", () => {
     // Two empty boards are equal, but they are no win.
     page.rotateByPlayer(true);
     scheduler.advance(1000);
-    expect(game.victory.value).toBeNull();
+    expect(page.victory.value).toBeNull();
   });
 
   it("ignores a file read that finishes after a newer load", async () => {
@@ -224,18 +231,17 @@ describe("undo", () => {
   });
 });
 
-describe("in-place changes of the player's codes", () => {
-  /** What a view that follows `codesVersion` last read of the board. */
+describe("changes of the player's codes", () => {
+  /** What a view that follows the player's board last read of it. */
   function follow(game: GameState) {
     let seen: string[][] = [];
     const stop = effect(() => {
-      game.codesVersion.value;
       seen = codesOf(game.playerBoard.value);
     });
     return { seen: () => seen, stop };
   }
 
-  it("are announced for every turn and reset, so a view following them is never stale", async () => {
+  it("are a new board for every turn and reset, so a view following it is never stale", async () => {
     const { game, page, scheduler } = testGame();
     await page.open();
     const view = follow(game);

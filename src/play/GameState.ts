@@ -1,100 +1,94 @@
-// Over 250 lines: one game's state is one unit (boards, window, counter, undo, load and win),
-// and each of its ten signals has a private writable field beside its public read-only view.
 import { batch, computed, type ReadonlySignal, signal } from "@preact/signals";
-import type { Scheduler } from "../platform/scheduler";
-import {
-  type Board,
-  boardFromCodes,
-  copyCodes,
-  emptyBoard,
-  isSolved,
-  rotateBlock,
-} from "../puzzle/board";
+import { type Board, boardFromCodes, emptyBoard, isSolved, rotateBlock } from "../puzzle/board";
 import type { LevelFileError } from "../puzzle/levelFile";
-import { type Level, levelSpecs, type ScrambleMove } from "../puzzle/levels";
-import type { RandomSource } from "../puzzle/random";
-import type { StarsAccount } from "../stars/StarsAccount";
-import type { AppController } from "./AppController";
-import type { ProgressRecorder, Rotation, VictorySound } from "./gamePorts";
-import type { LevelLoader, LoadedLevel } from "./levelLoader";
-import { type Victory, type VictoryScore, victoryOutcome } from "./victory";
+import { type Level, levelSpecs, type PreparedLevel, type ScrambleMove } from "../puzzle/levels";
+import type { Rotation } from "./gamePorts";
 import { windowAfterTap } from "./windowShift";
 
-export interface GameDeps {
-  app: AppController;
-  levels: Pick<LevelLoader, "read" | "generateRandom">;
-  random: RandomSource;
-  scheduler: Scheduler;
-  progress: ProgressRecorder;
-  stars: Pick<StarsAccount, "addStars">;
-  sound: VictorySound;
-  /** The diagnostic log. */
-  log: (line: string) => void;
-}
-
-const starsPerWin = 1;
-const victoryDelayMs = 750;
 export const deferredTurnMs = 25;
 
 /** Where a game is: only a game whose picture is on the board takes moves. */
 export type GamePhase = "loading" | "playing" | "won" | "failed";
 
+/** The level a game plays, as the player had chosen it when the game was loaded. */
+export interface GameChoice {
+  /** The chosen difficulty; `random` for a generated game. */
+  level: Level;
+  pack: number;
+  /** 1-based. */
+  levelNumber: number;
+  levelCount: number;
+}
+
+/** How a game was won: its score, or null after the solution was shown, which scores nothing. */
+export interface GameOutcome {
+  score: number | null;
+}
+
+/** A level's picture and the moves that scramble it, as a game starts from them. */
+export interface GameStart {
+  codes: readonly (readonly string[])[];
+  scramble: readonly ScrambleMove[];
+}
+
 /**
- * One game: the two boards, the selection window, the move counter and the win rules.
- * Lives for the whole run; each load replaces the game it holds. Others read its signals and
- * change the game through its methods.
+ * One game, from its load to its outcome: the two boards, the selection window, the move
+ * counter and the win rule. A new load is a new game, so whatever still holds an old one
+ * (a level file read late, a deferred turn) changes nothing the player sees. Others read its
+ * signals and change it through its methods.
  */
 export class GameState {
   private readonly target = signal<Board>([]);
   private readonly player = signal<Board>([]);
-  private readonly version = signal(0);
   private readonly column = signal(0);
   private readonly row = signal(0);
   private readonly moveCount = signal(0);
   private readonly rotation = signal<Rotation>("notApplicable");
   private readonly error = signal<LevelFileError | null>(null);
-  private readonly shownVictory = signal<Victory | null>(null);
-  private readonly scramble = signal<readonly ScrambleMove[]>([]);
   /**
    * Only a game whose picture is on the board can be won: while a level file is read, or
    * after it failed, both boards are empty and would compare equal.
    */
   private readonly shownPhase = signal<GamePhase>("loading");
+  private readonly end = signal<GameOutcome | null>(null);
 
   readonly targetBoard: ReadonlySignal<Board> = this.target;
+  /** A new board after every turn; the same one while nothing changes. */
   readonly playerBoard: ReadonlySignal<Board> = this.player;
-  /**
-   * Rises whenever the player's codes change in place (a turn, a reset); a board that replaces
-   * the list notifies through `playerBoard` instead.
-   */
-  readonly codesVersion: ReadonlySignal<number> = this.version;
   readonly windowColumn: ReadonlySignal<number> = this.column;
   readonly windowRow: ReadonlySignal<number> = this.row;
   readonly moves: ReadonlySignal<number> = this.moveCount;
   readonly lastRotation: ReadonlySignal<Rotation> = this.rotation;
-  /** Why the current level could not be read; its boards then stay empty. */
+  /** Why the level could not be read; its boards then stay empty. */
   readonly loadError: ReadonlySignal<LevelFileError | null> = this.error;
-  readonly victory: ReadonlySignal<Victory | null> = this.shownVictory;
   readonly canUndo: ReadonlySignal<boolean> = computed(
     () => this.rotation.value !== "notApplicable",
   );
   readonly phase: ReadonlySignal<GamePhase> = this.shownPhase;
   /** Loaded and not yet won: the only time turns, undo, reset and help may act. */
   readonly playable: ReadonlySignal<boolean> = computed(() => this.shownPhase.value === "playing");
+  /** Set once, when the game is won. */
+  readonly outcome: ReadonlySignal<GameOutcome | null> = this.end;
 
   private boardSize = 0;
   private blockSize = 2;
   private lastMoveColumn = 0;
   private lastMoveRow = 0;
-  /** Tells a level file read apart from the reads of earlier loads. */
-  private loadCounter = 0;
-  private cancelVictory: (() => void) | undefined;
-  private cancelUndoTurn: (() => void) | undefined;
+  private scramble: readonly ScrambleMove[] = [];
+  /** The scrambled picture the game started from, which a reset brings back. */
+  private startBoard: Board = [];
 
-  constructor(private readonly deps: GameDeps) {}
-
-  get app(): AppController {
-    return this.deps.app;
+  /**
+   * A game of `level` (the chosen difficulty, or the one drawn for a random game), with empty
+   * boards until it starts.
+   */
+  constructor(
+    readonly choice: GameChoice,
+    readonly level: PreparedLevel,
+  ) {
+    this.applyLevelSpec(level);
+    this.target.value = emptyBoard(this.boardSize);
+    this.player.value = emptyBoard(this.boardSize);
   }
 
   /** The board's side in tiles. */
@@ -107,12 +101,12 @@ export class GameState {
     return this.blockSize;
   }
 
-  /** The moves that scrambled the current game, in the order they were made. */
+  /** The moves that scrambled the game, in the order they were made. */
   get scrambleList(): readonly ScrambleMove[] {
-    return this.scramble.value;
+    return this.scramble;
   }
 
-  applyLevelSpec(level: Level): void {
+  applyLevelSpec(level: PreparedLevel): void {
     const difficulty = levelSpecs[level];
     batch(() => {
       this.boardSize = difficulty.boardSize;
@@ -124,50 +118,26 @@ export class GameState {
     });
   }
 
-  /** Prepares a game for the app's current choice; settles once the game can be played (or failed). */
-  loadGame(): Promise<void> {
-    const load = ++this.loadCounter;
-    this.cancelPending();
-    this.shownVictory.value = null;
-    this.error.value = null;
-    const { app, levels } = this.deps;
-    const level = app.chosenLevel.value;
-    if (level === "random") {
-      const drawn = levels.generateRandom();
-      app.setDrawnLevel(drawn.level);
-      this.applyLevelSpec(drawn.level);
-      this.startGame(drawn);
-      return Promise.resolve();
-    }
-    this.shownPhase.value = "loading";
-    batch(() => {
-      this.applyLevelSpec(level);
-      this.scramble.value = [];
-      this.target.value = emptyBoard(this.n);
-      this.player.value = emptyBoard(this.n);
-    });
-    return levels.read(level, app.pack.value, app.levelNumber.value).then((result) => {
-      if (load !== this.loadCounter) return;
-      if (!result.ok) {
-        this.shownPhase.value = "failed";
-        this.error.value = result.error;
-        const { kind, path, detail } = result.error;
-        this.deps.log(`level file ${path} could not be read (${kind}): ${detail}`);
-        return;
-      }
-      this.startGame(result);
-    });
-  }
-
-  private startGame({ level, codes, scramble }: LoadedLevel): void {
-    this.cancelPending();
+  /** Puts the level's picture on both boards and scrambles the player's; then it can be played. */
+  start({ codes, scramble }: GameStart): void {
+    if (this.shownPhase.peek() !== "loading") return;
     batch(() => {
       this.target.value = boardFromCodes(codes);
       this.player.value = boardFromCodes(codes);
-      this.scramble.value = scramble.map(([column, row, clockwise]) => [column, row, clockwise]);
+      this.scramble = scramble.map(([column, row, clockwise]) => [column, row, clockwise]);
       this.applyScramble();
-      this.applyLevelSpec(level);
+      this.startBoard = this.player.value;
+      this.applyLevelSpec(this.level);
       this.shownPhase.value = "playing";
+    });
+  }
+
+  /** The level could not be read: the boards stay empty and the game takes no moves. */
+  fail(error: LevelFileError): void {
+    if (this.shownPhase.peek() !== "loading") return;
+    batch(() => {
+      this.error.value = error;
+      this.shownPhase.value = "failed";
     });
   }
 
@@ -194,13 +164,12 @@ export class GameState {
   }
 
   private turnCodes(column: number, row: number, clockwise: boolean): void {
-    rotateBlock(this.player.value, column, row, this.k, clockwise);
-    this.version.value += 1;
+    this.player.value = rotateBlock(this.player.value, column, row, this.k, clockwise);
   }
 
   private applyScramble(): void {
     batch(() => {
-      for (const [column, row, clockwise] of this.scramble.value) {
+      for (const [column, row, clockwise] of this.scramble) {
         this.placeWindow(column, row);
         this.rotate(clockwise);
       }
@@ -226,38 +195,29 @@ export class GameState {
   }
 
   /**
-   * Takes back the latest counted move: the counter and window at once, the codes 25 ms later,
-   * where the move was made; `turned` runs after the codes.
+   * Takes back the latest counted move: the counter and the window at once, back where the move
+   * was made. Returns the turn of the codes, which the caller makes 25 ms later; it leaves the
+   * undo state alone, so a move made in the meantime can still be undone.
    */
-  undo(turned?: () => void): void {
-    if (!this.canUndo.value) return;
+  undo(): (() => void) | undefined {
+    if (!this.canUndo.value) return undefined;
     const clockwise = this.rotation.value === "counterClockwise";
     const column = this.lastMoveColumn;
     const row = this.lastMoveRow;
     batch(() => {
       this.moveCount.value -= 1;
-      this.placeWindow(this.lastMoveColumn, this.lastMoveRow);
+      this.placeWindow(column, row);
       // Cleared now rather than after the turn, so a second tap cannot undo twice.
       this.rotation.value = "notApplicable";
     });
-    this.cancelUndoTurn?.();
-    this.cancelUndoTurn = this.deps.scheduler.after(deferredTurnMs, () => {
-      this.cancelUndoTurn = undefined;
-      // Leaves the undo state alone: a move made in the meantime can still be undone.
-      this.turnCodes(column, row, clockwise);
-      turned?.();
-    });
+    return () => this.turnCodes(column, row, clockwise);
   }
 
   /** Back to the scrambled starting position with the counter at 0. */
   resetBoard(): void {
-    this.cancelUndoTurn?.();
-    this.cancelUndoTurn = undefined;
     batch(() => {
-      copyCodes(this.target.value, this.player.value, this.n);
-      this.version.value += 1;
-      this.applyScramble();
-      this.applyLevelSpec(this.deps.app.effectiveLevel.value);
+      this.player.value = this.startBoard;
+      this.applyLevelSpec(this.level);
     });
   }
 
@@ -270,40 +230,12 @@ export class GameState {
     return isSolved(this.target.value, this.player.value, this.n);
   }
 
-  /** Ends the game when the board is solved: records, rewards, and shows the victory 750 ms later. */
+  /** Ends the game when the board is solved; what follows a win watches `outcome`. */
   checkSolved(solutionShown: boolean): void {
     if (this.shownPhase.value !== "playing" || !this.isSolved()) return;
-    this.shownPhase.value = "won";
-    const { app, progress, random, stars, sound } = this.deps;
-    const score: VictoryScore | null = solutionShown
-      ? null
-      : { score: this.moveCount.value, previousBest: progress.recordResult(this.moveCount.value) };
-    const { victory, earnsStar } = victoryOutcome(
-      {
-        random: app.chosenLevel.value === "random",
-        levelNumber: app.levelNumber.value,
-        levelCount: app.levelCount.value,
-        score,
-      },
-      () => random.next(),
-    );
-    if (earnsStar) stars.addStars(starsPerWin);
-    if (score !== null) sound.playVictorySound();
-    this.cancelVictory = this.deps.scheduler.after(victoryDelayMs, () => {
-      this.cancelVictory = undefined;
-      this.shownVictory.value = victory;
+    batch(() => {
+      this.shownPhase.value = "won";
+      this.end.value = { score: solutionShown ? null : this.moveCount.value };
     });
-  }
-
-  dismissVictory(): void {
-    this.shownVictory.value = null;
-  }
-
-  /** Drops the deferred work of the current game (a pending victory, an undo's turn). */
-  cancelPending(): void {
-    this.cancelVictory?.();
-    this.cancelVictory = undefined;
-    this.cancelUndoTurn?.();
-    this.cancelUndoTurn = undefined;
   }
 }

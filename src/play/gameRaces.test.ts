@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { codesOf } from "../puzzle/board";
 import { fixtureScramble as scramble } from "../testing/levelFixture";
-import { fixtureFile, gameAfterResets, levelPath, solveByHand, testGame } from "./testGame";
+import {
+  fixtureFile,
+  gameAfterResets,
+  levelPath,
+  solveByHand,
+  testGame,
+} from "../testing/testGame";
 
 /** A level file that arrives only when the test says so. */
 function slowFile() {
@@ -74,7 +80,7 @@ describe("a game takes moves only while its picture is on the board and not yet 
     expect(codesOf(game.playerBoard.value)).toEqual(solved);
     expect(game.moves.value).toBe(scramble.length);
     scheduler.advance(550);
-    expect(game.victory.value?.score).toEqual({ score: scramble.length, previousBest: 999999 });
+    expect(page.victory.value?.score).toEqual({ score: scramble.length, previousBest: 999999 });
     expect(progress.calls).toEqual([scramble.length]);
   });
 });
@@ -93,8 +99,8 @@ describe("a deferred turn lands where it was meant", () => {
     expect([game.windowColumn.value, game.windowRow.value]).toEqual([1, 1]);
     expect(game.moves.value).toBe(0);
     // The window view shows its block at rest, as the board now holds it.
-    expect(page.windowCodes.value).toEqual(start.slice(1, 3).map((row) => row.slice(1, 3)));
-    expect(page.windowTurns.value).toBe(0);
+    expect(page.window.windowCodes.value).toEqual(start.slice(1, 3).map((row) => row.slice(1, 3)));
+    expect(page.window.windowTurns.value).toBe(0);
   });
 
   it("a move made before the undo's turn lands can still be undone", async () => {
@@ -120,7 +126,7 @@ describe("a deferred turn lands where it was meant", () => {
     scheduler.advance(25);
     expected.scheduler.advance(25);
     expect(codesOf(game.playerBoard.value)).toEqual(codesOf(expected.game.playerBoard.value));
-    expect(page.windowTurns.value).toBe(0);
+    expect(page.window.windowTurns.value).toBe(0);
   });
 });
 
@@ -141,9 +147,50 @@ describe("while the solution plays", () => {
     expect(game.moves.value).toBe(0);
     expect(page.playingSolution.value).toBe(false);
     scheduler.advance(750);
-    expect(game.victory.value).toEqual({
+    expect(page.victory.value).toEqual({
       score: null,
       buttons: ["tr_play_other_game", "tr_reset", "tr_play_next_game"],
     });
+  });
+});
+
+describe("each load is a game of its own", () => {
+  it("a level file that arrives after the next load leaves the game shown alone", async () => {
+    const arrivals = new Map<string, (text: string) => void>();
+    const readText = (path: string) =>
+      new Promise<string>((resolve) => {
+        arrivals.set(path, resolve);
+      });
+    const { app, page } = testGame({ readText });
+    const first = page.open();
+    const abandoned = page.game.value;
+    app.chooseLevelNumber(2);
+    const second = page.newGame(false);
+    arrivals.get(levelPath("easy", 1, 2))?.(fixtureFile);
+    await second;
+    const shown = page.game.value;
+    page.rotateByPlayer(true);
+    const codes = codesOf(shown.playerBoard.value);
+    const late = [
+      ["0110", "0111", "0011"],
+      ["1110", "1111", "1011"],
+      ["1100", "1101", "1001"],
+    ];
+    arrivals.get(levelPath("easy", 1, 1))?.(JSON.stringify({ s: late, t: scramble }));
+    await first;
+    expect(page.game.value).toBe(shown);
+    expect([codesOf(shown.playerBoard.value), shown.moves.value]).toEqual([codes, 1]);
+    // The late file went to the game it was read for, which nobody shows.
+    expect(abandoned).not.toBe(shown);
+    expect(codesOf(abandoned.targetBoard.value)).toEqual(late);
+  });
+
+  it("records a win for the level the game was loaded with, whatever was chosen since", async () => {
+    const { app, game, page, progress } = testGame();
+    await page.open();
+    app.choosePack("hard", 2, 50);
+    app.chooseLevelNumber(7);
+    solveByHand(game, page);
+    expect(progress.levels).toEqual([{ level: "easy", pack: 1, levelNumber: 1 }]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { codesOf } from "../puzzle/board";
 import { fixtureScramble as scramble } from "../testing/levelFixture";
-import { fixtureFile, levelPath, testGame } from "./testGame";
+import { fixtureFile, levelPath, testGame } from "../testing/testGame";
 
 describe("the level loader", () => {
   it("reads a level's file once in a run, but tries a failed read again", async () => {

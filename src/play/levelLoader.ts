@@ -13,7 +13,7 @@ export type LevelLoad = ({ ok: true } & LoadedLevel) | { ok: false; error: Level
 
 export interface LevelLoaderDeps {
   readText: (path: string) => Promise<string>;
-  generator: Pick<RandomLevelGenerator, "drawRandomLevel" | "generate" | "grid" | "scrambleList">;
+  generator: Pick<RandomLevelGenerator, "drawRandomLevel" | "generate">;
 }
 
 /** Where games come from: the shipped level files, and the generator for random mode. */
@@ -39,8 +39,6 @@ export class LevelLoader {
   /** Draws a difficulty and generates a level of it, at once. */
   generateRandom(): LoadedLevel {
     const { generator } = this.deps;
-    const level = generator.drawRandomLevel();
-    generator.generate(level);
-    return { level, codes: generator.grid, scramble: generator.scrambleList };
+    return generator.generate(generator.drawRandomLevel());
   }
 }

@@ -1,17 +1,24 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Level } from "../puzzle/levels";
 import { setLanguage } from "../shell/i18n/translate";
-import type { GameState } from "./GameState";
+import {
+  draws,
+  fixtureFile,
+  levelPath,
+  solveByHand,
+  testGame,
+  wasteTwoMoves,
+} from "../testing/testGame";
+import type { GamePageController } from "./GamePageController";
 import { continuingButton, victoryMessage } from "./game/gameDialogs";
 import { noBestScore } from "./gamePorts";
-import { draws, fixtureFile, levelPath, solveByHand, testGame, wasteTwoMoves } from "./testGame";
 import { type ShownScore, type VictoryButton, type VictoryScore, victoryOutcome } from "./victory";
 
 beforeAll(() => setLanguage("en_US"));
 
 /** The victory dialog's message for the victory the game shows. */
-function shownMessage(game: GameState): string | undefined {
-  const victory = game.victory.value;
+function shownMessage(page: GamePageController): string | undefined {
+  const victory = page.victory.value;
   return victory ? victoryMessage(victory) : undefined;
 }
 
@@ -36,9 +43,9 @@ describe("winning", () => {
       expect(awarded).toEqual(stars);
       expect(sound.played).toBe(1);
       scheduler.advance(749);
-      expect(game.victory.value).toBeNull();
+      expect(page.victory.value).toBeNull();
       scheduler.advance(1);
-      expect(shownMessage(game)).toBe(`Your score is ${score}!\n${bestLine}`);
+      expect(shownMessage(page)).toBe(`Your score is ${score}!\n${bestLine}`);
     },
   );
 
@@ -47,13 +54,13 @@ describe("winning", () => {
     await page.open();
     solveByHand(game, page);
     scheduler.advance(750);
-    game.dismissVictory();
+    page.dismissVictory();
     await page.newGame(false);
-    expect(game.victory.value).toBeNull();
+    expect(page.victory.value).toBeNull();
     solveByHand(game, page);
     scheduler.advance(750);
     expect(awarded).toEqual([1]);
-    expect(shownMessage(game)).toBe("Your score is 3!\nYour best: 3");
+    expect(shownMessage(page)).toBe("Your score is 3!\nYour best: 3");
   });
 
   it("counts one win per game, however often the board is solved again before the dialog", async () => {
@@ -81,7 +88,7 @@ describe("winning", () => {
     await page.open();
     solveByHand(game, page);
     scheduler.advance(750);
-    expect(game.victory.value?.buttons).toEqual(expected);
+    expect(page.victory.value?.buttons).toEqual(expected);
   });
 
   it.each([
@@ -96,7 +103,7 @@ describe("winning", () => {
     expect(awarded).toEqual(stars);
     expect(progress.best.size).toBe(0);
     // Random games keep no best score: the plain message, with no best line.
-    expect(shownMessage(game)).toBe("Your score is 3!");
+    expect(shownMessage(page)).toBe("Your score is 3!");
   });
 
   it.each(["newGame", "dispose"] as const)("drops a pending victory on %s", async (stop) => {
@@ -106,7 +113,7 @@ describe("winning", () => {
     if (stop === "dispose") page.dispose();
     else await page.newGame(false);
     scheduler.advance(1000);
-    expect(game.victory.value).toBeNull();
+    expect(page.victory.value).toBeNull();
   });
 });
 
@@ -127,9 +134,10 @@ describe("the victory outcome", () => {
     boolean,
     ShownScore | null,
   ][] = [
-    ["a first win", false, 3, 25, first, [], all, true, first],
+    // A prepared level's first-win star comes with its stored score, not from here.
+    ["a first win", false, 3, 25, first, [], all, false, first],
     ["a better score", false, 3, 25, better, [], all, false, better],
-    ["the pack's last level", false, 50, 50, first, [], all.slice(0, 2), true, first],
+    ["the pack's last level", false, 50, 50, first, [], all.slice(0, 2), false, first],
     ["a lucky random win", true, 25, 25, first, [0.06], [all[0], all[2]], true, plain],
     ["an unlucky random win", true, 25, 25, first, [0.07], [all[0], all[2]], false, plain],
     ["the solution of a first game", false, 1, 25, null, [], all, false, null],

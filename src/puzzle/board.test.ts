@@ -1,12 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import {
-  type Board,
   boardCloses,
   boardFromCodes,
   canonicalShape,
   codesOf,
-  copyCodes,
   emptyBoard,
   isSolved,
   rotateBlock,
@@ -94,9 +92,8 @@ describe("rotateBlock", () => {
     fc.assert(
       fc.property(boardAndBlock, ({ codes, k, column, row, clockwise }) => {
         const board = boardFromCodes(codes);
-        rotateBlock(board, column, row, k, clockwise);
-        rotateBlock(board, column, row, k, !clockwise);
-        expect(codesOf(board)).toEqual(codes);
+        const turned = rotateBlock(board, column, row, k, clockwise);
+        expect(codesOf(rotateBlock(turned, column, row, k, !clockwise))).toEqual(codes);
       }),
     );
   });
@@ -104,27 +101,26 @@ describe("rotateBlock", () => {
   test("four turns one way give the board back", () => {
     fc.assert(
       fc.property(boardAndBlock, ({ codes, k, column, row, clockwise }) => {
-        const board = boardFromCodes(codes);
-        for (let i = 0; i < 4; i++) rotateBlock(board, column, row, k, clockwise);
+        let board = boardFromCodes(codes);
+        for (let i = 0; i < 4; i++) board = rotateBlock(board, column, row, k, clockwise);
         expect(codesOf(board)).toEqual(codes);
       }),
     );
   });
 
-  test("changes only codes inside the block, and keeps every Tile record in its place", () => {
+  test("leaves the board it was given alone and changes only the block, every tile at its place", () => {
     fc.assert(
       fc.property(boardAndBlock, ({ codes, k, column, row, clockwise }) => {
         const board = boardFromCodes(codes);
-        const rows = [...board];
-        const tiles = board.map((cells) => [...cells]);
-        rotateBlock(board, column, row, k, clockwise);
-        board.forEach((cells, r) => {
-          expect(cells).toBe(rows[r]);
+        const turned = rotateBlock(board, column, row, k, clockwise);
+        expect(codesOf(board)).toEqual(codes);
+        turned.forEach((cells, r) => {
+          const rowInside = r >= row && r < row + k;
+          if (!rowInside) expect(cells).toBe(board[r]);
           cells.forEach((tile, c) => {
-            expect(tile).toBe(tiles[r][c]);
             expect([tile.row, tile.column]).toEqual([r, c]);
-            const inside = r >= row && r < row + k && c >= column && c < column + k;
-            if (!inside) expect(tile.code).toBe(codes[r][c]);
+            const inside = rowInside && c >= column && c < column + k;
+            if (!inside) expect(tile).toBe(board[r][c]);
           });
         });
       }),
@@ -140,8 +136,7 @@ describe("rotateBlock", () => {
       ["1000", "0110"],
       ["1110", "0001"],
     ]);
-    rotateBlock(board, 0, 0, 2, clockwise);
-    expect(codesOf(board)).toEqual([top, bottom]);
+    expect(codesOf(rotateBlock(board, 0, 0, 2, clockwise))).toEqual([top, bottom]);
   });
 
   test("turns a 3 x 3 block around its middle tile", () => {
@@ -150,8 +145,7 @@ describe("rotateBlock", () => {
       ["0000", "1111", "0000"],
       ["0000", "0000", "0001"],
     ]);
-    rotateBlock(board, 0, 0, 3, true);
-    expect(codesOf(board)).toEqual([
+    expect(codesOf(rotateBlock(board, 0, 0, 3, true))).toEqual([
       ["0000", "0000", "0100"],
       ["0000", "1111", "0101"],
       ["1000", "0000", "0000"],
@@ -164,8 +158,7 @@ describe("rotateBlock", () => {
       ["1100", "1001"],
     ];
     const board = boardFromCodes(ring);
-    rotateBlock(board, 0, 0, 2, cw);
-    expect(codesOf(board)).toEqual(ring);
+    expect(codesOf(rotateBlock(board, 0, 0, 2, cw))).toEqual(ring);
   });
 
   test("the bottom-right block of a 6 x 6 board turns with nothing else", () => {
@@ -173,8 +166,7 @@ describe("rotateBlock", () => {
       Array.from({ length: 6 }, (_, c) => allCodes[(r * 6 + c) % 16]),
     );
     const board = boardFromCodes(codes);
-    rotateBlock(board, 2, 2, 4, true);
-    const changed = codesOf(board).flatMap((cells, r) =>
+    const changed = codesOf(rotateBlock(board, 2, 2, 4, true)).flatMap((cells, r) =>
       cells.flatMap((code, c) => (code === codes[r][c] ? [] : [[r, c]])),
     );
     expect(changed.length).toBeGreaterThan(0);
@@ -215,8 +207,8 @@ describe("isSolved", () => {
       ["0101", "0101"],
       ["0000", "0000"],
     ];
-    const player = boardFromCodes(codes);
-    [player[0][0], player[0][1]] = [player[0][1], player[0][0]];
+    const [first, second] = boardFromCodes(codes);
+    const player = [[first[1], first[0]], second];
     expect(isSolved(boardFromCodes(codes), player, 2)).toBe(true);
   });
 
@@ -235,27 +227,14 @@ describe("boards", () => {
     const second = boardFromCodes(codes);
     expect(first[1][0]).toMatchObject({ row: 1, column: 0, code: "1100" });
     expect(first[0][1]).toMatchObject({ row: 0, column: 1, code: "0011" });
-    first[0][0].code = "1111";
-    expect(second[0][0].code).toBe("0110");
-    expect(codes[0][0]).toBe("0110");
+    expect(first[0][0]).not.toBe(second[0][0]);
+    expect(first[0]).not.toBe(second[0]);
   });
 
   test("emptyBoard is n x n of empty tiles at their places", () => {
     const board = emptyBoard(3);
     expect(codesOf(board)).toEqual(Array.from({ length: 3 }, () => ["0000", "0000", "0000"]));
     expect(board[2][1]).toMatchObject({ row: 2, column: 1 });
-  });
-
-  test("copyCodes copies codes into the existing records", () => {
-    const source = boardFromCodes([
-      ["0110", "0011"],
-      ["1100", "1001"],
-    ]);
-    const destination: Board = emptyBoard(2);
-    const kept = destination[1][1];
-    copyCodes(source, destination, 2);
-    expect(codesOf(destination)).toEqual(codesOf(source));
-    expect(destination[1][1]).toBe(kept);
   });
 
   test("a tile's copy is a separate record with the same values", () => {

@@ -2,7 +2,7 @@
 export type TileCode = string;
 
 /** One square of a board. Its place is fixed; play changes only its code. */
-export class Tile {
+class Tile {
   constructor(
     readonly column: number,
     readonly row: number,
@@ -14,8 +14,8 @@ export class Tile {
   }
 }
 
-/** N rows of N tiles, addressed board[row][column]. */
-export type Board = Tile[][];
+/** N rows of N tiles, addressed board[row][column]. A value: a turn makes a new board. */
+export type Board = readonly (readonly Tile[])[];
 
 export const emptyCode: TileCode = "0000";
 
@@ -65,19 +65,14 @@ export function rotateCode(code: TileCode, clockwise: boolean): TileCode {
   );
 }
 
-function swapCodes(a: Tile, b: Tile): void {
-  const code = a.code;
-  a.code = b.code;
-  b.code = code;
-}
-
 /*
- * Turns the k x k block whose top-left tile is board[row][column] a quarter turn.
- * Views hold the Tile records and rows, so the records stay where they are and only their
- * codes move: a transpose followed by reversing each row (clockwise) or each column
- * (counter-clockwise) moves the codes a quarter turn by swaps alone, with no scratch block;
- * then every code in the block is turned so lines that met before still meet.
- * Callers keep the block inside the board.
+ * Turns the k x k block whose top-left tile is board[row][column] a quarter turn, as a new
+ * board: the given one is left as it was (undo, reset and views may hold it), and the rows and
+ * tiles outside the block are shared, so a turn costs k new rows' worth of records. Each place
+ * of the block reads the code that lands there: a clockwise turn, a transpose followed by
+ * reversing each row, brings block[k-1-j][i] to [i][j]; a counter-clockwise one, a transpose
+ * followed by reversing each column, brings block[j][k-1-i]. Every moved code is itself turned,
+ * so lines that met before still meet. Callers keep the block inside the board.
  */
 export function rotateBlock(
   board: Board,
@@ -85,29 +80,19 @@ export function rotateBlock(
   row: number,
   k: number,
   clockwise: boolean,
-): void {
+): Board {
+  const turned = board.slice();
   for (let i = 0; i < k; i++) {
-    for (let j = i + 1; j < k; j++) {
-      swapCodes(board[row + j][column + i], board[row + i][column + j]);
-    }
-  }
-  const half = k >> 1;
-  for (let i = 0; i < k; i++) {
-    for (let j = 0; j < half; j++) {
-      if (clockwise) {
-        swapCodes(board[row + i][column + j], board[row + i][column + k - 1 - j]);
-      } else {
-        swapCodes(board[row + j][column + i], board[row + k - 1 - j][column + i]);
-      }
-    }
-  }
-  for (let i = 0; i < k; i++) {
-    const cells = board[row + i];
+    const cells = board[row + i].slice();
     for (let j = 0; j < k; j++) {
-      const tile = cells[column + j];
-      tile.code = rotateCode(tile.code, clockwise);
+      const from = clockwise
+        ? board[row + k - 1 - j][column + i]
+        : board[row + j][column + k - 1 - i];
+      cells[column + j] = new Tile(column + j, row + i, rotateCode(from.code, clockwise));
     }
+    turned[row + i] = cells;
   }
+  return turned;
 }
 
 /** True when every code of the player's board equals the target's. Only codes are compared. */
@@ -118,13 +103,6 @@ export function isSolved(target: Board, player: Board, n: number): boolean {
     }
   }
   return true;
-}
-
-/** Sets every code of destination to the code at the same place in source. */
-export function copyCodes(source: Board, destination: Board, n: number): void {
-  for (let r = 0; r < n; r++) {
-    for (let c = 0; c < n; c++) destination[r][c].code = source[r][c].code;
-  }
 }
 
 /** True when all facing sides match and no line leads off the board (a square grid). */

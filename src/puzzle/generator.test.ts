@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { boardCloses, boardFromCodes, codesOf, rotateBlock } from "./board";
-import { RandomLevelGenerator } from "./generator";
+import { isAcceptedGrid, RandomLevelGenerator } from "./generator";
 import { levelSpecs, type PreparedLevel } from "./levels";
 import { type RandomSource, seededRandom } from "./random";
 
@@ -45,17 +45,12 @@ function joinedGrid(n: number, cuts: readonly string[] = []): string[][] {
 
 /** The whole picture turned clockwise by quarter turns, so a seam lands on another border. */
 function turned(codes: string[][], quarters: number): string[][] {
-  const board = boardFromCodes(codes);
-  for (let i = 0; i < quarters; i++) rotateBlock(board, 0, 0, codes.length, true);
+  let board = boardFromCodes(codes);
+  for (let i = 0; i < quarters; i++) board = rotateBlock(board, 0, 0, codes.length, true);
   return codesOf(board);
 }
 
-function generatorWithGrid(grid: string[][]): RandomLevelGenerator {
-  const generator = new RandomLevelGenerator(noDraws);
-  generator.grid = grid;
-  generator.n = grid.length;
-  return generator;
-}
+const generatorWithoutDraws = () => new RandomLevelGenerator(noDraws);
 
 const preparedLevels: PreparedLevel[] = ["easy", "normal", "hard", "insane"];
 
@@ -94,12 +89,12 @@ describe("fillSquare", () => {
     const grid = joinedGrid(3, ["H 1,0", "V 1,1"]);
     const middle = grid[1][1];
     grid[1][1] = "0000";
-    expect(generatorWithGrid(grid).fillSquare(1, 1)).toBe(middle);
+    expect(generatorWithoutDraws().fillSquare(grid, 1, 1)).toBe(middle);
     expect(middle).toBe("1100");
   });
 
   test("keeps a filled square as it is", () => {
-    expect(generatorWithGrid(joinedGrid(3)).fillSquare(0, 1)).toBe("0111");
+    expect(generatorWithoutDraws().fillSquare(joinedGrid(3), 0, 1)).toBe("0111");
   });
 
   test.each([
@@ -110,28 +105,21 @@ describe("fillSquare", () => {
     ["the left edge", 1, 0, [0.6, 0.6, 0.6], "1110"],
   ])("draws the open sides of %s (%i, %i) in order", (_, r, c, draws, code) => {
     const generator = new RandomLevelGenerator(scripted(...draws));
-    generator.grid = Array.from({ length: 3 }, () => ["0000", "0000", "0000"]);
-    generator.n = 3;
-    expect(generator.fillSquare(r, c)).toBe(code);
+    const grid = Array.from({ length: 3 }, () => ["0000", "0000", "0000"]);
+    expect(generator.fillSquare(grid, r, c)).toBe(code);
   });
 
   test("draws again while a code has fewer than two lines, four times at most", () => {
     const empty = () => Array.from({ length: 3 }, () => ["0000", "0000", "0000"]);
     const oneLine = [0.1, 0.1, 0.9, 0.1];
     const generator = new RandomLevelGenerator(scripted(...oneLine, 0.9, 0.9, 0.1, 0.1));
-    generator.grid = empty();
-    generator.n = 3;
-    expect(generator.fillSquare(1, 1)).toBe("1100");
+    expect(generator.fillSquare(empty(), 1, 1)).toBe("1100");
 
     const failing = new RandomLevelGenerator(scripted(...[0, 0, 0, 0].flatMap(() => oneLine)));
-    failing.grid = empty();
-    failing.n = 3;
-    expect(failing.fillSquare(1, 1)).toBe("0000");
+    expect(failing.fillSquare(empty(), 1, 1)).toBe("0000");
 
     const lastTry = new RandomLevelGenerator(scripted(...oneLine));
-    lastTry.grid = empty();
-    lastTry.n = 3;
-    expect(lastTry.fillSquare(1, 1, 3)).toBe("0000");
+    expect(lastTry.fillSquare(empty(), 1, 1, 3)).toBe("0000");
   });
 });
 
@@ -165,13 +153,13 @@ describe("acceptGrid", () => {
     ],
   ] as [string, string[][], boolean][])("%s: accepted %s", (_, grid, accepted) => {
     expect(boardCloses(grid)).toBe(true);
-    expect(generatorWithGrid(grid).acceptGrid()).toBe(accepted);
+    expect(isAcceptedGrid(grid)).toBe(accepted);
   });
 
   test("rejects a grid with a square left empty", () => {
     const grid = joinedGrid(6, fourRings);
     grid[3][2] = "0000";
-    expect(generatorWithGrid(grid).acceptGrid()).toBe(false);
+    expect(isAcceptedGrid(grid)).toBe(false);
   });
 });
 
@@ -181,11 +169,7 @@ describe("buildScrambleList", () => {
       // count 3 + 1; then (0, 1) cw, (0, 1) again, (1, 0) ccw, (2, 2) cw, (0, 0) ccw
       scripted(0.9, 0, 0.5, 0.9, 0, 0.5, 0.1, 0.4, 0, 0.1, 0.9, 0.9, 0.6, 0, 0, 0),
     );
-    generator.level = "normal";
-    generator.n = 4;
-    generator.k = 2;
-    generator.buildScrambleList();
-    expect(generator.scrambleList).toEqual([
+    expect(generator.buildScrambleList("normal")).toEqual([
       [0, 1, true],
       [1, 0, false],
       [2, 2, true],
@@ -200,9 +184,9 @@ describe("generate", () => {
     fc.assert(
       fc.property(fc.integer(), (seed) => {
         const generator = new RandomLevelGenerator(seededRandom(seed));
-        generator.generate(level);
-        const { grid, scrambleList } = generator;
-        expect([generator.level, generator.n, generator.k]).toEqual([level, n, k]);
+        const generated = generator.generate(level);
+        const { codes: grid, scramble: scrambleList } = generated;
+        expect(generated.level).toBe(level);
         expect(grid).toHaveLength(n);
         expect([grid[0][0], grid[0][n - 1], grid[n - 1][0], grid[n - 1][n - 1]]).toEqual([
           "0110",
@@ -234,8 +218,7 @@ describe("generate", () => {
     for (const level of preparedLevels) {
       let accepted = 0;
       for (let i = 0; i < 50; i++) {
-        generator.generate(level);
-        if (generator.acceptGrid()) accepted++;
+        if (isAcceptedGrid(generator.generate(level).codes)) accepted++;
       }
       expect(accepted, level).toBeGreaterThan(40);
     }
@@ -248,20 +231,20 @@ describe("generate", () => {
     const generator = new RandomLevelGenerator({
       next: () => (++draws <= 5000 ? 0 : later.next()),
     });
-    generator.generate("easy");
+    const { codes } = generator.generate("easy");
     expect(draws).toBeGreaterThan(5000);
-    expect(generator.grid.flat()).not.toContain("0000");
-    expect(boardCloses(generator.grid)).toBe(true);
+    expect(codes.flat()).not.toContain("0000");
+    expect(boardCloses(codes)).toBe(true);
   });
 
   test("gives new lists each time, so an earlier game's copy is left alone", () => {
     const generator = new RandomLevelGenerator(seededRandom(3));
-    generator.generate("hard");
-    const { grid, scrambleList } = generator;
+    const { codes: grid, scramble: scrambleList } = generator.generate("hard");
     const codes = grid.map((cells) => [...cells]);
     const moves = [...scrambleList];
-    generator.generate("hard");
-    expect(generator.grid).not.toBe(grid);
+    const next = generator.generate("hard");
+    expect(next.codes).not.toBe(grid);
+    expect(next.scramble).not.toBe(scrambleList);
     expect(grid).toEqual(codes);
     expect(scrambleList).toEqual(moves);
   });
@@ -271,8 +254,7 @@ describe("generate", () => {
     const lengths = { easy: new Set<number>(), insane: new Set<number>() };
     for (let i = 0; i < 100; i++) {
       for (const level of ["easy", "insane"] as const) {
-        generator.generate(level);
-        lengths[level].add(generator.scrambleList.length);
+        lengths[level].add(generator.generate(level).scramble.length);
       }
     }
     expect([...lengths.easy].sort()).toEqual([2, 3]);

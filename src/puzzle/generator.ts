@@ -87,14 +87,15 @@ export function isAcceptedGrid(grid: Grid): boolean {
   return !hasEmptySquare(grid) && !hasOpenSeam(grid) && smallRingCount(grid) <= maxSmallRings;
 }
 
+/** A generated level: its difficulty, its solved picture and the moves that scramble it. */
+export interface GeneratedLevel {
+  level: PreparedLevel;
+  codes: string[][];
+  scramble: ScrambleMove[];
+}
+
 /** Builds random pictures of closed loops and their scramble lists. */
 export class RandomLevelGenerator {
-  level: PreparedLevel = "easy";
-  n = levelSpecs.easy.boardSize;
-  k = levelSpecs.easy.blockSize;
-  grid: string[][] = [];
-  scrambleList: ScrambleMove[] = [];
-
   constructor(
     private readonly random: RandomSource = mathRandom,
     private readonly freshRandom: () => RandomSource = () => mathRandom,
@@ -110,25 +111,21 @@ export class RandomLevelGenerator {
   }
 
   /**
-   * Fills the grid with an accepted picture (after 100 rejected ones, the next complete one)
-   * and a scramble list. Both are new objects, so a caller's earlier ones stay as they were.
+   * An accepted picture (after 100 rejected ones, the next complete one) and a scramble list,
+   * both new, so a level generated earlier stays as it was.
    */
-  generate(level: PreparedLevel): void {
-    const difficulty = levelSpecs[level];
-    this.level = level;
-    this.n = difficulty.boardSize;
-    this.k = difficulty.blockSize;
-    const n = this.n;
-    this.grid = Array.from({ length: n }, () => Array.from({ length: n }, () => emptyCode));
+  generate(level: PreparedLevel): GeneratedLevel {
+    const n = levelSpecs[level].boardSize;
+    const grid = Array.from({ length: n }, () => Array.from({ length: n }, () => emptyCode));
     for (let attempt = 1; ; attempt++) {
-      this.fillGrid();
-      if (this.acceptGrid()) break;
+      this.fillGrid(grid);
+      if (isAcceptedGrid(grid)) break;
       // A grid that only looks poor may be kept; one with an empty square has lines into the
       // void, so drawing goes on until a grid is complete.
-      if (attempt >= maxAttempts && !this.hasEmptySquare()) break;
+      if (attempt >= maxAttempts && !hasEmptySquare(grid)) break;
       if (attempt >= lastAttempt) break;
     }
-    this.buildScrambleList();
+    return { level, codes: grid, scramble: this.buildScrambleList(level) };
   }
 
   /*
@@ -137,8 +134,9 @@ export class RandomLevelGenerator {
    * later copies it back: once no square is left empty, all sides match and nothing leads off
    * the board. Scattering the first squares keeps the pictures from all growing from the top.
    */
-  private fillGrid(): void {
-    const { grid, n, random } = this;
+  private fillGrid(grid: string[][]): void {
+    const n = grid.length;
+    const { random } = this;
     for (const cells of grid) cells.fill(emptyCode);
     grid[0][0] = "0110";
     grid[0][n - 1] = "0011";
@@ -147,20 +145,20 @@ export class RandomLevelGenerator {
     for (let i = n * n; i > 0; i--) {
       const r = randInt(random, n);
       const c = randInt(random, n);
-      if (grid[r][c] === emptyCode) grid[r][c] = this.fillSquare(r, c);
+      if (grid[r][c] === emptyCode) grid[r][c] = this.fillSquare(grid, r, c);
     }
     for (let r = 0; r < n; r++) {
       const cells = grid[r];
-      for (let c = 0; c < n; c++) if (cells[c] === emptyCode) cells[c] = this.fillSquare(r, c);
+      for (let c = 0; c < n; c++)
+        if (cells[c] === emptyCode) cells[c] = this.fillSquare(grid, r, c);
     }
   }
 
   /** The code for grid[r][c]: its own when filled, else a drawn one with at least two lines. */
-  fillSquare(r: number, c: number, attempt = 0): string {
-    const grid = this.grid;
+  fillSquare(grid: Grid, r: number, c: number, attempt = 0): string {
     const current = grid[r][c];
     if (current !== emptyCode) return current;
-    const n = this.n;
+    const n = grid.length;
     // Sides facing a filled neighbour are copied; sides facing an empty one are drawn.
     let fixed = 0;
     let drawn = 0;
@@ -196,19 +194,10 @@ export class RandomLevelGenerator {
     return emptyCode;
   }
 
-  /** Rejects a grid with an empty square, an open seam along the border or over four rings. */
-  acceptGrid(): boolean {
-    return isAcceptedGrid(this.grid);
-  }
-
-  private hasEmptySquare(): boolean {
-    return hasEmptySquare(this.grid);
-  }
-
-  /** Draws between minScramble and maxScramble turns of the current level, each at its own block. */
-  buildScrambleList(): void {
-    const { n, k, random } = this;
-    const { minScramble, maxScramble } = levelSpecs[this.level];
+  /** Draws between minScramble and maxScramble turns of the level, each at its own block. */
+  buildScrambleList(level: PreparedLevel): ScrambleMove[] {
+    const { random } = this;
+    const { boardSize: n, blockSize: k, minScramble, maxScramble } = levelSpecs[level];
     const count = minScramble + randInt(random, maxScramble - minScramble + 1);
     const positions = n - k + 1;
     const moves: ScrambleMove[] = [];
@@ -222,6 +211,6 @@ export class RandomLevelGenerator {
       used |= bit;
       moves.push([column, row, clockwise]);
     }
-    this.scrambleList = moves;
+    return moves;
   }
 }

@@ -1,40 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { type Board, boardFromCodes, codesOf, rotateBlock, shapeTable } from "./board";
+import { applyMoves, bruteForceDistance } from "../testing/bruteForce";
+import { shapeTable } from "./board";
 import { RandomLevelGenerator } from "./generator";
 import type { ScrambleMove } from "./levels";
 import { seededRandom } from "./random";
 import { optimalDistance, solve } from "./solver";
-
-function applyMoves(codes: string[][], moves: readonly ScrambleMove[], k: number): string[][] {
-  const board = boardFromCodes(codes);
-  for (const [column, row, clockwise] of moves) rotateBlock(board, column, row, k, clockwise);
-  return codesOf(board);
-}
-
-/** Tries every sequence of turns, shortest first, on real boards. */
-function bruteForceDistance(start: string[][], target: string[][], k: number, most: number) {
-  const n = target.length;
-  const goal = JSON.stringify(target);
-  const board: Board = boardFromCodes(start);
-  const within = (depth: number): boolean => {
-    if (JSON.stringify(codesOf(board)) === goal) return true;
-    if (depth === 0) return false;
-    for (let row = 0; row + k <= n; row++) {
-      for (let column = 0; column + k <= n; column++) {
-        for (const clockwise of [true, false]) {
-          rotateBlock(board, column, row, k, clockwise);
-          const found = within(depth - 1);
-          rotateBlock(board, column, row, k, !clockwise);
-          if (found) return true;
-        }
-      }
-    }
-    return false;
-  };
-  for (let depth = 0; depth <= most; depth++) if (within(depth)) return depth;
-  return null;
-}
 
 const codes = Object.keys(shapeTable);
 
@@ -122,12 +93,11 @@ describe("solve", () => {
   test("solves generated insane levels in their scramble's length or fewer", () => {
     const generator = new RandomLevelGenerator(seededRandom(21));
     for (let i = 0; i < 20; i++) {
-      generator.generate("insane");
-      const target = generator.grid;
-      const start = applyMoves(target, generator.scrambleList, 4);
+      const { codes: target, scramble } = generator.generate("insane");
+      const start = applyMoves(target, scramble, 4);
       const solution = solve(start, target, 4);
       expect(solution).not.toBeNull();
-      expect(solution?.length).toBeLessThanOrEqual(generator.scrambleList.length);
+      expect(solution?.length).toBeLessThanOrEqual(scramble.length);
       expect(applyMoves(start, solution ?? [], 4)).toEqual(target);
     }
   });

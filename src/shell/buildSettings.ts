@@ -39,7 +39,7 @@ export interface DatabaseAccount {
   password: string;
 }
 
-export interface IosCloudProject extends CloudProject {
+interface IosCloudProject extends CloudProject {
   iosClientId: string | undefined;
   iosBundleId: string | undefined;
 }

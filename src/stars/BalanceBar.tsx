@@ -15,23 +15,27 @@ export interface BalanceBarProps {
 export function BalanceBar({ account, showAddButton }: BalanceBarProps) {
   const balance = account.balance.value;
   const openStoreScreen = useContext(StoreOpener);
+  // The text shrinks to fit a long number beside both buttons.
+  const digits = String(balance).length;
   return (
-    <div class="balance-bar">
-      <IconButton control="store" label={translate("tr_a11y_store")} onClick={openStoreScreen}>
-        <Icon name="star" />
-      </IconButton>
-      <span class="balance-bar-number" data-balance={balance}>
-        {balance}
-      </span>
-      {showAddButton && (
-        <IconButton
-          control="add-stars"
-          label={translate("tr_a11y_add_stars")}
-          onClick={openStoreScreen}
-        >
-          <Icon name="add_stars" />
+    <div class="balance-bar-frame">
+      <div class="balance-bar" style={{ "--balance-digits": digits }}>
+        <IconButton control="store" label={translate("tr_a11y_store")} onClick={openStoreScreen}>
+          <Icon name="star" />
         </IconButton>
-      )}
+        <span class="balance-bar-number" data-balance={balance}>
+          {balance}
+        </span>
+        {showAddButton && (
+          <IconButton
+            control="add-stars"
+            label={translate("tr_a11y_add_stars")}
+            onClick={openStoreScreen}
+          >
+            <Icon name="add_stars" />
+          </IconButton>
+        )}
+      </div>
     </div>
   );
 }

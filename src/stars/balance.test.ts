@@ -16,6 +16,9 @@ async function accountOn(
   return new StoredStarsAccount(settings, change, notSaved);
 }
 
+/** Lets the started writes finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe("the stars balance", () => {
   test.each([
     ["absent", {}, 0],
@@ -25,7 +28,7 @@ describe("the stars balance", () => {
     expect(account.balance.value).toBe(balance);
   });
 
-  test("addStars changes, saves and shows every change, even below zero", async () => {
+  test("addStars changes, saves and shows every change, and stores none below zero", async () => {
     const prefs = memoryPreferences({ pref_balance: intValue(3) });
     const change = new StarsChange(new ManualScheduler());
     const account = await accountOn(prefs, change);
@@ -36,16 +39,18 @@ describe("the stars balance", () => {
     ]);
     account.addStars(-10);
     expect([account.balance.value, change.lastChange.value]).toEqual([-2, -10]);
-
-    await Promise.resolve();
-    expect((await accountOn(prefs)).balance.value).toBe(-2);
+    await settle();
+    expect(account.balance.value).toBe(0);
+    account.addStars(4);
+    await settle();
+    expect((await accountOn(prefs)).balance.value).toBe(4);
   });
 
   test("a change before any indicator exists is still counted and saved", async () => {
     const prefs = memoryPreferences();
     const account = await accountOn(prefs);
     account.addStars(1);
-    await Promise.resolve();
+    await settle();
     expect((await accountOn(prefs)).balance.value).toBe(1);
   });
 
@@ -54,7 +59,7 @@ describe("the stars balance", () => {
     const account = await accountOn(prefs);
     expect(() => account.addStars(1)).not.toThrow();
     expect(account.balance.value).toBe(Number.MAX_SAFE_INTEGER);
-    await Promise.resolve();
+    await settle();
     expect((await accountOn(prefs)).balance.value).toBe(Number.MAX_SAFE_INTEGER);
   });
 
@@ -65,7 +70,7 @@ describe("the stars balance", () => {
     expect(account.balance.value).toBe(40);
     account.addStars(-25);
     expect(account.balance.value).toBe(15);
-    await Promise.resolve();
+    await settle();
     expect((await accountOn(prefs)).balance.value).toBe(15);
   });
 

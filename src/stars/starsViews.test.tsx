@@ -2,6 +2,9 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { currentLocale, initLocalisation } from "../shell/i18n/translate";
+import { settingDefaults } from "../shell/settings/appSettings";
+import { SettingsStore } from "../shell/settings/SettingsStore";
+import { memoryPreferences } from "../testing/fakePlatform";
 import { ManualScheduler } from "../testing/ManualScheduler";
 import { BalanceBar } from "./BalanceBar";
 import { StoredStarsAccount } from "./StarsAccount";
@@ -12,22 +15,12 @@ let clock: ManualScheduler;
 let change: StarsChange;
 let account: StoredStarsAccount;
 
-beforeEach(() => {
+beforeEach(async () => {
   initLocalisation("en_US");
   clock = new ManualScheduler();
   change = new StarsChange(clock);
-  let stored = 0;
-  account = new StoredStarsAccount(
-    {
-      getInt: () => stored,
-      async addInt(_key, delta) {
-        stored += delta;
-        return true;
-      },
-      addListener() {},
-    },
-    change,
-  );
+  const settings = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults);
+  account = new StoredStarsAccount(settings, change);
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import type {
 } from "../platform/ads";
 
 /** A rewarded ad whose full-screen events a test sends by hand. */
-export class FakeRewardedAd implements RewardedAd {
+class FakeRewardedAd implements RewardedAd {
   callbacks: FullScreenCallbacks | undefined;
   shows = 0;
   disposed = false;

@@ -9,6 +9,7 @@ import {
   type PreferencesPort,
   type SettingValue,
 } from "../platform/preferences";
+import { inProcessLock } from "../platform/recordLock";
 import type { SystemBars } from "../platform/systemBars";
 import { embeddedCloud } from "../platform/web/embeddedCloud";
 import {
@@ -33,11 +34,13 @@ export interface MemoryPreferences extends PreferencesPort {
   readonly entries: Map<string, string>;
   /** While on, writes and removals reject as a full or blocked storage would. */
   failWrites: boolean;
+  /** Names whose writes reject, as a full storage refuses the one write that needs more room. */
+  readonly failingNames: Set<string>;
   /**
-   * From now on the storage is full, as when other data of the site fills it: a write that needs
-   * more room than its entry holds now rejects; one that needs no more room is stored.
+   * From now on the storage is full but for `spare` characters, as when other data of the site
+   * fills it: a write that needs more room than is left rejects.
    */
-  fillUp(): void;
+  fillUp(spare?: number): void;
   /** Another tab stores `value` (or removes the entry when undefined), and this one hears of it. */
   changeFromOtherTab(name: string, value: SettingValue | undefined): void;
 }
@@ -53,8 +56,9 @@ export function memoryPreferences(initial: Record<string, SettingValue> = {}): M
   const prefs = {
     entries,
     failWrites: false,
-    fillUp() {
-      quota = used();
+    failingNames: new Set<string>(),
+    fillUp(spare = 0) {
+      quota = used() + spare;
     },
     changeFromOtherTab(name: string, value: SettingValue | undefined) {
       if (value === undefined) entries.delete(name);
@@ -71,7 +75,8 @@ export function memoryPreferences(initial: Record<string, SettingValue> = {}): M
     setItem(name, text) {
       const before = entries.get(name);
       const needed = used() - (before === undefined ? 0 : name.length + before.length);
-      if (prefs.failWrites || needed + name.length + text.length > quota) {
+      const refused = prefs.failWrites || prefs.failingNames.has(name);
+      if (refused || needed + name.length + text.length > quota) {
         throw new Error("QuotaExceededError");
       }
       entries.set(name, text);
@@ -91,7 +96,7 @@ export function memoryPreferences(initial: Record<string, SettingValue> = {}): M
 }
 
 /** Assets from a table of texts by path; any other path rejects as a missing file would. */
-export function memoryAssets(files: Record<string, string> = {}): AssetSource {
+function memoryAssets(files: Record<string, string> = {}): AssetSource {
   return {
     async readText(path) {
       const text = files[path];
@@ -145,7 +150,7 @@ export function fakeExit(): FakeExit {
   return exit;
 }
 
-export const visibleSystemBars: SystemBars = { async hideAll() {} };
+const visibleSystemBars: SystemBars = { async hideAll() {} };
 
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
@@ -165,6 +170,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
   return {
     kind: "web",
     preferences: memoryPreferences(),
+    recordLock: inProcessLock(),
     assets: memoryAssets(),
     scheduler: new ManualScheduler(),
     random: seededRandom(1),

@@ -5,9 +5,9 @@ import { settingDefaults, settingsPrefix } from "../../shell/settings/appSetting
 import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { themeProperties } from "../../shell/theme/applyThemeToDocument";
 import { themeFor } from "../../shell/theme/builtThemes";
-import { fakeExit, fakePlatform } from "../../testing/fakePlatform";
 import { AppRoot } from "../AppRoot";
 import { createApp } from "../createApp";
+import { prerenderPlatform } from "./prerenderPlatform";
 
 // Run at build time, outside the browser: the home screen a new player sees first, in English,
 // with nothing stored, drawn by the app's own views.
@@ -22,14 +22,9 @@ export const drawnWith = Object.fromEntries(
 
 /** The home screen's markup, for the screen size the module graph was loaded with. */
 export async function renderHome(): Promise<string> {
-  const store = await SettingsStore.open(
-    fakePlatform().preferences,
-    settingsPrefix,
-    settingDefaults,
-  );
+  const platform = prerenderPlatform();
+  const store = await SettingsStore.open(platform.preferences, settingsPrefix, settingDefaults);
   await initLocalisation("en_US");
-  // The first paint is the browser's: a page cannot close itself, so it has no exit button.
-  const platform = fakePlatform({ exit: { ...fakeExit(), canExit: false } });
   return renderToString(<AppRoot app={createApp(store, platform)} />);
 }
 

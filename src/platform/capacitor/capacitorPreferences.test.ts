@@ -44,6 +44,14 @@ describe("phone preferences", () => {
     expect((await prefs.loadAll()).values).toEqual(new Map(values.slice(1)));
   });
 
+  it("reads one entry's stored text as it is now, and nothing for an absent one", async () => {
+    const plugin = fakePlugin({ pref_balance: '{"t":"int","v":3}' });
+    const prefs = capacitorPreferences(() => {}, plugin);
+    plugin.entries.set("pref_balance", '{"t":"int","v":4}');
+    expect(await prefs.readNow("pref_balance")).toBe('{"t":"int","v":4}');
+    expect(await prefs.readNow("pref_none")).toBeUndefined();
+  });
+
   it("skips entries it cannot read or decode", async () => {
     const plugin = fakePlugin(
       { pref_ok: '{"t":"int","v":3}', pref_bad: "3", pref_lost: '{"t":"int","v":4}' },

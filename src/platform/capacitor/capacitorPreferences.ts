@@ -35,6 +35,7 @@ export function capacitorPreferences(log: Log, plugin: PluginCalls = Preferences
       );
       return loaded;
     },
+    readNow: async (name) => (await plugin.get({ key: name })).value ?? undefined,
     write: (name, value) => plugin.set({ key: name, value: encodeSetting(value) }),
     remove: (name) => plugin.remove({ key: name }),
     // The phone shell has one window: nobody else changes its preferences.

@@ -19,7 +19,7 @@ export type BreakStatus =
   | "dismissed"
   | "viewed";
 
-export interface PlacementInfo {
+interface PlacementInfo {
   breakType?: string;
   breakName?: string;
   breakFormat?: string;

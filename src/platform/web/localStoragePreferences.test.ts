@@ -106,21 +106,28 @@ describe("localStorage preferences", () => {
     await expect(prefs.write("pref_a", intValue(1))).rejects.toThrow("denied");
   });
 
-  it("reports other tabs' changes of its own entries, decoded", () => {
+  it("reports other tabs' changes of its own entries, decoded, as they are stored now", () => {
     const seen: Array<[string, SettingValue | undefined]> = [];
     const stop = localStoragePreferences({ log }).watch((name, value) => seen.push([name, value]));
-    const send = (key: string | null, newValue: string | null) =>
+    /** Another tab stores `text` under `key` (removes it when null); its event may lag. */
+    const send = (key: string | null, text: string | null, newValue = text) => {
+      if (key !== null && text === null) localStorage.removeItem(key);
+      else if (key !== null && text !== null) localStorage.setItem(key, text);
       window.dispatchEvent(new StorageEvent("storage", { key, newValue }));
+    };
     send("pref_balance", '{"t":"int","v":7}');
     send("pref_progress", null);
     send("pref_bad", "7");
     send("other_key", '{"t":"int","v":1}');
     send(null, null);
+    // An event that comes after a newer write reports the newer value.
+    send("pref_stars", '{"t":"int","v":9}', '{"t":"int","v":8}');
     stop();
     send("pref_balance", '{"t":"int","v":8}');
     expect(seen).toEqual([
       ["pref_balance", intValue(7)],
       ["pref_progress", undefined],
+      ["pref_stars", intValue(9)],
     ]);
   });
 });

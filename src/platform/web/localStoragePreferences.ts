@@ -60,6 +60,10 @@ export function localStoragePreferences(options: StoragePreferencesOptions): Pre
       }
       return loaded;
     },
+    async readNow(name) {
+      inScope(name);
+      return storage().getItem(name) ?? undefined;
+    },
     async write(name, value) {
       inScope(name);
       storage().setItem(name, encodeSetting(value));
@@ -74,11 +78,14 @@ export function localStoragePreferences(options: StoragePreferencesOptions): Pre
         // A null key is another tab clearing the whole storage: each entry keeps its value here
         // and is written again at its next change.
         if (name === null || !name.startsWith(scope)) return;
-        if (event.newValue === null) {
+        // An event may come after this tab has read and written the entry anew: what it reports
+        // is the entry as it is now, not the event's value, which may be older.
+        const text = storage().getItem(name);
+        if (text === null) {
           listener(name, undefined);
           return;
         }
-        const value = decodeSetting(event.newValue);
+        const value = decodeSetting(text);
         if (value === undefined) log(`Unreadable preference ${name} from another tab ignored.`);
         else listener(name, value);
       };

@@ -1,34 +1,40 @@
+import { shippedPar } from "../../puzzle/par";
 import { translate } from "../../shell/i18n/translate";
-import { openScreen } from "../../shell/navigation/Navigator";
-import { find } from "../../shell/registry";
-import { screenMetrics } from "../../shell/screenMetrics";
 import { BackButton } from "../../shell/widgets/BackButton";
 import { Icon } from "../../shell/widgets/icons";
 import { PageActions } from "../../shell/widgets/PageActions";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
 import { TitleBar } from "../../shell/widgets/TitleBar";
 import { BalanceBar } from "../../stars/BalanceBar";
-import { AppController } from "../AppController";
-import { openGameScreen } from "../game/openGameScreen";
+import type { AppController } from "../AppController";
 import { noBestScore } from "../gamePorts";
+import { ParMark } from "../ParMark";
+import type { ChooserParts } from "./chooserParts";
 import { levelsPerRow, packName, rowsOf } from "./packCatalogue";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
 
 /** Its own view, so the totals' arrival from the database redraws only the averages. */
 function AverageScore({ levelNumber, app }: { levelNumber: number; app: AppController }) {
-  const average = app.statistics.averageScore(levelNumber);
+  const average = app.statistics.averageScore({
+    level: app.chosenLevel.value,
+    pack: app.pack.value,
+    levelNumber,
+  });
   return <span data-average={average}>{average}</span>;
 }
 
-function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppController }) {
+function LevelTile({ levelNumber, parts }: { levelNumber: number; parts: ChooserParts }) {
+  const { app } = parts;
   watchProgress(app);
   const best = app.progress.bestScore(levelNumber);
   const solved = best !== noBestScore;
+  const level = app.chosenLevel.value;
+  const par = level === "random" ? null : shippedPar(level, app.pack.value, levelNumber);
   const shownBest = solved ? best : 0;
   const open = () => {
     app.chooseLevelNumber(levelNumber);
-    openGameScreen();
+    parts.openGame();
   };
   return (
     <button
@@ -54,18 +60,25 @@ function LevelTile({ levelNumber, app }: { levelNumber: number; app: AppControll
         </span>
         <AverageScore levelNumber={levelNumber} app={app} />
       </span>
+      <ParMark
+        par={par}
+        class={solved && best === par ? "level-tile-line level-tile-at-par" : "level-tile-line"}
+      />
     </button>
   );
 }
 
 /** The levels of the chosen pack, in rows of five, with the player's best and the average. */
-export function LevelListScreen() {
-  const app = find(AppController);
+export function LevelListScreen({ parts }: { parts: ChooserParts }) {
+  const { app, navigator, metrics } = parts;
   const level = app.chosenLevel.value;
   const numbers = Array.from({ length: app.levelCount.value }, (_, i) => i + 1);
   return (
     <div class="chooser-page">
-      <TitleBar leading={<BackButton />} actions={<PageActions />}>
+      <TitleBar
+        leading={<BackButton onClick={() => navigator.goBack()} />}
+        actions={<PageActions />}
+      >
         {level !== "random" && (
           <span class="level-list-picture chooser-picture">
             <Picture name={levelPicture(level)} />
@@ -74,14 +87,11 @@ export function LevelListScreen() {
         <h1 class="level-list-title">{packName(level, app.pack.value)}</h1>
       </TitleBar>
       <div class="chooser-scroll">
-        <div
-          class="level-grid"
-          style={{ "--chooser-gap": screenMetrics().verySmall ? "4px" : "8px" }}
-        >
+        <div class="level-grid" style={{ "--chooser-gap": metrics.verySmall ? "4px" : "8px" }}>
           {rowsOf(numbers, levelsPerRow).map((row) => (
             <div class="chooser-row" key={row[0]}>
               {row.map((n) => (
-                <LevelTile key={n} levelNumber={n} app={app} />
+                <LevelTile key={n} levelNumber={n} parts={parts} />
               ))}
             </div>
           ))}
@@ -92,6 +102,10 @@ export function LevelListScreen() {
   );
 }
 
-export function openLevelList(): void {
-  openScreen({ kind: "levels", typeName: "LevelListScreen", render: () => <LevelListScreen /> });
+export function openLevelList(parts: ChooserParts): void {
+  parts.navigator.openScreen({
+    kind: "levels",
+    typeName: "LevelListScreen",
+    render: () => <LevelListScreen parts={parts} />,
+  });
 }

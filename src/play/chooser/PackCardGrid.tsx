@@ -1,12 +1,12 @@
 import { useContext, useRef } from "preact/hooks";
-import { type Level, packKey } from "../../puzzle/levels";
+import { type Level, type PreparedLevel, packKey } from "../../puzzle/levels";
+import { shippedPar } from "../../puzzle/par";
 import { translate } from "../../shell/i18n/translate";
-import { find } from "../../shell/registry";
-import { screenMetrics } from "../../shell/screenMetrics";
 import { Icon } from "../../shell/widgets/icons";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
 import { StoreOpener } from "../../stars/StoreOpener";
-import { AppController } from "../AppController";
+import type { AppController } from "../AppController";
+import type { ChooserParts } from "./chooserParts";
 import { useFitLongestWord } from "./fitLongestWord";
 import { cardRows, type PackCard, packCatalogue, packName } from "./packCatalogue";
 import { tapPackCard } from "./tapPackCard";
@@ -41,13 +41,36 @@ function CardPicture({ level, locked, size }: { level: Level; locked: boolean; s
   );
 }
 
-function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
+/** How many of the pack's levels have a best score equal to their par. */
+function AtParCount({
+  app,
+  level,
+  pack,
+}: {
+  app: AppController;
+  level: PreparedLevel;
+  pack: number;
+}) {
+  watchProgress(app);
+  const count = app.progress.solvedAtPar(level, pack, (n) => shippedPar(level, pack, n));
+  return (
+    <span class="pack-card-at-par">
+      <span role="img" aria-label={translate("tr_a11y_at_par")}>
+        <Icon name="par" />
+      </span>
+      <span data-at-par={count}>{count}</span>
+    </span>
+  );
+}
+
+function PackCardView({ card, parts }: { card: PackCard; parts: ChooserParts }) {
+  const { app, metrics } = parts;
   watchProgress(app);
   const { level, pack, levelCount } = card;
   const openStore = useContext(StoreOpener);
   const locked = !app.progress.isUnlocked(level, pack);
   // The random icon keeps one size; a difficulty's picture, or the lock, grows on large screens.
-  const pictureSize = !locked && level === "random" ? 64 : screenMetrics().compact ? 64 : 96;
+  const pictureSize = !locked && level === "random" ? 64 : metrics.compact ? 64 : 96;
   const name = packName(level, pack);
   const nameRef = useRef<HTMLSpanElement>(null);
   useFitLongestWord(nameRef, name);
@@ -61,7 +84,7 @@ function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
       class={locked ? "pack-card pack-card-locked" : "pack-card"}
       data-pack={packKey(level, pack)}
       data-locked={String(locked)}
-      onClick={() => tapPackCard(card, app, openStore)}
+      onClick={() => tapPackCard(card, parts, openStore)}
     >
       <CardPicture level={level} locked={locked} size={pictureSize} />
       <hr class="chooser-divider" />
@@ -76,15 +99,17 @@ function PackCardView({ card, app }: { card: PackCard; app: AppController }) {
           </span>
         </span>
       ) : (
-        <span class="pack-card-line">{progressLine}</span>
+        <span class="pack-card-line pack-card-progress">
+          {progressLine}
+          {!locked && level !== "random" && <AtParCount app={app} level={level} pack={pack} />}
+        </span>
       )}
     </button>
   );
 }
 
 /** The home screen's cards: every pack and random mode, in rows of three. */
-export function PackCardGrid() {
-  const app = find(AppController);
+export function PackCardGrid({ parts }: { parts: ChooserParts }) {
   return (
     <div class="pack-grid">
       {cardRows(packCatalogue).map((row) => (
@@ -94,7 +119,7 @@ export function PackCardGrid() {
         >
           {row.map((card, slot) =>
             card ? (
-              <PackCardView key={packKey(card.level, card.pack)} card={card} app={app} />
+              <PackCardView key={packKey(card.level, card.pack)} card={card} parts={parts} />
             ) : (
               <span class="chooser-slot" key={slot} />
             ),

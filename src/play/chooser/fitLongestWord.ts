@@ -7,7 +7,7 @@ import { useLayoutEffect } from "preact/hooks";
  * in the middle of a word without a hyphen. All are reset, then all measured, then all sized,
  * so the page is laid out once for them all, not once per element.
  */
-export function fitLongestWords(elements: readonly HTMLElement[]): void {
+function fitLongestWords(elements: readonly HTMLElement[]): void {
   for (const element of elements) element.style.fontSize = "";
   const overflowing = elements
     .map((element) => ({ element, scroll: element.scrollWidth, client: element.clientWidth }))

@@ -1,8 +1,7 @@
 import { DialogButton } from "../../shell/dialog/DialogButton";
-import { showAppDialog } from "../../shell/dialog/showAppDialog";
+import { type DialogHost, showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate } from "../../shell/i18n/translate";
-import type { AppController } from "../AppController";
-import { openGameScreen } from "../game/openGameScreen";
+import type { ChooserParts } from "./chooserParts";
 import { openLevelList } from "./LevelListScreen";
 import type { PackCard } from "./packCatalogue";
 import { cardTap, confirmUnlock } from "./unlock";
@@ -11,36 +10,39 @@ import { cardTap, confirmUnlock } from "./unlock";
  * A tap on a pack card: its level list (or a random game), or the unlock flow when locked;
  * `openStore` is where a player without enough stars is offered to go.
  */
-export function tapPackCard(card: PackCard, app: AppController, openStore: () => void): void {
+export function tapPackCard(card: PackCard, parts: ChooserParts, openStore: () => void): void {
+  const { app } = parts;
   switch (cardTap(card, app)) {
     case "open":
-      openPack(card, app);
+      openPack(card, parts);
       break;
     case "unlock":
-      offerUnlock(card, app, openStore);
+      offerUnlock(card, parts, openStore);
       break;
     case "not-enough":
-      offerStore(openStore);
+      offerStore(parts.navigator, openStore);
       break;
   }
 }
 
-function openPack(card: PackCard, app: AppController): void {
+function openPack(card: PackCard, parts: ChooserParts): void {
+  const { app } = parts;
   if (card.level === "random") {
     app.chooseRandom();
-    openGameScreen();
+    parts.openGame();
     return;
   }
   app.choosePack(card.level, card.pack, card.levelCount);
-  openLevelList();
+  openLevelList(parts);
 }
 
-function offerUnlock(card: PackCard, app: AppController, openStore: () => void): void {
+function offerUnlock(card: PackCard, parts: ChooserParts, openStore: () => void): void {
+  const { app, navigator } = parts;
   const buy = async () => {
-    // A failed unlock is told by the notice the progress store raises.
-    if ((await confirmUnlock(card, app)) === "not-enough") offerStore(openStore);
+    // A failed unlock is told by the notice the stars account raises.
+    if ((await confirmUnlock(card, app)) === "not-enough") offerStore(navigator, openStore);
   };
-  showAppDialog({
+  showAppDialog(navigator, {
     id: "unlock",
     title: translate("tr_unlock"),
     message: `-${card.levelCount} ★`,
@@ -54,8 +56,8 @@ function offerUnlock(card: PackCard, app: AppController, openStore: () => void):
   });
 }
 
-function offerStore(openStore: () => void): void {
-  showAppDialog({
+function offerStore(host: DialogHost, openStore: () => void): void {
+  showAppDialog(host, {
     id: "not-enough",
     title: `${translate("tr_not_enough")} ★`,
     message: translate("tr_want_more"),

@@ -20,13 +20,18 @@ export function cardTap(card: PackCard, deps: UnlockDeps): CardTap {
 
 /**
  * The "Yes" of the unlock offer. Checks again, as the offer may be stale: a double tap opens two
- * offers, and another card may have spent the stars meanwhile. The pack shows as unlocked at
- * once, so a second offer of it pays nothing; the price is paid once the unlock is stored.
+ * offers, and another card (or window) may have spent the stars meanwhile. The unlock and its
+ * price are stored as one, checked once more against the stored balance.
  */
 export async function confirmUnlock(card: PackCard, deps: UnlockDeps): Promise<UnlockResult> {
   const state = cardTap(card, deps);
   if (state !== "unlock") return state;
-  if (!(await deps.progress.unlockPack(card.level, card.pack))) return "not-saved";
-  deps.stars.addStars(-card.levelCount);
-  return "open";
+  switch (await deps.progress.unlockPack(card.level, card.pack, card.levelCount)) {
+    case "not-saved":
+      return "not-saved";
+    case "void":
+      return deps.progress.isUnlocked(card.level, card.pack) ? "open" : "not-enough";
+    default:
+      return "open";
+  }
 }

@@ -1,9 +1,9 @@
-import { effect } from "@preact/signals";
+import { effect, type ReadonlySignal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
 import { codesOf } from "../../puzzle/board";
 import { levelSpecs } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
-import { goBack, type Navigator } from "../../shell/navigation/Navigator";
+import type { Navigator } from "../../shell/navigation/Navigator";
 import { useBackHandler } from "../../shell/navigation/screenHooks";
 import type { ScreenMetrics } from "../../shell/screenMetrics";
 import { BackButton } from "../../shell/widgets/BackButton";
@@ -16,12 +16,16 @@ import { StarsChangeIndicator } from "../../stars/StarsChangeIndicator";
 import type { AppController } from "../AppController";
 import type { GamePageController } from "../GamePageController";
 import type { GameState } from "../GameState";
+import type { FirstGameGuide } from "../guide/FirstGameGuide";
+import { ParMark } from "../ParMark";
 import { BoardView } from "./BoardView";
+import { GuideLayer } from "./GuideLayer";
 import {
   askHint,
   askLeave,
   askReset,
   askSolution,
+  parText,
   showVictory,
   victoryMessage,
 } from "./gameDialogs";
@@ -36,8 +40,12 @@ import "./game.css";
 
 export interface GameScreenProps {
   app: AppController;
-  game: GameState;
+  /** The visit, with the game it shows. */
   page: GamePageController;
+  /** The fewest moves that solve the game on the board; null while unknown. */
+  par: ReadonlySignal<number | null>;
+  /** Shown over the first game the player opens. */
+  guide: FirstGameGuide;
   metrics: ScreenMetrics;
   navigator: Navigator;
   /** The balance changes shown beneath the screen. */
@@ -50,22 +58,29 @@ export interface GameScreenProps {
  * Back: at once before the first move, otherwise only after the player confirms. A solved game
  * waits for its victory dialog, which is on its way.
  */
-export function leaveGame(game: GameState): void {
+function leaveGame(game: GameState, navigator: Navigator): void {
   if (game.phase.peek() === "won") return;
+  const goBack = () => navigator.goBack();
   if (game.moves.peek() < 1) goBack();
-  else askLeave(goBack);
+  else askLeave(navigator, goBack);
 }
 
 export function GameScreen(props: GameScreenProps) {
-  const { app, game, page, metrics, navigator, starsChange, announce } = props;
-  const leave = () => leaveGame(game);
+  const { app, page, par, guide, metrics, navigator, starsChange, announce } = props;
+  const game = page.game.value;
+  // Back while the guide is open skips it.
+  const leave = () =>
+    guide.step.peek() !== null ? guide.skip() : leaveGame(page.game.peek(), navigator);
   useBackHandler(leave);
-  useVictoryDialog(game, page, announce);
+  useGuideOffer(page, guide);
+  useVictoryDialog(page, par, navigator, announce);
   useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
-  const n = game.playerBoard.value.length;
-  const layout = gameLayout(useWindowSize(), metrics, n);
-  const parts: PartProps = { game, page, layout };
+  const size = useWindowSize();
+  const n = game.n;
+  const layout = gameLayout(size, metrics, n);
+  const guideStep = guide.step.value;
+  const parts: PartProps = { game, page, layout, navigator };
   const board = (
     <>
       <div class="game-blank" style={{ height: `${layout.topGap}px` }} />
@@ -87,9 +102,9 @@ export function GameScreen(props: GameScreenProps) {
   );
   return (
     <div class="game-screen">
-      <div class="game-content">
+      <div class="game-content" inert={guideStep !== null}>
         <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
-          <GameTitle app={app} game={game} />
+          <GameTitle app={app} game={game} par={par} />
         </TitleBar>
         <div class="game-divider" />
         <div class={`game-body game-body-${layout.arrangement}`}>
@@ -104,11 +119,31 @@ export function GameScreen(props: GameScreenProps) {
           <ControlRow {...parts} />
         </div>
       </div>
+      {guideStep !== null && <GuideLayer guide={guide} step={guideStep} size={size} />}
     </div>
   );
 }
 
-function GameTitle({ app, game }: { app: AppController; game: GameState }) {
+/** The guide opens over the first game that can be played; a screen that goes withdraws it. */
+function useGuideOffer(page: GamePageController, guide: FirstGameGuide): void {
+  useEffect(() => {
+    const stop = effect(() => {
+      if (page.game.value.phase.value === "playing") guide.offer();
+    });
+    return () => {
+      stop();
+      guide.withdraw();
+    };
+  }, [page, guide]);
+}
+
+interface GameTitleProps {
+  app: AppController;
+  game: GameState;
+  par: ReadonlySignal<number | null>;
+}
+
+function GameTitle({ app, game, par }: GameTitleProps) {
   const level = app.effectiveLevel.value;
   return (
     <div class="game-title">
@@ -122,6 +157,7 @@ function GameTitle({ app, game }: { app: AppController; game: GameState }) {
       )}
       <span class="game-title-space" />
       <MoveCounter moves={game.moves} />
+      <ParMark par={par.value} class="game-par" />
       <span class="game-title-space game-title-space-wide" />
     </div>
   );
@@ -132,6 +168,8 @@ interface PartProps {
   game: GameState;
   page: GamePageController;
   layout: GameLayout;
+  /** Shows the screen's dialogs. */
+  navigator: Navigator;
 }
 
 /** Keeps the place of a control that is not offered, without being one. */
@@ -143,7 +181,7 @@ function Blank({ size }: { size: number }) {
   );
 }
 
-function HelpRow({ game, page, layout }: PartProps) {
+function HelpRow({ game, page, layout, navigator }: PartProps) {
   const small = layout.icon / 2;
   const target = game.targetBoard.value;
   const n = target.length;
@@ -156,7 +194,7 @@ function HelpRow({ game, page, layout }: PartProps) {
           label={translate("tr_a11y_solution")}
           icon="solution"
           size={small}
-          onClick={() => askSolution(() => page.playSolution())}
+          onClick={() => askSolution(navigator, () => page.playSolution())}
         />
       ) : (
         <Blank size={small} />
@@ -176,7 +214,7 @@ function HelpRow({ game, page, layout }: PartProps) {
           icon="hint"
           size={small}
           transform="rotate(180deg)"
-          onClick={() => askHint(page.hintCost.peek(), () => page.takeHint())}
+          onClick={() => askHint(navigator, page.hintCost.peek(), () => page.takeHint())}
         />
       ) : (
         <Blank size={small} />
@@ -185,13 +223,13 @@ function HelpRow({ game, page, layout }: PartProps) {
   );
 }
 
-function ControlRow({ page, layout }: PartProps) {
+function ControlRow({ page, layout, navigator }: PartProps) {
   const { icon } = layout;
   const small = icon / 2;
   // Without a board there is nothing to turn, and no move may be counted; nor once it is solved.
   const still = !page.takesMoves.value;
   return (
-    <div class="game-row">
+    <div class="game-row game-controls">
       <IconButton
         control="rotate-cw"
         label={translate("tr_a11y_rotate_cw")}
@@ -218,7 +256,7 @@ function ControlRow({ page, layout }: PartProps) {
           icon="reset"
           size={small}
           disabled={!page.canReset.value}
-          onClick={() => askReset(() => page.confirmedReset())}
+          onClick={() => askReset(navigator, () => page.confirmedReset())}
         />
       </div>
       <IconButton
@@ -235,23 +273,30 @@ function ControlRow({ page, layout }: PartProps) {
 }
 
 function useVictoryDialog(
-  game: GameState,
   page: GamePageController,
+  par: ReadonlySignal<number | null>,
+  navigator: Navigator,
   announce: (text: string) => void,
 ): void {
   useEffect(
     () =>
       effect(() => {
-        const victory = game.victory.value;
+        const victory = page.victory.value;
         if (victory === null) return;
-        game.dismissVictory();
-        announce(`${translate("tr_congrats")} ${victoryMessage(victory)}`.trim());
-        showVictory(victory, {
-          tr_play_other_game: goBack,
+        page.dismissVictory();
+        const parOfGame = par.peek();
+        const spoken = [
+          translate("tr_congrats"),
+          victoryMessage(victory),
+          parText(victory, parOfGame),
+        ];
+        announce(spoken.filter((text) => text !== "").join(" "));
+        showVictory(navigator, victory, parOfGame, {
+          tr_play_other_game: () => navigator.goBack(),
           tr_reset: () => page.newGame(false),
           tr_play_next_game: () => page.newGame(true),
         });
       }),
-    [game, page, announce],
+    [page, par, navigator, announce],
   );
 }

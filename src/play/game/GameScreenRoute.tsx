@@ -1,28 +1,23 @@
 import { useScreenController } from "../../shell/navigation/screenHooks";
-import { find } from "../../shell/registry";
-import { screenMetrics } from "../../shell/screenMetrics";
+import type { GamePageDeps } from "../GamePageController";
 import { GamePageController } from "../GamePageController";
-import { GameScreen } from "./GameScreen";
-import { GameScreenParts } from "./openGameScreen";
+import { GamePar } from "../GamePar";
+import { GameScreen, type GameScreenProps } from "./GameScreen";
 
-/** One visit to the game screen, on the parts the app's root made. */
-export function GameScreenRoute() {
-  const { app, game, navigator, scheduler, starsChange, announce } = find(GameScreenParts);
-  const page = useScreenController(GamePageController, () => {
-    const controller = new GamePageController(game, scheduler);
+/** What every visit to the game screen is built from, handed in by the app's root. */
+export interface GameScreenRouteProps extends Omit<GameScreenProps, "page" | "par"> {
+  /** What each visit's games are loaded, timed and rewarded with. */
+  games: GamePageDeps;
+}
+
+/** One visit to the game screen: a page controller of its own, on the parts handed in. */
+export function GameScreenRoute({ games, ...screen }: GameScreenRouteProps) {
+  const page = useScreenController(() => {
+    const controller = new GamePageController(games);
     // Before the first drawing, so the previous game's boards never show.
     controller.open();
     return controller;
   });
-  return (
-    <GameScreen
-      app={app}
-      game={game}
-      page={page}
-      metrics={screenMetrics()}
-      navigator={navigator}
-      starsChange={starsChange}
-      announce={announce}
-    />
-  );
+  const par = useScreenController(() => new GamePar(page.game, games.scheduler));
+  return <GameScreen page={page} par={par.par} {...screen} />;
 }

@@ -8,6 +8,7 @@ import { BoardCells } from "./BoardCells";
 import { BoardView, codesText, playerBoardInset } from "./BoardView";
 import { drawnCodes, sameCodes } from "./drawnCodes";
 import { gameKeyHints } from "./gameKeys";
+import { useBoardStrokes } from "./useBoardStrokes";
 import { WindowView } from "./WindowView";
 
 export interface PlayerBoardProps {
@@ -22,20 +23,27 @@ export function PlayerBoard({ game, page, tile }: PlayerBoardProps) {
   // The board's tiles redraw only when what they show changes: a turn happens under the window
   // view, so it changes the board's `data-codes` and nothing it draws.
   const last = useRef<string[][]>([]);
+  // Read through the page, so a new game's board is followed at once.
   const drawn = useComputed(() => {
-    game.codesVersion.value;
+    const shown = page.game.value;
     const next = drawnCodes(
-      codesOf(game.playerBoard.value),
-      game.windowColumn.value,
-      game.windowRow.value,
-      game.k,
+      codesOf(shown.playerBoard.value),
+      shown.windowColumn.value,
+      shown.windowRow.value,
+      shown.k,
     );
     if (!sameCodes(next, last.current)) last.current = next;
     return last.current;
   });
-  const codes = useComputed(() => {
-    game.codesVersion.value;
-    return codesText(codesOf(game.playerBoard.value));
+  const codes = useComputed(() => codesText(codesOf(page.game.value.playerBoard.value)));
+  const pointer = useBoardStrokes({
+    windowAt: () => [game.windowColumn.peek(), game.windowRow.peek()],
+    n: game.n,
+    k: game.k,
+    tile,
+    inset: playerBoardInset,
+    tap: (column, row) => page.tapTile(column, row),
+    turn: (clockwise) => page.rotateByPlayer(clockwise),
   });
   if (game.loadError.value !== null) {
     return (
@@ -54,7 +62,7 @@ export function PlayerBoard({ game, page, tile }: PlayerBoardProps) {
       tile={tile}
       label={translate("tr_a11y_board")}
       keys={gameKeyHints.board}
-      onTap={(column, row) => page.tapTile(column, row)}
+      pointer={pointer}
     >
       <BoardCells
         n={shown.length}
@@ -79,7 +87,8 @@ function WindowLayer({
   page: GamePageController;
   tile: number;
 }) {
-  const codes = page.windowCodes.value;
+  const { window: motion } = page;
+  const codes = motion.windowCodes.value;
   if (codes.length === 0) return null;
   return (
     <WindowView
@@ -87,8 +96,8 @@ function WindowLayer({
       tile={tile}
       column={game.windowColumn.value}
       row={game.windowRow.value}
-      turns={page.windowTurns.value}
-      animate={page.animateWindow.value}
+      turns={motion.windowTurns.value}
+      animate={motion.animateWindow.value}
       inset={playerBoardInset}
     />
   );

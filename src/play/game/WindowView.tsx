@@ -16,7 +16,7 @@ export interface WindowViewProps {
   inset: number;
 }
 
-export const windowTurnMs = 500;
+const windowTurnMs = 500;
 
 /** The turn under way, kept so that a new turn can start where it has got to. */
 interface Turning {

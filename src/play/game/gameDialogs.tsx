@@ -1,5 +1,5 @@
 import { DialogButton } from "../../shell/dialog/DialogButton";
-import { showAppDialog } from "../../shell/dialog/showAppDialog";
+import { type DialogHost, showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate, translateWithParams } from "../../shell/i18n/translate";
 import type { IconName } from "../../shell/widgets/icons";
 import type { Victory, VictoryButton } from "../victory";
@@ -18,8 +18,8 @@ function movesText(moves: number): string {
   return translateWithParams("tr_help_moves", { moves: String(moves) });
 }
 
-export function askReset(onOk: () => void): void {
-  showAppDialog({
+export function askReset(host: DialogHost, onOk: () => void): void {
+  showAppDialog(host, {
     id: "reset",
     title: translate("tr_reset_game"),
     message: movesText(1),
@@ -28,8 +28,8 @@ export function askReset(onOk: () => void): void {
   });
 }
 
-export function askLeave(onOk: () => void): void {
-  showAppDialog({
+export function askLeave(host: DialogHost, onOk: () => void): void {
+  showAppDialog(host, {
     id: "leave",
     title: translate("tr_leave_title"),
     message: translate("tr_leave_middle_text"),
@@ -38,8 +38,8 @@ export function askLeave(onOk: () => void): void {
   });
 }
 
-export function askHint(cost: number, onOk: () => void): void {
-  showAppDialog({
+export function askHint(host: DialogHost, cost: number, onOk: () => void): void {
+  showAppDialog(host, {
     id: "hint",
     title: translate("tr_help_with_move"),
     message: movesText(cost),
@@ -48,8 +48,8 @@ export function askHint(cost: number, onOk: () => void): void {
   });
 }
 
-export function askSolution(onOk: () => void): void {
-  showAppDialog({
+export function askSolution(host: DialogHost, onOk: () => void): void {
+  showAppDialog(host, {
     id: "solution",
     title: translate("tr_show_solution"),
     animated: true,
@@ -75,15 +75,44 @@ export function victoryMessage({ score }: Victory): string {
   return `${scoreLine}\n${bestLine}`;
 }
 
+/** A won score equal to the par is the best there is. */
+function atPar({ score }: Victory, par: number | null): boolean {
+  return par !== null && score !== null && score.score === par;
+}
+
+/** The par line of the victory, and the word for a win at par; empty when the par is unknown. */
+export function parText(victory: Victory, par: number | null): string {
+  if (par === null) return "";
+  return atPar(victory, par) ? `${parLine(par)} ${translate("tr_at_par")}` : parLine(par);
+}
+
+function parLine(par: number): string {
+  return translateWithParams("tr_par_score", { moves: String(par) });
+}
+
+function VictoryPar({ victory, par }: { victory: Victory; par: number }) {
+  return (
+    <p class="victory-par" data-par={par}>
+      {parLine(par)}
+      {atPar(victory, par) && <strong class="victory-at-par">{translate("tr_at_par")}</strong>}
+    </p>
+  );
+}
+
 /** The button that plays on: the next game where there is one, else another. */
 export function continuingButton(buttons: readonly VictoryButton[]): VictoryButton {
   return buttons.includes("tr_play_next_game") ? "tr_play_next_game" : "tr_play_other_game";
 }
 
 /** Modal: the game is over, so only one of its buttons leads on; the focus starts on it. */
-export function showVictory(victory: Victory, actions: Record<VictoryButton, () => void>): void {
+export function showVictory(
+  host: DialogHost,
+  victory: Victory,
+  par: number | null,
+  actions: Record<VictoryButton, () => void>,
+): void {
   const continuing = continuingButton(victory.buttons);
-  showAppDialog({
+  showAppDialog(host, {
     id: "victory",
     title: translate("tr_congrats"),
     message: victoryMessage(victory),
@@ -91,6 +120,7 @@ export function showVictory(victory: Victory, actions: Record<VictoryButton, () 
     modal: true,
     content: (
       <>
+        {par !== null && <VictoryPar victory={victory} par={par} />}
         {victory.buttons.map((button) => (
           <DialogButton
             key={button}

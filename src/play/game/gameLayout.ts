@@ -12,7 +12,7 @@ export interface WindowSize {
  * "side": the help row as a column before the board and the control row as one after it, for
  * windows wider than tall.
  */
-export type Arrangement = "column" | "side";
+type Arrangement = "column" | "side";
 
 export interface GameLayout {
   arrangement: Arrangement;

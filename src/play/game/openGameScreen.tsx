@@ -1,41 +1,23 @@
-import type { Scheduler } from "../../platform/scheduler";
-import type { Navigator } from "../../shell/navigation/Navigator";
 import { openWhenLoaded } from "../../shell/navigation/openWhenLoaded";
-import { find } from "../../shell/registry";
-import type { StarsChange } from "../../stars/StarsChange";
-import type { AppController } from "../AppController";
-import type { GameState } from "../GameState";
-
-/** What every visit to the game screen is built from: made once by the app's root and registered. */
-export class GameScreenParts {
-  constructor(
-    readonly app: AppController,
-    readonly game: GameState,
-    readonly navigator: Navigator,
-    /** Times the visit's window turns, hint and solution. */
-    readonly scheduler: Scheduler,
-    readonly starsChange: StarsChange,
-    /** Reads a text out through the app's live region. */
-    readonly announce: (text: string) => void,
-  ) {}
-}
+import type { GameScreenRouteProps } from "./GameScreenRoute";
 
 // The game screen's views come in a chunk of their own, fetched after the first screen.
 const loadGameScreen = () => import("./GameScreenRoute");
 
-/** Opens the game screen on the app's current choice of level, once its code is there. */
-export function openGameScreen(): void {
-  const { navigator } = find(GameScreenParts);
-  openWhenLoaded(
+/** The opener of the game screen on the app's current choice of level, once its code is there. */
+export function gameScreenOpener(parts: GameScreenRouteProps): () => void {
+  const { navigator } = parts;
+  return openWhenLoaded(
     () => navigator,
     loadGameScreen,
     ({ GameScreenRoute }) =>
       navigator.openScreen({
         kind: "game",
         typeName: "GameScreen",
-        render: () => <GameScreenRoute />,
+        render: () => <GameScreenRoute {...parts} />,
       }),
-  )();
+    parts.games.log,
+  );
 }
 
 /** Fetches the game screen's code while the player looks at the first screen. */

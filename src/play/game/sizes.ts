@@ -1,26 +1,21 @@
 import type { ScreenMetrics } from "../../shell/screenMetrics";
 
 /** Side of the rotation buttons; the other controls of the screen are half of it. */
-export function iconSize(compact: boolean): number {
+function iconSize(compact: boolean): number {
   return compact ? 48 : 96;
 }
 
 /** Leaves about one tile of margin beside the board (one and a half on large screens). */
-export function tileSize(
-  shortSide: number,
-  n: number,
-  compact: boolean,
-  verySmall: boolean,
-): number {
+function tileSize(shortSide: number, n: number, compact: boolean, verySmall: boolean): number {
   const margin = !compact ? 1.5 : verySmall ? 1.2 : 1.0;
   return Math.floor(shortSide / (n + margin) + 0.5);
 }
 
-export function topGap(compact: boolean, verySmall: boolean): number {
+function topGap(compact: boolean, verySmall: boolean): number {
   return !compact || verySmall ? 15 : 25;
 }
 
-export function bottomGap(compact: boolean, verySmall: boolean): number {
+function bottomGap(compact: boolean, verySmall: boolean): number {
   return !compact || verySmall ? 25 : 50;
 }
 

@@ -4,7 +4,7 @@ import { translateWithParams } from "../../shell/i18n/translate";
 import type { GameState } from "../GameState";
 
 interface Said {
-  board: unknown;
+  loaded: boolean;
   column: number;
   row: number;
   moves: number;
@@ -12,21 +12,21 @@ interface Said {
 
 /**
  * Reads out what the player cannot see: where the window went and the move count after each
- * turn, undo, hint or reset. Nothing for a game as it is loaded: a new board starts afresh.
+ * turn, undo, hint or reset. Nothing for a game as it is loaded: its start is no news.
  */
 export function useGameAnnouncements(game: GameState, announce: (text: string) => void): void {
   useEffect(() => {
     let said: Said | undefined;
     return effect(() => {
       const now: Said = {
-        board: game.playerBoard.value,
+        loaded: game.phase.value !== "loading",
         column: game.windowColumn.value,
         row: game.windowRow.value,
         moves: game.moves.value,
       };
       const before = said;
       said = now;
-      if (before === undefined || before.board !== now.board) return;
+      if (before === undefined || before.loaded !== now.loaded) return;
       const parts: string[] = [];
       if (now.column !== before.column || now.row !== before.row) {
         parts.push(

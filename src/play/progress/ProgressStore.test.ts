@@ -1,21 +1,29 @@
 import { signal } from "@preact/signals";
 import { describe, expect, test } from "vitest";
 import type { Level } from "../../puzzle/levels";
+import type { RecordChange } from "../../stars/StarsAccount";
 import { noBestScore } from "../gamePorts";
 import { parseOrderedJson, stringifyOrderedJson } from "./orderedJson";
 import { type ProgressSettings, ProgressStore } from "./ProgressStore";
 
+/** The stored record and balance; each change is stored as it is made. */
 class FakeSettings implements ProgressSettings {
   readonly values = new Map<string, string>();
   readonly writes: string[] = [];
   readonly keptAside: string[] = [];
+  balance = 0;
   getText(key: string) {
     return this.values.get(key);
   }
-  async setText(key: string, value: string) {
-    this.values.set(key, value);
-    this.writes.push(key);
-    return true;
+  async changeRecord(change: RecordChange) {
+    const outcome = change.apply(this.values.get("progress") ?? "{}", this.balance);
+    if (!outcome) return "void" as const;
+    if (outcome.record !== undefined) {
+      this.values.set("progress", outcome.record);
+      this.writes.push("progress");
+    }
+    this.balance += outcome.stars;
+    return "stored" as const;
   }
   async keepAside(_key: string, text: string) {
     this.keptAside.push(text);
@@ -33,18 +41,22 @@ function setUp(stored?: string) {
   const store = new ProgressStore({
     choice,
     settings,
-    statistics: { recordPlay: (score) => plays.push(score) },
+    stars: settings,
+    statistics: { recordPlay: (_level, score) => plays.push(score) },
     log: (line) => logged.push(line),
-    notSaved: () => {
-      throw new Error("nothing fails to save here");
-    },
   });
   const choose = (level: Level, pack: number, levelNumber: number) => {
     choice.chosenLevel.value = level;
     choice.pack.value = pack;
     choice.levelNumber.value = levelNumber;
   };
-  return { settings, store, choose, plays, logged };
+  /** The level chosen now, as a won game names it. */
+  const played = () => ({
+    level: choice.chosenLevel.value,
+    pack: choice.pack.value,
+    levelNumber: choice.levelNumber.value,
+  });
+  return { settings, store, choose, played, plays, logged };
 }
 
 type Harness = ReturnType<typeof setUp>;
@@ -62,7 +74,7 @@ describe("recording results", () => {
     {
       name: "first win of a level stores its score",
       stored: "{}",
-      play: ({ store }) => [store.recordResult(7)],
+      play: ({ store, played }) => [store.recordResult(played(), 7)],
       returns: [noBestScore],
       text: easy1,
       plays: [7],
@@ -70,7 +82,7 @@ describe("recording results", () => {
     {
       name: "an equal score is not stored but is still a play",
       stored: easy1,
-      play: ({ store }) => [store.recordResult(7)],
+      play: ({ store, played }) => [store.recordResult(played(), 7)],
       returns: [7],
       text: easy1,
       plays: [7],
@@ -78,7 +90,7 @@ describe("recording results", () => {
     {
       name: "a worse score is not stored",
       stored: easy1,
-      play: ({ store }) => [store.recordResult(9)],
+      play: ({ store, played }) => [store.recordResult(played(), 9)],
       returns: [7],
       text: easy1,
       plays: [9],
@@ -86,7 +98,10 @@ describe("recording results", () => {
     {
       name: "a better score replaces the best",
       stored: easy1,
-      play: ({ store }) => [store.recordResult(5), store.recordResult(6)],
+      play: ({ store, played }) => [
+        store.recordResult(played(), 5),
+        store.recordResult(played(), 6),
+      ],
       returns: [7, 5],
       text: '{"Level.easy_1":{"1":5}}',
       plays: [5, 6],
@@ -94,9 +109,9 @@ describe("recording results", () => {
     {
       name: "random mode stores and sends nothing",
       stored: easy1,
-      play: ({ store, choose }) => {
+      play: ({ store, choose, played }) => {
         choose("random", 1, 1);
-        return [store.recordResult(4), store.bestScore()];
+        return [store.recordResult(played(), 4), store.bestScore()];
       },
       returns: [noBestScore, noBestScore],
       text: easy1,
@@ -105,10 +120,10 @@ describe("recording results", () => {
     {
       name: "unlock then win adds the score after the flag",
       stored: easy1,
-      play: ({ store, choose }) => {
+      play: ({ store, choose, played }) => {
         store.unlockPack("normal", 2);
         choose("normal", 2, 3);
-        return [store.recordResult(9), store.solvedCount("normal", 2)];
+        return [store.recordResult(played(), 9), store.solvedCount("normal", 2)];
       },
       returns: [noBestScore, 1],
       text: '{"Level.easy_1":{"1":7},"Level.normal_2":{"enabled":true,"3":9}}',
@@ -117,9 +132,9 @@ describe("recording results", () => {
     {
       name: "level 10 is stored under the name 10",
       stored: "{}",
-      play: ({ store, choose }) => {
+      play: ({ store, choose, played }) => {
         choose("hard", 1, 10);
-        return [store.recordResult(12), store.bestScore(10)];
+        return [store.recordResult(played(), 12), store.bestScore(10)];
       },
       returns: [noBestScore, 12],
       text: '{"Level.hard_1":{"10":12}}',
@@ -128,9 +143,9 @@ describe("recording results", () => {
     {
       name: "members keep the stored order after a restart",
       stored: '{"Level.normal_2":{"enabled":true,"3":9},"Level.easy_1":{"2":12}}',
-      play: ({ store, choose }) => {
+      play: ({ store, choose, played }) => {
         choose("easy", 1, 1);
-        return [store.recordResult(7)];
+        return [store.recordResult(played(), 7)];
       },
       returns: [noBestScore],
       text: '{"Level.normal_2":{"enabled":true,"3":9},"Level.easy_1":{"2":12,"1":7}}',
@@ -180,12 +195,30 @@ describe("reading progress", () => {
     expect(store.isUnlocked("normal", 3)).toBe(false);
   });
 
+  test("counts the levels whose best score is their par, and nothing else of the entry", () => {
+    const { store } = setUp(
+      '{"Level.hard_1":{"1":2,"2":4,"3":3,"26":2,"x":2,"enabled":true},"Level.hard_2":{"1":2}}',
+    );
+    // Levels 1 and 3 were won in their par; 2 took a move more; 26 and "x" name no level of it.
+    const pars = new Map([
+      [1, 2],
+      [2, 3],
+      [3, 3],
+    ]);
+    const parOf = (n: number) => pars.get(n) ?? 2;
+    expect(store.solvedAtPar("hard", 1, parOf)).toBe(2);
+    expect(store.solvedAtPar("hard", 2, parOf)).toBe(1);
+    expect(store.solvedAtPar("hard", 2, () => null)).toBe(0);
+    expect(store.solvedAtPar("easy", 1, parOf)).toBe(0);
+    expect(store.solvedAtPar("random", 2, parOf)).toBe(0);
+  });
+
   test("every change is written back whole and raises the revision", () => {
-    const { store, settings, choose } = setUp();
+    const { store, settings, choose, played } = setUp();
     store.unlockPack("random", 2);
     choose("easy", 2, 4);
-    store.recordResult(3);
-    store.recordResult(3);
+    store.recordResult(played(), 3);
+    store.recordResult(played(), 3);
     expect(settings.writes).toEqual(["progress", "progress"]);
     expect(store.revision.value).toBe(2);
     expect(settings.values.get("progress")).toBe(
@@ -198,14 +231,14 @@ describe("an unreadable stored record", () => {
   test.each(["not json", "[1,2]", "7", '"text"', "null", '{"Level.easy_1":'])(
     "%s is kept aside, logged once, and the player starts afresh",
     (stored) => {
-      const { store, settings, logged, choose } = setUp(stored);
+      const { store, settings, logged, choose, played } = setUp(stored);
       expect(store.bestScore(1)).toBe(noBestScore);
       expect(store.isUnlocked("easy", 2)).toBe(false);
       expect(settings.keptAside).toEqual([stored]);
       expect(logged).toHaveLength(1);
 
       choose("easy", 1, 2);
-      store.recordResult(8);
+      store.recordResult(played(), 8);
       expect(settings.values.get("progress")).toBe('{"Level.easy_1":{"2":8}}');
       expect(settings.keptAside).toEqual([stored]);
       expect(settings.writes).toEqual(["progress"]);
@@ -220,10 +253,12 @@ describe("an unreadable stored record", () => {
   });
 
   test("an entry that is not an object reads as empty and is replaced on a change", () => {
-    const { store, logged, settings, choose } = setUp('{"Level.easy_1":5,"Level.easy_2":{"1":3}}');
+    const { store, logged, settings, choose, played } = setUp(
+      '{"Level.easy_1":5,"Level.easy_2":{"1":3}}',
+    );
     expect(store.solvedCount("easy", 1)).toBe(0);
     choose("easy", 1, 1);
-    store.recordResult(6);
+    store.recordResult(played(), 6);
     expect(settings.values.get("progress")).toBe('{"Level.easy_1":{"1":6},"Level.easy_2":{"1":3}}');
     expect(logged).toHaveLength(1);
   });
@@ -261,11 +296,11 @@ describe("odd stored values", () => {
   });
 
   test("a win over a value that is no score is a first win, and the rest stays as stored", () => {
-    const { store, settings, choose } = setUp(`{"Level.easy_1":${odd}}`);
+    const { store, settings, choose, played } = setUp(`{"Level.easy_1":${odd}}`);
     choose("easy", 1, 5);
-    expect(store.recordResult(9)).toBe(noBestScore);
+    expect(store.recordResult(played(), 9)).toBe(noBestScore);
     choose("easy", 1, 1);
-    expect(store.recordResult(12)).toBe(noBestScore);
+    expect(store.recordResult(played(), 12)).toBe(noBestScore);
     expect(store.solvedCount("easy", 1)).toBe(3);
     expect(settings.values.get("progress")).toBe(
       `{"Level.easy_1":${odd.replace('"5":0', '"5":9').replace("}", ',"1":12}')}}`,

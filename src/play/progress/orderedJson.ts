@@ -1,5 +1,5 @@
 /** A number beyond the doubles (1e999), kept as its text so that writing it back changes nothing. */
-export class RawNumber {
+class RawNumber {
   constructor(readonly text: string) {}
 }
 

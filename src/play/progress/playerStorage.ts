@@ -6,20 +6,13 @@ export interface PlayerStorage {
   settings: ProgressSettings;
   statistics: StatisticsRecorder & AverageScores;
   log: (line: string) => void;
-  /** Tells the player that a change of their progress could not be stored. */
-  notSaved: () => void;
 }
 
-/** Keeps everything in memory only: for a controller that needs no stored state. */
+/** Nothing stored: for a controller whose record lives in its stars account (a test's). */
 export function memoryPlayerStorage(): PlayerStorage {
-  const texts = new Map<string, string>();
   return {
     settings: {
-      getText: (key) => texts.get(key),
-      async setText(key, value) {
-        texts.set(key, value);
-        return true;
-      },
+      getText: () => undefined,
       async keepAside() {
         return true;
       },
@@ -27,6 +20,5 @@ export function memoryPlayerStorage(): PlayerStorage {
     },
     statistics: { recordPlay() {}, averageScore: () => 0 },
     log() {},
-    notSaved() {},
   };
 }

@@ -6,7 +6,10 @@ import type { Level } from "../../puzzle/levels";
 import { settingDefaults } from "../../shell/settings/appSettings";
 import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { keptAsideKey } from "../../shell/settings/settingTable";
+import { StoredStarsAccount } from "../../stars/StarsAccount";
+import { StarsChange } from "../../stars/StarsChange";
 import { memoryPreferences } from "../../testing/fakePlatform";
+import { ManualScheduler } from "../../testing/ManualScheduler";
 import { noBestScore } from "../gamePorts";
 import { ProgressStore } from "./ProgressStore";
 
@@ -19,18 +22,25 @@ async function setUp(stored: Record<string, string> = {}) {
   const settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
   const choice = { chosenLevel: signal<Level>("easy"), pack: signal(1), levelNumber: signal(1) };
   let notices = 0;
+  const scheduler = new ManualScheduler();
+  const stars = new StoredStarsAccount(
+    settings,
+    new StarsChange(scheduler),
+    () => notices++,
+    scheduler,
+  );
   const progress = new ProgressStore({
     choice,
     settings,
+    stars,
     statistics: { recordPlay() {} },
     log() {},
-    notSaved: () => notices++,
   });
   const win = (level: Level, pack: number, levelNumber: number, score: number) => {
     choice.chosenLevel.value = level;
     choice.pack.value = pack;
     choice.levelNumber.value = levelNumber;
-    return progress.recordResult(score);
+    return progress.recordResult({ level, pack, levelNumber }, score);
   };
   /** What the device holds under pref_<key>, decoded. */
   const device = (key: string) => {
@@ -38,7 +48,17 @@ async function setUp(stored: Record<string, string> = {}) {
     return text === undefined ? undefined : decodeSetting(text)?.value;
   };
   const otherTab = (text: string) => prefs.changeFromOtherTab("pref_progress", textValue(text));
-  return { prefs, settings, progress, win, device, otherTab, notices: () => notices };
+  return {
+    prefs,
+    settings,
+    stars,
+    scheduler,
+    progress,
+    win,
+    device,
+    otherTab,
+    notices: () => notices,
+  };
 }
 
 /** Lets the started writes finish. */
@@ -69,7 +89,7 @@ describe("a full storage", () => {
 
   test("an unlock that cannot be stored is taken back, and not written with a later change", async () => {
     const { progress, settings, win, device, notices, makeRoom } = await full();
-    expect(await progress.unlockPack("normal", 2)).toBe(false);
+    expect(await progress.unlockPack("normal", 2)).toBe("not-saved");
     await settle();
     expect(progress.isUnlocked("normal", 2)).toBe(false);
     expect([settings.getText("progress"), device("progress"), notices()]).toEqual(["{}", "{}", 1]);
@@ -119,10 +139,7 @@ describe("a stored text that is not a record", () => {
 
   test("is kept aside before it is replaced, even when the copy must wait for room", async () => {
     const big = `garbage ${"x".repeat(3000)}`;
-    const { prefs, progress, win, device, notices } = await setUp({
-      progress: big,
-      progress_unreadable: "an older text",
-    });
+    const { prefs, progress, win, device, notices } = await setUp({ progress: big });
     prefs.failWrites = true;
     expect(progress.bestScore(1)).toBe(noBestScore);
     win("easy", 1, 1, 7);
@@ -135,7 +152,6 @@ describe("a stored text that is not a record", () => {
     await settle();
     expect(device(keptAsideKey)).toEqual([copyOf(big)]);
     expect(device("progress")).toBe('{"Level.easy_1":{"1":7,"2":8}}');
-    expect(device("progress_unreadable")).toBe("an older text");
   });
 
   test("a later unreadable text is kept as a second copy", async () => {

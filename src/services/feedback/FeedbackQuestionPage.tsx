@@ -8,16 +8,17 @@ import "./feedback.css";
 export interface FeedbackQuestionPageProps {
   form: FeedbackForm;
   onNext: () => void;
+  onBack: () => void;
 }
 
 /** The first feedback page: what the feedback is about, and whether to mark a screenshot. */
-export function FeedbackQuestionPage({ form, onNext }: FeedbackQuestionPageProps) {
+export function FeedbackQuestionPage({ form, onNext, onBack }: FeedbackQuestionPageProps) {
   // A closing page may still be in the document beside a new one: each has its own group.
   const group = useId();
   const question = translate("tr_fb_how_help");
   return (
     <div class="feedback-page">
-      <FeedbackTitleBar />
+      <FeedbackTitleBar onBack={onBack} />
       <div class="feedback-body">
         <h2 class="feedback-question">{question}</h2>
         <div class="feedback-scroll">

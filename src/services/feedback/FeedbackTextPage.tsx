@@ -8,18 +8,19 @@ import "./feedback.css";
 export interface FeedbackTextPageProps {
   /** Gets the typed text. */
   onSubmit: (text: string) => void;
+  onBack: () => void;
 }
 
 /**
  * The description page. Both layouts keep the text field in the same place of the tree, so a
  * turn of the device changes only classes and the typed text stays.
  */
-export function FeedbackTextPage({ onSubmit }: FeedbackTextPageProps) {
+export function FeedbackTextPage({ onSubmit, onBack }: FeedbackTextPageProps) {
   const [text, setText] = useState("");
   const portrait = usePortrait();
   return (
     <div class="feedback-page">
-      <FeedbackTitleBar />
+      <FeedbackTitleBar onBack={onBack} />
       <div class={portrait ? "feedback-body" : "feedback-body feedback-body-row"}>
         <div class="feedback-scroll">
           <h2 class="feedback-question">{translate("tr_fb_how_help")}</h2>

@@ -2,9 +2,9 @@ import { translate } from "../../shell/i18n/translate";
 import { BackButton } from "../../shell/widgets/BackButton";
 import { TitleBar } from "../../shell/widgets/TitleBar";
 
-export function FeedbackTitleBar() {
+export function FeedbackTitleBar({ onBack }: { onBack: () => void }) {
   return (
-    <TitleBar leading={<BackButton />}>
+    <TitleBar leading={<BackButton onClick={onBack} />}>
       <h1 class="feedback-title">{translate("tr_feedback")}</h1>
     </TitleBar>
   );

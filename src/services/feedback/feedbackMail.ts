@@ -10,7 +10,7 @@ export function feedbackDescription(category: FeedbackCategory, text: string): s
 }
 
 /** The device line tells what the platform knows best: maker and model, or model and name. */
-export function deviceLine(device: DeviceDetails): string {
+function deviceLine(device: DeviceDetails): string {
   if (device.platform === "android") return `${device.manufacturer} ${device.model}`;
   if (device.platform === "ios") return `${device.model} ${device.name}`;
   return "";

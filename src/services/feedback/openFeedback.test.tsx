@@ -3,12 +3,10 @@ import { computed, effect } from "@preact/signals";
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { initLocalisation } from "../../shell/i18n/translate";
-import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
-import { testNavigator } from "../../shell/navigation/testNavigator";
-import { register, unregister } from "../../shell/registry";
 import { fixedDevice } from "../../testing/fakeDeviceInfo";
 import { RecordingEmail } from "../../testing/fakeEmail";
+import { testNavigator } from "../../testing/testNavigator";
 import { FeedbackForm } from "./FeedbackForm";
 import { openFeedback } from "./openFeedback";
 import { ScreenshotOverlay } from "./screenshot/ScreenshotOverlay";
@@ -26,7 +24,6 @@ let kit: ReturnType<typeof setUp>;
 function setUp() {
   initLocalisation("en_US");
   const nav = testNavigator();
-  register(Navigator, nav.navigator);
   const email = new RecordingEmail();
   const captured: number[] = [];
   const overlay = new ScreenshotOverlayController(async (_element, strokes) => {
@@ -108,7 +105,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  unregister(Navigator);
 });
 
 describe("the feedback question page", () => {

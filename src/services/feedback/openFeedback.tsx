@@ -33,6 +33,7 @@ export const screenshotName = "feedback.png";
  */
 export function openFeedback(deps: FeedbackDeps): void {
   const { form, navigation } = deps;
+  const back = () => navigation.goBack();
 
   /** Closes `entry` when it is still the top screen; false when a tap came too late. */
   const closeIfTop = (entry: ScreenEntry | undefined) => {
@@ -51,7 +52,7 @@ export function openFeedback(deps: FeedbackDeps): void {
     entry = navigation.openScreen({
       kind: "feedback-text",
       typeName: "FeedbackTextScreen",
-      render: () => <FeedbackTextPage onSubmit={submit} />,
+      render: () => <FeedbackTextPage onSubmit={submit} onBack={back} />,
     });
   };
 
@@ -74,6 +75,6 @@ export function openFeedback(deps: FeedbackDeps): void {
   question = navigation.openScreen({
     kind: "feedback-question",
     typeName: "FeedbackQuestionScreen",
-    render: () => <FeedbackQuestionPage form={form} onNext={next} />,
+    render: () => <FeedbackQuestionPage form={form} onNext={next} onBack={back} />,
   });
 }

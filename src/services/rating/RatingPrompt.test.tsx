@@ -3,14 +3,12 @@ import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { intValue } from "../../platform/preferences";
 import { initLocalisation } from "../../shell/i18n/translate";
-import { Navigator } from "../../shell/navigation/Navigator";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
-import { testNavigator } from "../../shell/navigation/testNavigator";
-import { register, unregister } from "../../shell/registry";
 import { settingDefaults, settingsPrefix } from "../../shell/settings/appSettings";
 import { SettingsStore } from "../../shell/settings/SettingsStore";
 import { memoryPreferences } from "../../testing/fakePlatform";
 import { FakeReview } from "../../testing/fakeReview";
+import { testNavigator } from "../../testing/testNavigator";
 import { openStoreListing } from "./openStoreListing";
 import { RatingPrompt } from "./RatingPrompt";
 import { ratingPromptDue } from "./ratingRule";
@@ -23,13 +21,11 @@ const step = (change: () => unknown) =>
 
 afterEach(() => {
   cleanup();
-  unregister(Navigator);
 });
 
 async function setUp(starts: number, review = new FakeReview()) {
   initLocalisation("en_US");
   const nav = testNavigator();
-  register(Navigator, nav.navigator);
   const settings = await SettingsStore.open(
     memoryPreferences({ pref_app_starts: intValue(starts) }),
     settingsPrefix,
@@ -41,6 +37,7 @@ async function setUp(starts: number, review = new FakeReview()) {
     review,
     scheduler: nav.scheduler,
     openFeedback: () => feedbackOpened++,
+    dialogs: nav.navigator,
     log: (line) => nav.lines.push(line),
   });
   const { container } = render(<ScreenStack navigator={nav.navigator} />);

@@ -1,7 +1,7 @@
 import type { ReviewPort } from "../../platform/review";
 import type { Scheduler } from "../../platform/scheduler";
 import { DialogButton } from "../../shell/dialog/DialogButton";
-import { showAppDialog } from "../../shell/dialog/showAppDialog";
+import { type DialogHost, showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate, translateWithParams } from "../../shell/i18n/translate";
 import type { AppSettings } from "../../shell/settings/appSettings";
 import { ratingPromptDue } from "./ratingRule";
@@ -11,6 +11,8 @@ export interface RatingPromptDeps {
   review: ReviewPort;
   scheduler: Scheduler;
   openFeedback: () => void;
+  /** Where the prompt is shown. */
+  dialogs: DialogHost;
   log: (line: string) => void;
 }
 
@@ -37,7 +39,7 @@ export class RatingPrompt {
     );
     if (!due) return;
     this.shownThisRun = true;
-    showAppDialog({
+    showAppDialog(this.deps.dialogs, {
       id: "rating",
       animated: true,
       modal: false,

@@ -13,14 +13,14 @@ export interface SoundServiceDeps {
   log: (line: string) => void;
 }
 
-export const musicSource = "audio/background.mp3";
-export const victorySource = "audio/victory.mp3";
+const musicSource = "audio/background.mp3";
+const victorySource = "audio/victory.mp3";
 
 /** A request is tried this often at most; after that it is dropped. */
-export const maxAttempts = 4;
+const maxAttempts = 4;
 
 /** A player's volume: a stored percentage out of range is held to the ends. */
-export function volumeOf(percent: number): number {
+function volumeOf(percent: number): number {
   return clampVolume(percent / 100);
 }
 

@@ -5,6 +5,7 @@ import type { Level } from "../../puzzle/levels";
 import { FakeCloudDatabase } from "../../testing/fakeCloudDatabase";
 import { LevelStatistics } from "./LevelStatistics";
 import type { ChosenLevel } from "./statistics";
+import { winScoreCap } from "./statisticsTree";
 
 const seedLevels = { normal_2: [null, { totalScore: 30, totalPlays: 4 }] };
 const seedText = JSON.stringify({ levels: seedLevels, built: "2024-05-01" });
@@ -43,12 +44,13 @@ function setup(options: { stats?: string; seed?: string | Error; settingsFail?: 
     },
     assets,
     database,
-    chosen: () => ({ ...chosen }),
     log: (line) => lines.push(line),
   });
   const choose = (level: Level, pack: number, levelNumber = 1) =>
     Object.assign(chosen, { level, pack, levelNumber });
-  return { statistics, database, writes, lines, seedReads, choose, stats: () => stats };
+  /** Level n of the chosen pack; the level chosen last, when n is not given. */
+  const at = (levelNumber = chosen.levelNumber) => ({ ...chosen, levelNumber });
+  return { statistics, database, writes, lines, seedReads, choose, at, stats: () => stats };
 }
 
 describe("loading the statistics", () => {
@@ -57,13 +59,13 @@ describe("loading the statistics", () => {
     await t.statistics.loadStatistics();
     expect(t.seedReads).toEqual(["assets/games/stats.json"]);
     expect(t.stats()).toBe(JSON.stringify(seedLevels));
-    expect(t.statistics.averageScore(1)).toBe(8);
+    expect(t.statistics.averageScore(t.at(1))).toBe(8);
     expect(t.database.reads).toEqual(["levels"]);
 
     const levels = { normal_2: { "1": { totalScore: 10, totalPlays: 5 } } };
     t.database.answerRead(levels);
     await flush();
-    expect(t.statistics.averageScore(1)).toBe(2);
+    expect(t.statistics.averageScore(t.at(1))).toBe(2);
     expect(t.stats()).toBe(JSON.stringify(levels));
   });
 
@@ -73,7 +75,7 @@ describe("loading the statistics", () => {
     const averages: number[] = [];
     const stop = effect(() => {
       seen.push(t.statistics.tree.value);
-      averages.push(t.statistics.averageScore(1));
+      averages.push(t.statistics.averageScore(t.at(1)));
     });
     await t.statistics.loadStatistics();
     const levels = { normal_2: [null, { totalScore: 10, totalPlays: 5 }] };
@@ -91,7 +93,7 @@ describe("loading the statistics", () => {
     await t.statistics.loadStatistics();
     expect(t.seedReads).toEqual([]);
     expect(t.writes).toEqual([]);
-    expect(t.statistics.averageScore(1)).toBe(3);
+    expect(t.statistics.averageScore(t.at(1))).toBe(3);
   });
 
   it("keeps the cached totals when the database answers null or fails", async () => {
@@ -99,14 +101,14 @@ describe("loading the statistics", () => {
     await t.statistics.loadStatistics();
     t.database.answerRead(null);
     await flush();
-    expect(t.statistics.averageScore(1)).toBe(8);
+    expect(t.statistics.averageScore(t.at(1))).toBe(8);
     expect(t.stats()).toBe(JSON.stringify(seedLevels));
 
     const u = setup();
     await u.statistics.loadStatistics();
     u.database.failRead(new Error("permission denied"));
     await flush();
-    expect(u.statistics.averageScore(1)).toBe(8);
+    expect(u.statistics.averageScore(u.at(1))).toBe(8);
     expect(u.lines).toEqual(["Statistics read failed: Error: permission denied"]);
   });
 
@@ -115,7 +117,7 @@ describe("loading the statistics", () => {
     await t.statistics.loadStatistics();
     t.database.answerRead([1, 2]);
     await flush();
-    expect(t.statistics.averageScore(1)).toBe(8);
+    expect(t.statistics.averageScore(t.at(1))).toBe(8);
     expect(t.stats()).toBe(JSON.stringify(seedLevels));
     expect(t.lines).toHaveLength(1);
   });
@@ -129,30 +131,30 @@ describe("loading the statistics", () => {
     async (_, seed) => {
       const t = setup({ seed });
       await t.statistics.loadStatistics();
-      expect(t.statistics.averageScore(1)).toBe(0);
+      expect(t.statistics.averageScore(t.at(1))).toBe(0);
       expect(t.stats()).toBe("{}");
       expect(t.lines).toHaveLength(1);
       t.database.answerRead({ normal_2: [null, { totalScore: 7, totalPlays: 2 }] });
       await flush();
-      expect(t.statistics.averageScore(1)).toBe(4);
+      expect(t.statistics.averageScore(t.at(1))).toBe(4);
     },
   );
 
   it("ignores a cache that is not a JSON object, and lets the database replace it", async () => {
     const t = setup({ stats: "[broken" });
     await t.statistics.loadStatistics();
-    expect(t.statistics.averageScore(1)).toBe(0);
+    expect(t.statistics.averageScore(t.at(1))).toBe(0);
     expect(t.lines).toHaveLength(1);
     t.database.answerRead({ normal_2: [null, { totalScore: 4, totalPlays: 4 }] });
     await flush();
-    expect(t.statistics.averageScore(1)).toBe(1);
+    expect(t.statistics.averageScore(t.at(1))).toBe(1);
   });
 
   it("logs a cache write that fails and keeps the totals in memory", async () => {
     const t = setup({ settingsFail: true });
     await t.statistics.loadStatistics();
     await flush();
-    expect(t.statistics.averageScore(1)).toBe(8);
+    expect(t.statistics.averageScore(t.at(1))).toBe(8);
     expect(t.lines).toEqual(["Statistics could not be cached: Error: disk full"]);
   });
 });
@@ -188,18 +190,19 @@ describe("averageScore", () => {
     const t = setup({ stats: JSON.stringify(tree) });
     await t.statistics.loadStatistics();
     t.choose(level, pack);
-    expect(t.statistics.averageScore(n)).toBe(average);
+    expect(t.statistics.averageScore(t.at(n))).toBe(average);
   });
 
   it("is 0 before the statistics are loaded", () => {
-    expect(setup({ stats: JSON.stringify(tree) }).statistics.averageScore(1)).toBe(0);
+    const v = setup({ stats: JSON.stringify(tree) });
+    expect(v.statistics.averageScore(v.at(1))).toBe(0);
   });
 });
 
 describe("recordPlay", () => {
   it("sends one update with the two increments of the chosen level", () => {
     const t = setup();
-    t.statistics.recordPlay(12);
+    t.statistics.recordPlay(t.at(), 12);
     expect(t.database.updates).toEqual([
       { "levels/normal_2/7/totalScore": 12, "levels/normal_2/7/totalPlays": 1 },
     ]);
@@ -208,7 +211,7 @@ describe("recordPlay", () => {
   it("sends nothing in random mode", () => {
     const t = setup();
     t.choose("random", 1);
-    t.statistics.recordPlay(5);
+    t.statistics.recordPlay(t.at(), 5);
     expect(t.database.updates).toEqual([]);
   });
 
@@ -220,16 +223,29 @@ describe("recordPlay", () => {
   ] as const)("logs and sends nothing for %s", (_, level, pack, n, score) => {
     const t = setup();
     t.choose(level, pack, n);
-    t.statistics.recordPlay(score);
+    t.statistics.recordPlay(t.at(), score);
     expect(t.database.updates).toEqual([]);
     expect(t.lines).toHaveLength(1);
     expect(t.lines[0]).toMatch(/^updateGame failed/);
   });
 
+  it.each([
+    [winScoreCap, winScoreCap, 0],
+    [winScoreCap + 1, winScoreCap, 1],
+    [123_456, winScoreCap, 1],
+  ])("counts a win of %i moves as %i, with its play, logging %i line", (score, sent, logged) => {
+    const t = setup();
+    t.statistics.recordPlay(t.at(), score);
+    expect(t.database.updates).toEqual([
+      { "levels/normal_2/7/totalScore": sent, "levels/normal_2/7/totalPlays": 1 },
+    ]);
+    expect(t.lines).toHaveLength(logged);
+  });
+
   it("logs a refused update without throwing", async () => {
     const t = setup();
     t.database.failUpdates = new Error("permission denied");
-    expect(() => t.statistics.recordPlay(3)).not.toThrow();
+    expect(() => t.statistics.recordPlay(t.at(), 3)).not.toThrow();
     await flush();
     expect(t.lines).toEqual(["Statistics update failed: Error: permission denied"]);
   });
@@ -238,7 +254,7 @@ describe("recordPlay", () => {
     const t = setup();
     await t.statistics.loadStatistics();
     t.choose("normal", 2, 1);
-    t.statistics.recordPlay(100);
-    expect(t.statistics.averageScore(1)).toBe(8);
+    t.statistics.recordPlay(t.at(), 100);
+    expect(t.statistics.averageScore(t.at(1))).toBe(8);
   });
 });

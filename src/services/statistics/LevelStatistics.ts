@@ -3,9 +3,16 @@ import type { AssetSource } from "../../platform/assets";
 import type { CloudDatabase } from "../../platform/cloud";
 import { levelPacks, packKey } from "../../puzzle/levels";
 import type { ChosenLevel, Statistics, StatisticsSettings } from "./statistics";
-import { averageOf, isTree, parseTree, type StatisticsTree, totalsPaths } from "./statisticsTree";
+import {
+  averageOf,
+  isTree,
+  parseTree,
+  type StatisticsTree,
+  totalsPaths,
+  winScoreCap,
+} from "./statisticsTree";
 
-export const statisticsSetting = "stats";
+const statisticsSetting = "stats";
 export const seedPath = "assets/games/stats.json";
 /** The cache's default: nothing seeded or read yet. */
 const emptyCache = "{}";
@@ -15,7 +22,6 @@ export interface StatisticsDeps {
   assets: AssetSource;
   /** The embedded default hands in one that always fails: the cache and the seed then serve. */
   database: CloudDatabase;
-  chosen: () => ChosenLevel;
   log: (line: string) => void;
 }
 
@@ -42,19 +48,17 @@ export class LevelStatistics implements Statistics {
     void this.readDatabase();
   }
 
-  averageScore(levelNumber: number): number {
+  averageScore({ level, pack, levelNumber }: ChosenLevel): number {
     const tree = this.currentTree.value;
     if (!tree) return 0;
-    const { level, pack } = this.deps.chosen();
     return averageOf(tree, packKey(level, pack), levelNumber);
   }
 
-  recordPlay(score: number): void {
-    const { level, pack, levelNumber } = this.deps.chosen();
+  recordPlay({ level, pack, levelNumber }: ChosenLevel, score: number): void {
     if (level === "random") return;
     let amounts: Record<string, number>;
     try {
-      amounts = winAmounts(level, pack, levelNumber, score);
+      amounts = winAmounts(level, pack, levelNumber, this.capped(score));
     } catch (error) {
       this.deps.log(`updateGame failed: ${String(error)}`);
       return;
@@ -62,6 +66,16 @@ export class LevelStatistics implements Statistics {
     this.deps.database.increment(amounts).catch((error: unknown) => {
       this.deps.log(`Statistics update failed: ${String(error)}`);
     });
+  }
+
+  /**
+   * The rules refuse a win above the cap, and its play with it; such a rare win is counted at
+   * the cap, so the play still counts and one long game moves the average little.
+   */
+  private capped(score: number): number {
+    if (!(score > winScoreCap)) return score;
+    this.deps.log(`A score of ${score} is counted as ${winScoreCap}, the most the database takes.`);
+    return winScoreCap;
   }
 
   /** The seed's "levels" member as JSON text, stored as the cache; undefined when unreadable. */

@@ -5,6 +5,9 @@ import { browserScheduler } from "../../platform/scheduler";
 import { type LoopbackCloud, startLoopbackCloud } from "../../testing/loopback/loopbackCloud";
 import { LevelStatistics } from "./LevelStatistics";
 
+/** The level every game here is won at. */
+const easy3 = { level: "easy", pack: 1, levelNumber: 3 } as const;
+
 // The real SDK against the loopback server: a protocol fault makes the SDK wait for good, so
 // every test has a time limit.
 const limit = 15_000;
@@ -57,7 +60,6 @@ async function run(server: LoopbackCloud | undefined, password = account.passwor
     },
     assets: { readText: async () => JSON.stringify({ levels: seedLevels }) },
     database: client,
-    chosen: () => ({ level: "easy", pack: 1, levelNumber: 3 }),
     log: (line) => lines.push(line),
   });
   const failures: string[] = [];
@@ -92,14 +94,14 @@ describe("the Firebase client against a loopback database", () => {
       pointAt(server.defaults);
       const game = await run(server);
       expect(game.failures).toEqual([]);
-      await until(() => game.statistics.averageScore(3) === 8);
+      await until(() => game.statistics.averageScore(easy3) === 8);
       expect(JSON.parse(game.stats())).toEqual({
         easy_1: { "3": { totalScore: 30, totalPlays: 4 } },
       });
       expect(server.requests.filter((r) => r.a === "g").map((r) => r.b.p)).toEqual(["/levels"]);
       expect(server.appCheckTokens).toContain("attested-by-test");
 
-      game.statistics.recordPlay(12);
+      game.statistics.recordPlay(easy3, 12);
       await until(() => server.requests.some((r) => r.a === "m"));
       const merges = server.requests.filter((r) => r.a === "m");
       expect(merges).toHaveLength(1);
@@ -123,18 +125,18 @@ describe("the Firebase client against a loopback database", () => {
       const server = await startLoopbackCloud({ account });
       pointAt(server.defaults);
       const first = await run(server);
-      first.statistics.recordPlay(10);
+      first.statistics.recordPlay(easy3, 10);
       await until(() => server.requests.filter((r) => r.a === "m").length === 1);
       await open.pop()?.client.close();
       const second = await run(server);
-      second.statistics.recordPlay(4);
+      second.statistics.recordPlay(easy3, 4);
       await until(() => server.requests.filter((r) => r.a === "m").length === 2);
       await until(() => level3(server)?.totalPlays === 2);
       expect(server.tree.levels).toEqual({ easy_1: { "3": { totalScore: 14, totalPlays: 2 } } });
       await open.pop()?.client.close();
 
       const next = await run(server);
-      await until(() => next.statistics.averageScore(3) === 7);
+      await until(() => next.statistics.averageScore(easy3) === 7);
     },
     limit,
   );
@@ -147,7 +149,7 @@ describe("the Firebase client against a loopback database", () => {
       const game = await run(server, "wrong-password-typed");
       expect(game.failures[0]).toBe("wrong-password");
       await until(() => game.lines.some((line) => line.startsWith("Statistics read failed")));
-      expect(game.statistics.averageScore(3)).toBe(10);
+      expect(game.statistics.averageScore(easy3)).toBe(10);
       expect(game.lines.join("\n")).not.toContain("wrong-password-typed");
     },
     limit,
@@ -159,9 +161,9 @@ describe("the Firebase client against a loopback database", () => {
       const server = await startLoopbackCloud({ account, refuseWrites: true });
       pointAt(server.defaults);
       const game = await run(server);
-      game.statistics.recordPlay(5);
+      game.statistics.recordPlay(easy3, 5);
       await until(() => game.lines.some((line) => line.startsWith("Statistics update failed")));
-      expect(game.statistics.averageScore(3)).toBe(10);
+      expect(game.statistics.averageScore(easy3)).toBe(10);
       expect(server.tree).toEqual({});
     },
     limit,
@@ -175,7 +177,7 @@ describe("the Firebase client against a loopback database", () => {
       pointAt(gone.defaults);
       const game = await run(undefined);
       expect(game.failures[0]).toBe("network-request-failed");
-      expect(game.statistics.averageScore(3)).toBe(10);
+      expect(game.statistics.averageScore(easy3)).toBe(10);
       expect(JSON.parse(game.stats())).toEqual(seedLevels);
     },
     limit,

@@ -1,16 +1,16 @@
 import type { Level } from "../../puzzle/levels";
 
-/** Adds one win of the chosen prepared level to the players' shared totals. */
+/** Adds one win of a prepared level to the players' shared totals; a random game adds none. */
 export interface StatisticsRecorder {
-  recordPlay(score: number): void;
+  recordPlay(level: ChosenLevel, score: number): void;
 }
 
 /**
- * The players' average score of level n of the chosen pack; 0 when it is not known. A view that
- * reads it is redrawn when the totals are loaded or replaced.
+ * The players' average score of a level; 0 when it is not known. A view that reads it is
+ * redrawn when the totals are loaded or replaced.
  */
 export interface AverageScores {
-  averageScore(levelNumber: number): number;
+  averageScore(level: ChosenLevel): number;
 }
 
 /** The players' shared totals per level: read once per run, added to on every win. */
@@ -19,7 +19,7 @@ export interface Statistics extends StatisticsRecorder, AverageScores {
   loadStatistics(): Promise<void>;
 }
 
-/** The level the player has chosen, read whenever a statistics call works on "the chosen" one. */
+/** A level of a pack, as the player chose it (`random` for a generated game). */
 export interface ChosenLevel {
   readonly level: Level;
   readonly pack: number;
@@ -31,10 +31,3 @@ export interface StatisticsSettings {
   getText(key: "stats"): string;
   setText(key: "stats", value: string): Promise<boolean>;
 }
-
-/** Totals that are never loaded and wins that are not sent: for a run without shared totals. */
-export const absentStatistics: Statistics = {
-  async loadStatistics() {},
-  recordPlay() {},
-  averageScore: () => 0,
-};

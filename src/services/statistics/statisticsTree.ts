@@ -42,3 +42,6 @@ export function totalsPaths(packKey: string, levelNumber: number) {
   const level = `levels/${packKey}/${levelNumber}`;
   return { totalScore: `${level}/totalScore`, totalPlays: `${level}/totalPlays` };
 }
+
+/** The most one win adds to a level's totalScore: the database's rules refuse a larger step. */
+export const winScoreCap = 10_000;

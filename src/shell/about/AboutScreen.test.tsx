@@ -4,9 +4,6 @@ import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LinkOpener } from "../../platform/links";
 import { initLocalisation } from "../i18n/translate";
-import { Navigator } from "../navigation/Navigator";
-import { testNavigator } from "../navigation/testNavigator";
-import { register, unregister } from "../registry";
 import { AboutScreen, type AboutScreenProps } from "./AboutScreen";
 
 const screenSide = vi.hoisted(() => ({ value: 400 }));
@@ -17,13 +14,11 @@ vi.mock("../screenMetrics", async (original) => {
 
 afterEach(() => {
   cleanup();
-  unregister(Navigator);
   screenSide.value = 400;
 });
 
 function showAbout(props: Partial<AboutScreenProps> = {}, opens = true) {
   initLocalisation("en_US");
-  register(Navigator, testNavigator().navigator);
   const opened: string[] = [];
   const lines: string[] = [];
   let feedback = 0;
@@ -45,6 +40,7 @@ function showAbout(props: Partial<AboutScreenProps> = {}, opens = true) {
         links={links}
         log={(line) => lines.push(line)}
         onFeedback={() => feedback++}
+        onBack={() => {}}
         {...props}
       />
     </div>,

@@ -18,6 +18,7 @@ export interface AboutScreenProps {
   links: LinkOpener;
   log: (line: string) => void;
   onFeedback: () => void;
+  onBack: () => void;
 }
 
 const maker = "ZOVELTANE";
@@ -30,7 +31,7 @@ export function AboutScreen(props: AboutScreenProps) {
   return (
     <div class="about-page">
       <TitleBar
-        leading={<BackButton />}
+        leading={<BackButton onClick={props.onBack} />}
         actions={
           <IconButton
             control="feedback"

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testNavigator } from "../../testing/testNavigator";
 import { currentLocale } from "../i18n/translate";
-import { Navigator } from "../navigation/Navigator";
+import type { Navigator } from "../navigation/Navigator";
 import { ScreenStack } from "../navigation/ScreenStack";
-import { testNavigator } from "../navigation/testNavigator";
-import { register, unregister } from "../registry";
 import { DialogButton } from "./DialogButton";
 import { type AppDialogOptions, showAppDialog } from "./showAppDialog";
 
@@ -25,13 +24,12 @@ let navigator: Navigator;
 let page: HTMLElement;
 
 beforeEach(() => {
-  navigator = register(Navigator, testNavigator().navigator);
+  navigator = testNavigator().navigator;
   page = render(<ScreenStack navigator={navigator} />).container as HTMLElement;
 });
 
 afterEach(() => {
   cleanup();
-  unregister(Navigator);
   screenSide.value = 400;
   currentLocale.value = undefined;
 });
@@ -39,7 +37,7 @@ afterEach(() => {
 async function show(options: Partial<AppDialogOptions> = {}) {
   let handle: ReturnType<typeof showAppDialog> | undefined;
   await step(() => {
-    handle = showAppDialog({ id: "reset", title: "", content: null, ...options });
+    handle = showAppDialog(navigator, { id: "reset", title: "", content: null, ...options });
   });
   return handle;
 }

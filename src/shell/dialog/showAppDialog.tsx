@@ -1,13 +1,12 @@
 import type { ComponentChildren } from "preact";
 import { useId, useLayoutEffect, useRef } from "preact/hooks";
-import { Navigator } from "../navigation/Navigator";
-import { find } from "../registry";
+import type { Navigator } from "../navigation/Navigator";
 import { useSettled } from "../useSettled";
 import { DialogCloser } from "./dialogContext";
 import "./dialog.css";
 
 /** The `data-dialog` of each dialog of the app. */
-export type DialogId =
+type DialogId =
   "victory" | "reset" | "leave" | "hint" | "solution" | "unlock" | "not-enough" | "rating";
 
 export interface AppDialogOptions {
@@ -121,15 +120,18 @@ function AppDialogView(props: AppDialogViewProps) {
  * Back to the control that opened the dialog, unless it is gone, disabled or under another
  * screen now (the screen stack then decides where the focus goes).
  */
-function giveFocusBack(opener: Element | null): void {
+export function giveFocusBack(opener: Element | null): void {
   if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
   if (opener.matches(":disabled") || opener.closest("[inert]")) return;
   opener.focus({ preventScroll: true });
 }
 
+/** Where dialogs are shown: the app's navigator, whose back closes them like screens. */
+export type DialogHost = Pick<Navigator, "openDialog" | "closeDialog">;
+
 /** Shows a dialog over the current screen and returns at once. Back closes it like a screen. */
-export function showAppDialog(options: AppDialogOptions): AppDialogHandle {
-  const navigator = find(Navigator);
+export function showAppDialog(host: DialogHost, options: AppDialogOptions): AppDialogHandle {
+  const navigator = host;
   const close = () => navigator.closeDialog(entry);
   const entry = navigator.openDialog(
     () => <AppDialogView {...options} close={close} />,

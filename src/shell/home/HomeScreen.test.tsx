@@ -1,30 +1,29 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { testNavigator } from "../../testing/testNavigator";
 import ar from "../i18n/texts/ar.json";
 import { initLocalisation } from "../i18n/translate";
-import { Navigator } from "../navigation/Navigator";
 import { ScreenStack } from "../navigation/ScreenStack";
-import { testNavigator } from "../navigation/testNavigator";
-import { register, unregister } from "../registry";
 import { HomeScreen } from "./HomeScreen";
 
 afterEach(() => {
   cleanup();
-  unregister(Navigator);
 });
 
 async function showHome(language: string, showExit = true) {
   await initLocalisation(language);
+  let exit = () => {};
   const kit = testNavigator(
     <HomeScreen
       grid={<p>grid</p>}
       balanceBar={<p>balance</p>}
       starsChange={<p>stars</p>}
+      onExit={() => exit()}
       showExit={showExit}
     />,
   );
-  register(Navigator, kit.navigator);
+  exit = () => kit.navigator.exitApp();
   const { container } = render(<ScreenStack navigator={kit.navigator} />);
   const control = (name: string) =>
     container.querySelector<HTMLButtonElement>(`button[data-control=${name}]`);

@@ -1,7 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { currentLocale, isRightToLeft, translate } from "../i18n/translate";
-import { exitApp } from "../navigation/Navigator";
 import { IconButton } from "../widgets/IconButton";
 import { PageActions } from "../widgets/PageActions";
 import { TitleBar } from "../widgets/TitleBar";
@@ -15,6 +14,8 @@ export interface HomeScreenProps {
   balanceBar?: ComponentChildren;
   /** The stars-change indicator, on the layer beneath the column. */
   starsChange?: ComponentChildren;
+  /** Leaves the app. */
+  onExit: () => void;
   onAbout?: () => void;
   /** Only where the platform can end the app: elsewhere the button would do nothing. */
   showExit?: boolean;
@@ -24,7 +25,7 @@ export interface HomeScreenProps {
 
 /** The app's first and bottom screen. */
 export function HomeScreen(props: HomeScreenProps) {
-  const { grid, balanceBar, starsChange, onAbout, onBuilt, showExit = false } = props;
+  const { grid, balanceBar, starsChange, onExit, onAbout, onBuilt, showExit = false } = props;
   const built = useRef(onBuilt);
   useEffect(() => built.current?.(), []);
   // The exit arrow points to the leading edge in both directions.
@@ -39,7 +40,7 @@ export function HomeScreen(props: HomeScreenProps) {
               label={translate("tr_a11y_exit")}
               icon="exit"
               transform={exitTurn}
-              onClick={exitApp}
+              onClick={onExit}
             />
           )
         }

@@ -5,7 +5,7 @@ import { deviceLocale, type Locale, localeCode, normaliseLocale, parseLocaleCode
 import { TextLookup } from "./lookup";
 import type en_US from "./texts/en_US.json";
 
-export { deviceLocale, isRightToLeft, type Locale } from "./locale";
+export { isRightToLeft, type Locale } from "./locale";
 
 export type TextKey = keyof typeof en_US;
 

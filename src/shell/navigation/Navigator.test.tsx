@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { isRegistered, register, tryFind, unregister } from "../registry";
-import { Navigator, screenClass } from "./Navigator";
+import { screen, testNavigator } from "../../testing/testNavigator";
+import { type Navigator, screenClass } from "./Navigator";
 import { ScreenStack } from "./ScreenStack";
 import { useBackHandler, useScreenController } from "./screenHooks";
-import { screen, testNavigator } from "./testNavigator";
 
 afterEach(cleanup);
 
@@ -151,7 +150,7 @@ class Watcher {
 }
 
 function WatchingScreen({ seen }: { seen: Watcher[] }) {
-  const watcher = useScreenController(Watcher, () => new Watcher());
+  const watcher = useScreenController(() => new Watcher());
   seen.push(watcher);
   return <p>watching</p>;
 }
@@ -195,13 +194,13 @@ describe("the screen stack", () => {
     expect(container.querySelector("[data-screen=game]")?.textContent).toBe("1");
   });
 
-  it("disposes a screen's controller when it closes and unregisters it when it is gone", async () => {
+  it("disposes a screen's controller once, when it closes, and a new visit gets its own", async () => {
     const { navigator, scheduler } = testNavigator();
     render(<ScreenStack navigator={navigator} />);
     const seen: Watcher[] = [];
     await step(() => navigator.openScreen(screen("store", () => <WatchingScreen seen={seen} />)));
     const first = seen[0];
-    expect(tryFind(Watcher)).toBe(first);
+    expect(first.disposals).toBe(0);
 
     await step(() => navigator.goBack());
     expect(first.disposals).toBe(1);
@@ -210,24 +209,13 @@ describe("the screen stack", () => {
     const second = seen[seen.length - 1];
     expect(second).not.toBe(first);
     await step(() => scheduler.advance(700));
-    expect(tryFind(Watcher)).toBe(second);
     expect(first.disposals).toBe(1);
+    expect(second.disposals).toBe(0);
 
     await step(() => navigator.goBack());
     await step(() => scheduler.advance(700));
-    expect(isRegistered(Watcher)).toBe(false);
     expect(second.disposals).toBe(1);
-  });
-
-  it("never removes an app-wide controller of another class", async () => {
-    const appWide = register(Navigator, testNavigator().navigator);
-    const { navigator, scheduler } = testNavigator();
-    render(<ScreenStack navigator={navigator} />);
-    await step(() => navigator.openScreen(screen("store", () => <WatchingScreen seen={[]} />)));
-    await step(() => navigator.goBack());
-    await step(() => scheduler.advance(700));
-    expect(tryFind(Navigator)).toBe(appWide);
-    unregister(Navigator);
+    expect(new Set(seen)).toEqual(new Set([first, second]));
   });
 
   it("gives the system back button to a screen's own handler while it is open", async () => {

@@ -3,7 +3,6 @@ import type { ComponentChild } from "preact";
 import type { Analytics } from "../../platform/analytics";
 import type { ExitPort } from "../../platform/exit";
 import type { Scheduler } from "../../platform/scheduler";
-import { find } from "../registry";
 import { pageTransition } from "./pageTransition";
 
 /** One name per screen type; it is also the screen root's `data-screen`. */
@@ -165,17 +164,4 @@ export class Navigator {
       failed(error);
     }
   }
-}
-
-/** Opens `screen` on the app's navigator (nothing when its kind is on top already). */
-export function openScreen(screen: Screen): void {
-  find(Navigator).openScreen(screen);
-}
-
-export function goBack(): void {
-  find(Navigator).goBack();
-}
-
-export function exitApp(): void {
-  find(Navigator).exitApp();
 }

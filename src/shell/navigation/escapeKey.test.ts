@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { screen, testNavigator } from "../../testing/testNavigator";
 import { escapeGoesBack } from "./escapeKey";
-import { screen, testNavigator } from "./testNavigator";
 
 let stop = () => {};
 afterEach(() => stop());

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { screen, testNavigator } from "../../testing/testNavigator";
 import { type HistoryLike, type PopStateSource, syncHistory } from "./historySync";
-import { screen, testNavigator } from "./testNavigator";
 
 /** Session history as a browser keeps it: traversals land later, as a popstate. */
 class FakeHistory implements HistoryLike, PopStateSource {

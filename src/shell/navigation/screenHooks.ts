@@ -1,13 +1,9 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { register, unregister } from "../registry";
 import type { ScreenEntry } from "./Navigator";
 
 /** The stack entry of the screen being drawn; absent outside the screen stack. */
 export const ScreenContext = createContext<ScreenEntry | undefined>(undefined);
-
-// biome-ignore lint/suspicious/noExplicitAny: a registry key is any class
-type Class<T> = abstract new (...args: any[]) => T;
 
 function disposeOf(instance: object): void {
   const dispose = (instance as { dispose?: unknown }).dispose;
@@ -15,15 +11,14 @@ function disposeOf(instance: object): void {
 }
 
 /**
- * Creates and registers a controller owned by the current screen. Its `dispose()`, when it has
- * one, runs as soon as the screen is closed, so no timer of it fires during the slide-out; the
- * registration goes when the screen leaves the page. Views of the screen should keep the returned
- * instance rather than look it up again.
+ * Creates a controller owned by the current screen, once. Its `dispose()`, when it has one, runs
+ * as soon as the screen is closed, so no timer of it fires during the slide-out, or else when
+ * the screen leaves the page.
  */
-export function useScreenController<T extends object>(type: Class<T>, create: () => T): T {
+export function useScreenController<T extends object>(create: () => T): T {
   const entry = useContext(ScreenContext);
   const [owned] = useState(() => {
-    const instance = register(type, create());
+    const instance = create();
     let disposed = false;
     const release = () => {
       if (disposed) return;
@@ -33,13 +28,7 @@ export function useScreenController<T extends object>(type: Class<T>, create: ()
     entry?.onClose(release);
     return { instance, release };
   });
-  useEffect(
-    () => () => {
-      unregister(type, owned.instance);
-      owned.release();
-    },
-    [],
-  );
+  useEffect(() => () => owned.release(), []);
   return owned.instance;
 }
 

@@ -15,7 +15,7 @@ interface RowProps {
   children: ComponentChildren;
 }
 
-export function SettingRow({ title, controlId, children }: RowProps) {
+function SettingRow({ title, controlId, children }: RowProps) {
   return (
     <div class="settings-row">
       <label class="settings-row-title" for={controlId}>

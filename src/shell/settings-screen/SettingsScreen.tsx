@@ -25,7 +25,7 @@ export interface SettingsScreenProps {
   /** Opens the app's page in the platform's store. */
   onRate: () => void;
   onFeedback: () => void;
-  onBack?: () => void;
+  onBack: () => void;
   /** iPhones and iPads show a switch's "on" in the primary colour at 60 %. */
   iosSwitches?: boolean;
 }

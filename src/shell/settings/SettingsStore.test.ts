@@ -34,6 +34,7 @@ function countingPort(inner: PreferencesPort) {
   let holding = false;
   const port: PreferencesPort = {
     loadAll: () => inner.loadAll(),
+    readNow: (name) => inner.readNow(name),
     async write(name, value) {
       calls.push(`write ${name}`);
       if (holding) await new Promise<void>((release) => held.push(release));
@@ -272,6 +273,7 @@ function refusingPort(inner: PreferencesPort, name: string) {
   const port: PreferencesPort = {
     ...inner,
     loadAll: () => inner.loadAll(),
+    readNow: (name) => inner.readNow(name),
     remove: (entry) => inner.remove(entry),
     watch: (listener) => inner.watch(listener),
     async write(entry, value) {

@@ -1,5 +1,6 @@
 import {
   boolValue,
+  decodeSetting,
   encodeSetting,
   intValue,
   listValue,
@@ -11,12 +12,16 @@ import {
   textValue,
   type ValueOfKind,
 } from "../../platform/preferences";
+import { inProcessLock, type RecordLock } from "../../platform/recordLock";
 import { debugLog } from "../debugLog";
 import {
   type DefaultsTable,
+  fitsRow,
   type KeyOf,
   type KeyOfKind,
   keptAsideKey,
+  keptCopy,
+  type SettingDefault,
   type SettingListener,
 } from "./settingTable";
 
@@ -41,6 +46,8 @@ export class SettingsStore<D extends DefaultsTable> {
     private readonly values: Map<string, SettingValue>,
     /** The stored texts of the keys that could not be read when the store was opened. */
     private readonly unreadable: Map<string, string>,
+    /** Held by `change`, across every window of the app. */
+    private readonly lock: RecordLock,
   ) {
     // The store lives as long as the app, and so does this watch.
     prefs.watch((name, value) => {
@@ -53,6 +60,7 @@ export class SettingsStore<D extends DefaultsTable> {
     prefs: PreferencesPort,
     prefix: string,
     defaults: D,
+    lock: RecordLock = inProcessLock(),
   ): Promise<SettingsStore<D>> {
     const loaded = await prefs.loadAll();
     const values = new Map<string, SettingValue>();
@@ -63,7 +71,7 @@ export class SettingsStore<D extends DefaultsTable> {
     for (const [name, text] of loaded.unreadable) {
       if (name.startsWith(prefix)) unreadable.set(name.slice(prefix.length), text);
     }
-    const store = new SettingsStore(prefs, prefix, defaults, values, unreadable);
+    const store = new SettingsStore(prefs, prefix, defaults, values, unreadable, lock);
     await store.applyDefaults();
     return store;
   }
@@ -122,6 +130,35 @@ export class SettingsStore<D extends DefaultsTable> {
     return this.set(key, intValue(Math.trunc(saturated)));
   }
 
+  /**
+   * Changes several keys as one, holding the lock every window of the app shares: `update` gets
+   * each key as the device holds it now (its default when absent or unreadable) and returns the
+   * values to store, or nothing to store nothing. They are stored all or none: when a write
+   * fails, the keys written before it are put back. Resolves to whether the change is stored.
+   */
+  change<K extends KeyOf<D>>(
+    keys: readonly K[],
+    update: (now: ReadonlyMap<K, SettingValue>) => ReadonlyMap<K, SettingValue> | undefined,
+  ): Promise<boolean> {
+    return this.lock.hold(async () => {
+      const now = new Map<K, SettingValue>();
+      for (const key of keys) now.set(key, await this.readNow(key));
+      const written: K[] = [];
+      for (const [key, value] of update(now) ?? []) {
+        if (await this.set(key, value)) {
+          written.push(key);
+          continue;
+        }
+        this.takeBack(key, now.get(key));
+        for (const done of written.reverse()) {
+          if (!(await this.set(done, now.get(done)))) debugLog(`Setting ${done} not put back.`);
+        }
+        return false;
+      }
+      return true;
+    });
+  }
+
   setReal(key: KeyOfKind<D, "real">, value: number): Promise<boolean> {
     return this.set(key, realValue(value));
   }
@@ -173,20 +210,55 @@ export class SettingsStore<D extends DefaultsTable> {
    * A record key's unreadable stored form is kept aside first. True when every write succeeded.
    */
   async applyDefaults(): Promise<boolean> {
-    const writes = this.defaults.map(({ key, value, record }) => {
+    // The list of copies first: the other keys' copies are added to it.
+    const rows = [...this.defaults].sort(
+      (a, b) => +(b.key === keptAsideKey) - +(a.key === keptAsideKey),
+    );
+    const writes = rows.map((row) => {
+      const { key, value, record } = row;
       const stored = this.values.get(key);
-      if (stored?.kind === value.kind) return true;
+      if (stored && fitsRow(row, stored)) return true;
       const storedText = this.unreadable.get(key) ?? (stored && encodeSetting(stored));
-      if (record && storedText !== undefined) this.pendingCopies.set(key, storedText);
+      if (record && storedText !== undefined) {
+        // A damaged list of copies is kept as the first copy of the new list.
+        if (key === keptAsideKey) return this.set(key, listValue([keptCopy(key, storedText)]));
+        this.pendingCopies.set(key, storedText);
+      }
       return this.set(key, value);
     });
     return (await Promise.all(writes)).every(Boolean);
   }
 
+  private row(key: string): SettingDefault | undefined {
+    return this.defaults.find((entry) => entry.key === key);
+  }
+
+  /** The key as the device holds it now, taken in here; its default when absent or unreadable. */
+  private async readNow(key: KeyOf<D>): Promise<SettingValue> {
+    const row = this.row(key);
+    if (!row) throw new Error(`${key} is not a setting`);
+    const text = await this.prefs.readNow(this.prefix + key);
+    const value = text === undefined ? undefined : decodeSetting(text);
+    if (value === undefined || !fitsRow(row, value)) {
+      if (text !== undefined && row.record) this.pendingCopies.set(key, text);
+      return row.value;
+    }
+    const held = this.values.get(key);
+    if (!held || !sameSetting(held, value)) this.takeOtherWindowChange(key, value);
+    return value;
+  }
+
+  /** Memory holds `value` again, as the device does, after a write of the key failed. */
+  private takeBack(key: string, value: SettingValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.unsaved.delete(key);
+  }
+
   private read<K extends SettingKind>(key: string, kind: K): ValueOfKind<K> {
     const stored = this.values.get(key);
-    const value =
-      stored?.kind === kind ? stored : this.defaults.find((entry) => entry.key === key)?.value;
+    const row = this.row(key);
+    const value = stored?.kind === kind && (!row || fitsRow(row, stored)) ? stored : row?.value;
     return value?.value as ValueOfKind<K>;
   }
 
@@ -224,14 +296,14 @@ export class SettingsStore<D extends DefaultsTable> {
   private async storePendingCopy(key: string): Promise<boolean> {
     const text = this.pendingCopies.get(key);
     if (text === undefined) return true;
-    const copy = JSON.stringify({ key, text });
+    const copy = keptCopy(key, text);
     const current = this.values.get(keptAsideKey);
     const list = current?.kind === "list" ? current.value : [];
     const copies = list.includes(copy) ? list : [...list, copy];
     const stored = await this.set(keptAsideKey as KeyOf<D>, listValue(copies));
     // Another write of the key may have kept the same text meanwhile.
     if (stored && this.pendingCopies.get(key) === text) this.pendingCopies.delete(key);
-    if (stored) debugLog(`Unreadable setting ${key} kept aside in ${keptAsideKey}.`);
+    if (stored) debugLog(`Unreadable setting ${key} (${text.length} characters) kept aside.`);
     return stored;
   }
 

@@ -10,17 +10,23 @@ export const settingDefaults = [
   { key: "ui_theme", value: intValue(2) },
   { key: "ui_theme_color", value: textValue("blueWhale") },
   { key: "ui_lng", value: textValue("") },
+  // Whether the player has finished or skipped the guide over their first game.
+  { key: "ui_guide_seen", value: boolValue(false) },
   { key: "app_starts", value: intValue(0) },
   { key: "app_reviewed", value: boolValue(false) },
   { key: "ad_b_opened_ms", value: intValue(0) },
   { key: "ad_r_opened_ms", value: intValue(0) },
-  { key: "balance", value: intValue(0), record: true },
+  // The app never spends below zero: a negative stored balance is damaged.
+  {
+    key: "balance",
+    value: intValue(0),
+    record: true,
+    accepts: (stored) => stored.kind === "int" && stored.value >= 0,
+  },
   { key: "progress", value: textValue("{}"), record: true },
   { key: "stats", value: textValue("{}") },
-  // A progress text that could not be read, kept so the player's record is never lost.
-  { key: "progress_unreadable", value: textValue("") },
   // Copies of the record's stored forms that could not be read, each kept before it is replaced.
-  { key: keptAsideKey, value: listValue([]) },
+  { key: keptAsideKey, value: listValue([]), record: true },
 ] as const satisfies DefaultsTable;
 
 /** Device preference names are this plus the key. */

@@ -31,7 +31,7 @@ export interface ColorRoles {
   scrim: string;
 }
 
-export type TextStyle =
+type TextStyle =
   | "displayLarge"
   | "displayMedium"
   | "displaySmall"

@@ -5,7 +5,7 @@ import { Icon, type IconName } from "./icons";
 import "./titleBar.css";
 
 /** The `data-control` of each icon or picture button of the app. */
-export type ControlName =
+type ControlName =
   | "back"
   | "exit"
   | "about"
@@ -50,7 +50,7 @@ export interface IconButtonProps {
 }
 
 /** The theme's icon size: 24, or 36 on a large screen. */
-export function themeIconSize(): number {
+function themeIconSize(): number {
   return screenMetrics().compact ? 24 : 36;
 }
 

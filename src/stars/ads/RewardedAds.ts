@@ -2,7 +2,7 @@ import { computed, type ReadonlySignal, signal } from "@preact/signals";
 import type { AdClient, RewardedAd } from "../../platform/ads";
 
 /** Where the time of the latest earned reward is kept (the settings store). */
-export interface AdTimes {
+interface AdTimes {
   setInt(key: "ad_r_opened_ms", value: number): Promise<unknown>;
 }
 

@@ -5,7 +5,7 @@ import type { Scheduler } from "../../platform/scheduler";
 export const networkCheckMs = 5000;
 
 /** Ads are offered on Wi-Fi and mobile data only. */
-export function offersAds(type: ConnectionType): boolean {
+function offersAds(type: ConnectionType): boolean {
   return type === "wifi" || type === "mobile";
 }
 

@@ -1,11 +1,11 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { levelPacks, packKey } from "../../puzzle/levels";
+import { judgeRead, judgeSet, judgeUpdate, split, valueAt } from "./databaseRules";
 import { answerSignIn } from "./loopbackSignIn";
 import { acceptWebSocket, type SocketPeer } from "./webSocketServer";
 
 /** One request a database client sent: its action and body. */
-export interface DatabaseRequest {
+interface DatabaseRequest {
   a: string;
   b: Record<string, unknown>;
 }
@@ -26,7 +26,8 @@ const maxFrame = 16384;
 /**
  * A database and a sign-in service on 127.0.0.1, speaking as much of the cloud's protocols as
  * the app uses: the database's websocket (stats, auth, appcheck, get, merge, put, listen) and
- * the two REST calls of a password sign-in. Writes obey the limits of database.rules.json.
+ * the two REST calls of a password sign-in. Reads and writes are judged by database.rules.json
+ * itself, through the offline rules simulator.
  */
 export async function startLoopbackCloud(options: LoopbackOptions) {
   const tree: Record<string, unknown> = structuredClone(options.tree ?? {});
@@ -98,7 +99,7 @@ export async function startLoopbackCloud(options: LoopbackOptions) {
       case "g":
       case "q": {
         const path = String(body.p);
-        if (!session.signedIn || !readable(path)) return denied;
+        if (!judgeRead(tree, session.signedIn, path)) return denied;
         if (action === "g") return ok(valueAt(tree, path));
         send(peer, { t: "d", d: { a: "d", b: { p: path, d: valueAt(tree, path) } } });
         return ok({});
@@ -106,19 +107,12 @@ export async function startLoopbackCloud(options: LoopbackOptions) {
       case "m":
       case "p": {
         const base = String(body.p);
-        const changes =
-          action === "m" ? Object.entries(body.d as Record<string, unknown>) : [["", body.d]];
-        const writes = (changes as [string, unknown][]).map(([path, value]) => {
-          const full = join(base, path);
-          return { path: full, value: resolve(value, valueAt(tree, full)) };
-        });
-        if (!session.signedIn || options.refuseWrites) return denied;
-        if (
-          !writes.every((write) => writable(write.path, valueAt(tree, write.path), write.value))
-        ) {
-          return denied;
-        }
-        for (const write of writes) setAt(tree, write.path, write.value);
+        const verdict =
+          action === "m"
+            ? judgeUpdate(tree, session.signedIn, base, body.d as Record<string, unknown>)
+            : judgeSet(tree, session.signedIn, base, body.d);
+        if (options.refuseWrites || !verdict.allowed) return denied;
+        for (const write of verdict.writes) setAt(tree, write.path, write.value);
         return ok();
       }
       default:
@@ -172,59 +166,6 @@ export async function startLoopbackCloud(options: LoopbackOptions) {
 }
 
 export type LoopbackCloud = Awaited<ReturnType<typeof startLoopbackCloud>>;
-
-const levelPattern = /^levels\/([a-z]+_\d+)\/(\d+)\/(totalPlays|totalScore)$/;
-
-function readable(path: string): boolean {
-  const parts = split(path);
-  return parts[0] === "levels";
-}
-
-/** The limits of database.rules.json: real levels only, totals that grow by an honest amount. */
-function writable(path: string, before: unknown, after: unknown): boolean {
-  const match = levelPattern.exec(split(path).join("/"));
-  if (!match) return false;
-  const [, pack, level, member] = match;
-  const known = levelPacks.find((entry) => packKey(entry.level, entry.pack) === pack);
-  if (!known || String(Number(level)) !== level || Number(level) < 1) return false;
-  if (Number(level) > known.levelCount) return false;
-  if (typeof after !== "number" || !Number.isInteger(after)) return false;
-  const old = typeof before === "number" ? before : 0;
-  return member === "totalPlays" ? after === old + 1 : after >= old + 1 && after <= old + 10_000;
-}
-
-/** A value with its server values ({".sv": ...}) worked out against what is stored. */
-function resolve(value: unknown, stored: unknown): unknown {
-  if (typeof value !== "object" || value === null) return value;
-  const server = (value as { ".sv"?: unknown })[".sv"];
-  if (server === "timestamp") return Date.now();
-  if (typeof server === "object" && server !== null && "increment" in server) {
-    return (typeof stored === "number" ? stored : 0) + Number(server.increment);
-  }
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [
-      key,
-      resolve(inner, valueAt((stored ?? {}) as Record<string, unknown>, key)),
-    ]),
-  );
-}
-
-function split(path: string): string[] {
-  return path.split("/").filter((part) => part !== "");
-}
-
-function join(base: string, path: string): string {
-  return [...split(base), ...split(path)].join("/");
-}
-
-function valueAt(root: Record<string, unknown>, path: string): unknown {
-  let node: unknown = root;
-  for (const part of split(path)) {
-    if (typeof node !== "object" || node === null) return null;
-    node = (node as Record<string, unknown>)[part];
-  }
-  return node ?? null;
-}
 
 function setAt(root: Record<string, unknown>, path: string, value: unknown): void {
   const parts = split(path);

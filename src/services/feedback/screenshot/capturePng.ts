@@ -1,7 +1,7 @@
 import { paintStrokes, type Stroke } from "./drawing";
 
 /** Device pixels per app pixel of the screenshot: sharp on every phone screen. */
-export const screenshotScale = 3;
+const screenshotScale = 3;
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
@@ -32,7 +32,7 @@ export async function animationsEnded(element: Pick<Element, "getAnimations">): 
  * A cloned list box shows its first entry, since the chosen one is a property, not an attribute;
  * the clone carries the list's value as an attribute, so the entry with that value is marked.
  */
-export function keepSelection(cloned: Node): void {
+function keepSelection(cloned: Node): void {
   if (cloned.nodeName !== "SELECT") return;
   const list = cloned as HTMLSelectElement;
   const value = list.getAttribute("value");

@@ -1,8 +1,8 @@
 import type { ComponentChild } from "preact";
-import type { Analytics } from "../../platform/analytics";
-import type { ExitPort } from "../../platform/exit";
-import { ManualScheduler } from "../../testing/ManualScheduler";
-import { Navigator, type Screen, type ScreenKind } from "./Navigator";
+import type { Analytics } from "../platform/analytics";
+import type { ExitPort } from "../platform/exit";
+import { Navigator, type Screen, type ScreenKind } from "../shell/navigation/Navigator";
+import { ManualScheduler } from "./ManualScheduler";
 
 /** A navigator over recording fakes, for the tests of the shell's views. */
 export function testNavigator(home: ComponentChild = <p>home</p>) {

@@ -1,30 +1,35 @@
 /** A game wired to fakes, for the tests of the game's state, its page controller and its rules. */
+
+import { AppController } from "../play/AppController";
+import { GamePageController } from "../play/GamePageController";
+import type { GameState } from "../play/GameState";
+import { noBestScore, type ProgressRecorder } from "../play/gamePorts";
+import { LevelLoader } from "../play/levelLoader";
 import type { PreparedLevel, ScrambleMove } from "../puzzle/levels";
 import type { RandomSource } from "../puzzle/random";
-import { fakeStarsAccount } from "../testing/fakeStars";
-import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
-import { ManualScheduler } from "../testing/ManualScheduler";
-import { AppController } from "./AppController";
-import { GamePageController } from "./GamePageController";
-import { GameState } from "./GameState";
-import { noBestScore, type ProgressRecorder } from "./gamePorts";
-import { LevelLoader } from "./levelLoader";
+import type { ChosenLevel } from "../services/statistics/statistics";
+import { fakeStarsAccount } from "./fakeStars";
+import { fixturePicture as picture, fixtureScramble as scramble } from "./levelFixture";
+import { ManualScheduler } from "./ManualScheduler";
 
 export const levelPath = (name: string, pack: number, level: number) =>
   `assets/games/${name}_${pack}/${String(level).padStart(3, "0")}.json`;
 export const fixtureFile = JSON.stringify({ s: picture, t: scramble });
 
-/** Best scores per level number, as the progress store keeps them. */
-export class FakeProgress implements ProgressRecorder {
+/** Best scores per level number, as the progress store keeps them, with the first-win stars. */
+class FakeProgress implements ProgressRecorder {
   readonly best = new Map<number, number>();
   readonly calls: number[] = [];
-  constructor(private readonly app: AppController) {}
-  recordResult(score: number): number {
+  /** The levels the wins were recorded for, in order. */
+  readonly levels: ChosenLevel[] = [];
+  constructor(private readonly awarded: number[]) {}
+  recordResult(won: ChosenLevel, score: number): number {
     this.calls.push(score);
-    if (this.app.chosenLevel.value === "random") return noBestScore;
-    const level = this.app.levelNumber.value;
-    const previous = this.best.get(level) ?? noBestScore;
-    if (score < previous) this.best.set(level, score);
+    this.levels.push({ level: won.level, pack: won.pack, levelNumber: won.levelNumber });
+    if (won.level === "random") return noBestScore;
+    const previous = this.best.get(won.levelNumber) ?? noBestScore;
+    if (score < previous) this.best.set(won.levelNumber, score);
+    if (previous === noBestScore) this.awarded.push(1);
     return previous;
   }
 }
@@ -53,22 +58,23 @@ export function testGame(options: TestGameOptions = {}) {
   const files: Record<string, string> = options.files ?? {
     [levelPath("easy", 1, 1)]: fixtureFile,
   };
-  const progress = new FakeProgress(app);
   const awarded: number[] = [];
+  const progress = new FakeProgress(awarded);
   const logged: string[] = [];
   const generated = options.generated ?? { level: "easy", grid: picture, scramble };
   const generator = {
-    grid: [] as string[][],
-    scrambleList: [] as ScrambleMove[],
     drawRandomLevel: () => generated.level,
     generate(level: PreparedLevel) {
       if (level !== generated.level) throw new Error(`generated ${level}, not the drawn level`);
-      this.grid = generated.grid.map((row) => [...row]);
-      this.scrambleList = generated.scramble.map((move) => [...move] as ScrambleMove);
+      return {
+        level,
+        codes: generated.grid.map((row) => [...row]),
+        scramble: generated.scramble.map((move) => [...move] as ScrambleMove),
+      };
     },
   };
   const sound = { played: 0, playVictorySound: () => sound.played++ };
-  const game = new GameState({
+  const page = new GamePageController({
     app,
     levels: new LevelLoader({
       readText:
@@ -87,8 +93,22 @@ export function testGame(options: TestGameOptions = {}) {
     sound,
     log: (line) => logged.push(line),
   });
-  const page = new GamePageController(game, scheduler);
+  const game = currentGame(page);
   return { app, game, page, scheduler, progress, awarded, logged, sound, generator };
+}
+
+/**
+ * The game the page shows at the moment of each use: a load brings a new game, and a test reads
+ * on through the same name.
+ */
+export function currentGame(page: GamePageController): GameState {
+  return new Proxy({} as GameState, {
+    get(_, key) {
+      const game = page.game.value;
+      const value = Reflect.get(game, key, game);
+      return typeof value === "function" ? value.bind(game) : value;
+    },
+  });
 }
 
 /** The player's way back: the scramble's moves in reverse, each turned the other way. */

@@ -44,7 +44,7 @@ export function createApp(
   const log = debugLog;
   const { scheduler } = platform;
   const metrics = screenMetrics();
-  const theme = ThemeController.fromSettings(store, { metrics });
+  const theme = ThemeController.fromSettings(store, { metrics, log });
   const starsChange = new StarsChange(scheduler);
   const notice = new Notice(scheduler);
   const announcer = new Announcer();

@@ -1,4 +1,5 @@
 import { renderToString } from "preact-render-to-string";
+import { debugLog } from "../../shell/debugLog";
 import { initLocalisation } from "../../shell/i18n/translate";
 import { metricsForShortSide, type ScreenMetrics } from "../../shell/screenMetrics";
 import { settingDefaults, settingsPrefix } from "../../shell/settings/appSettings";
@@ -31,7 +32,7 @@ export async function renderHome(): Promise<string> {
 /** The default scheme's CSS properties, light and dark, for a screen of the given metrics. */
 export function defaultThemeProperties(metrics: ScreenMetrics, dark: boolean): string {
   const scheme = settingDefaults.find(({ key }) => key === "ui_theme_color")?.value.value;
-  const theme = themeFor(String(scheme), dark, metrics);
+  const theme = themeFor(String(scheme), dark, metrics, debugLog);
   return themeProperties(theme)
     .map(([name, value]) => `${name}:${value}`)
     .join(";");

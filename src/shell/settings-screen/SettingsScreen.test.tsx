@@ -31,6 +31,7 @@ async function showSettings(
   const theme = ThemeController.fromSettings(store, {
     brightness,
     metrics: metricsForShortSide(390),
+    log: () => {},
   });
   const calls: string[] = [];
   const music = {
@@ -188,7 +189,7 @@ describe("the scheme list", () => {
     expect(stored?.dataset.scheme).toBe("blueWhale");
     expect(theme.isDark.value).toBe(true);
     const boxes = [...(stored as HTMLElement).querySelectorAll<HTMLElement>(".scheme-swatch-box")];
-    const { primary, secondary } = buildTheme("blueWhale", true).colors;
+    const { primary, secondary } = buildTheme("blueWhale", true, metricsForShortSide(390)).colors;
     expect(boxes.map((box) => box.style.background.toUpperCase())).toEqual([
       primary.toUpperCase(),
       secondary.toUpperCase(),

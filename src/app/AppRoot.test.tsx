@@ -19,6 +19,7 @@ it("shows the home screen in the stored language and theme", async () => {
     memoryPreferences({ pref_ui_lng: textValue("de_DE") }),
     "pref_",
     settingDefaults,
+    { log: () => {} },
   );
   await initLocalisation(store.getText("ui_lng"));
   const platform = fakePlatform();
@@ -38,7 +39,9 @@ it("shows the home screen in the stored language and theme", async () => {
 
 /** The app in English on fake ports, drawn. */
 async function drawnApp() {
-  const store = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults);
+  const store = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults, {
+    log: () => {},
+  });
   initLocalisation("en_US");
   const platform = fakePlatform();
   const app = createApp(store, platform);

@@ -41,12 +41,10 @@ function errorCode(error: unknown): string | undefined {
 export async function startUp(ports: StartUpPorts, options: StartUpOptions): Promise<void> {
   const { cloud } = ports;
   const { log } = options;
-  const store = await SettingsStore.open(
-    ports.preferences,
-    settingsPrefix,
-    settingDefaults,
-    ports.recordLock,
-  );
+  const store = await SettingsStore.open(ports.preferences, settingsPrefix, settingDefaults, {
+    lock: ports.recordLock,
+    log,
+  });
   await initLocalisation(store.getText("ui_lng"));
   try {
     await ports.systemBars.hideAll();

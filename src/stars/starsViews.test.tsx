@@ -19,7 +19,9 @@ beforeEach(async () => {
   initLocalisation("en_US");
   clock = new ManualScheduler();
   change = new StarsChange(clock);
-  const settings = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults);
+  const settings = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults, {
+    log: () => {},
+  });
   account = new StoredStarsAccount(settings, change);
 });
 

@@ -24,7 +24,9 @@ export const drawnWith = Object.fromEntries(
 /** The home screen's markup, for the screen size the module graph was loaded with. */
 export async function renderHome(): Promise<string> {
   const platform = prerenderPlatform();
-  const store = await SettingsStore.open(platform.preferences, settingsPrefix, settingDefaults);
+  const store = await SettingsStore.open(platform.preferences, settingsPrefix, settingDefaults, {
+    log: debugLog,
+  });
   await initLocalisation("en_US");
   return renderToString(<AppRoot app={createApp(store, platform)} />);
 }

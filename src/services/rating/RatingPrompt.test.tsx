@@ -30,6 +30,7 @@ async function setUp(starts: number, review = new FakeReview()) {
     memoryPreferences({ pref_app_starts: intValue(starts) }),
     settingsPrefix,
     settingDefaults,
+    { log: () => {} },
   );
   let feedbackOpened = 0;
   const prompt = new RatingPrompt({

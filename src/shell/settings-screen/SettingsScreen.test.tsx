@@ -26,7 +26,7 @@ async function showSettings(
   const prefs = memoryPreferences(
     Object.fromEntries(Object.entries(stored).map(([key, value]) => [settingsPrefix + key, value])),
   );
-  const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults);
+  const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults, { log: () => {} });
   await initLocalisation(language, () => ({ language: "fi" }));
   const theme = ThemeController.fromSettings(store, {
     brightness,

@@ -52,7 +52,9 @@ describe("theme mode", () => {
 
 describe("ThemeController", () => {
   it("starts a fresh installation in blueWhale, following the system", async () => {
-    const store = await SettingsStore.open(memoryPreferences(), settingsPrefix, settingDefaults);
+    const store = await SettingsStore.open(memoryPreferences(), settingsPrefix, settingDefaults, {
+      log: () => {},
+    });
     const brightness = fakeBrightness(false);
     const controller = ThemeController.fromSettings(store, {
       brightness,

@@ -21,7 +21,7 @@ it("shows the home screen in the stored language and theme", async () => {
     settingDefaults,
     { log: () => {} },
   );
-  await initLocalisation(store.getText("ui_lng"));
+  await initLocalisation(store.getText("ui_lng"), { log: () => {} });
   const platform = fakePlatform();
   const { container, unmount } = render(<AppRoot app={createApp(store, platform)} />);
 
@@ -42,7 +42,7 @@ async function drawnApp() {
   const store = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults, {
     log: () => {},
   });
-  initLocalisation("en_US");
+  initLocalisation("en_US", { log: () => {} });
   const platform = fakePlatform();
   const app = createApp(store, platform);
   render(<AppRoot app={app} />);

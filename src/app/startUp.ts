@@ -45,7 +45,7 @@ export async function startUp(ports: StartUpPorts, options: StartUpOptions): Pro
     lock: ports.recordLock,
     log,
   });
-  await initLocalisation(store.getText("ui_lng"));
+  await initLocalisation(store.getText("ui_lng"), { log });
   try {
     await ports.systemBars.hideAll();
   } catch (error) {

@@ -16,7 +16,7 @@ let change: StarsChange;
 let account: StoredStarsAccount;
 
 beforeEach(async () => {
-  initLocalisation("en_US");
+  initLocalisation("en_US", { log: () => {} });
   clock = new ManualScheduler();
   change = new StarsChange(clock);
   const settings = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults, {

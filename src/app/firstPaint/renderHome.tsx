@@ -27,7 +27,7 @@ export async function renderHome(): Promise<string> {
   const store = await SettingsStore.open(platform.preferences, settingsPrefix, settingDefaults, {
     log: debugLog,
   });
-  await initLocalisation("en_US");
+  await initLocalisation("en_US", { log: debugLog });
   return renderToString(<AppRoot app={createApp(store, platform)} />);
 }
 

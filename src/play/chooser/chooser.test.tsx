@@ -71,7 +71,7 @@ async function start(
 }
 
 beforeEach(() => {
-  initLocalisation("en_US");
+  initLocalisation("en_US", { log: () => {} });
   opened.games = 0;
   notices = 0;
 });

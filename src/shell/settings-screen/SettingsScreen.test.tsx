@@ -27,7 +27,7 @@ async function showSettings(
     Object.fromEntries(Object.entries(stored).map(([key, value]) => [settingsPrefix + key, value])),
   );
   const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults, { log: () => {} });
-  await initLocalisation(language, () => ({ language: "fi" }));
+  await initLocalisation(language, { log: () => {}, device: () => ({ language: "fi" }) });
   const theme = ThemeController.fromSettings(store, {
     brightness,
     metrics: metricsForShortSide(390),

@@ -46,6 +46,19 @@ export interface PhoneOptions {
   /** Lets a test inject a tool's script past the page's content security policy. */
   bypassCSP?: boolean;
   reducedMotion?: "reduce" | "no-preference";
+  /** Leaves the first-game guide to come, as for a new player; other tests play without it. */
+  guide?: boolean;
+}
+
+/**
+ * Marks the first-game guide as done in a fresh profile, as a player who has seen it: tests of
+ * the game play under no guide. A profile that has stored settings keeps its own.
+ */
+async function skipGuide(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (localStorage.getItem("pref_ui_guide_seen") === null)
+      localStorage.setItem("pref_ui_guide_seen", JSON.stringify({ t: "bool", v: true }));
+  });
 }
 
 /** A fresh phone-like context: touch, a small viewport, no stored data. */
@@ -62,6 +75,7 @@ async function openPhone(
     bypassCSP: options.bypassCSP ?? false,
     reducedMotion: options.reducedMotion ?? "no-preference",
   });
+  if (!options.guide) await skipGuide(context);
   const page = await context.newPage();
   return { context, page };
 }
@@ -107,5 +121,6 @@ async function openDesktop(
     bypassCSP: options.bypassCSP ?? false,
     reducedMotion: options.reducedMotion ?? "no-preference",
   });
+  if (!options.guide) await skipGuide(context);
   return { context, page: await context.newPage() };
 }

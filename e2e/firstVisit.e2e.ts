@@ -24,15 +24,16 @@ async function cardStates(page: Page): Promise<string[]> {
   return states;
 }
 
+// An open pack's line ends with its count of levels solved at par.
 const freshCards = [
-  "easy_1 false Easy 10 / 25",
+  "easy_1 false Easy 10 / 250",
   "easy_2 true Easy 225",
-  "normal_1 false Normal 10 / 25",
+  "normal_1 false Normal 10 / 250",
   "normal_2 true Normal 250",
   "normal_3 true Normal 350",
-  "hard_1 false Hard 10 / 25",
+  "hard_1 false Hard 10 / 250",
   "hard_2 true Hard 250",
-  "insane_1 false Insane 10 / 25",
+  "insane_1 false Insane 10 / 250",
   "insane_2 true Insane 250",
   "random_2 true Random75",
 ];
@@ -77,7 +78,8 @@ test("a new player solves a first level, earns a star and finds it all again", a
 
     const firstVisitEnd = async () => {
       const states = await cardStates(page);
-      expect(states[0]).toBe("easy_1 false Easy 11 / 25");
+      // Solved in as many moves as its scramble has: at par.
+      expect(states[0]).toBe("easy_1 false Easy 11 / 251");
       expect(states.slice(1)).toEqual(freshCards.slice(1));
       expect(
         await page.locator("[data-screen=home] [data-balance]").getAttribute("data-balance"),

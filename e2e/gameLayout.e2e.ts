@@ -4,6 +4,7 @@ import { levelSpecs, type PreparedLevel } from "../src/puzzle/levels";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import fi from "../src/shell/i18n/texts/fi.json";
 import { baseUrl, phones } from "./browser";
+import { pageOverflow } from "./layout";
 import { answer, openLevel, playerTile, readLevel, turn, turnBack, waitForBoard } from "./play";
 import { atRest, settled } from "./screens";
 
@@ -56,24 +57,14 @@ function faults(boxes: Box[], width: number, height: number): string[] {
   return found;
 }
 
-/** The boxes once two reads a frame apart agree: the layout has caught up with the window. */
-async function restingBoxes(page: Page): Promise<Box[]> {
-  let boxes = await gameBoxes(page);
-  for (;;) {
-    await atRest(page);
-    const again = await gameBoxes(page);
-    if (JSON.stringify(again) === JSON.stringify(boxes)) return boxes;
-    boxes = again;
-  }
-}
-
 async function checkLayout(page: Page, width: number, height: number): Promise<Box[]> {
   // Measured at rest: a screen sliding in or a dialog fading out would move the boxes.
   await settled(page, "game");
   await atRest(page);
-  const boxes = await restingBoxes(page);
+  const boxes = await gameBoxes(page);
   expect(boxes.map((box) => box.name)).toEqual(expect.arrayContaining(["board", "target"]));
   expect(faults(boxes, width, height)).toEqual([]);
+  expect(await pageOverflow(page)).toEqual([0, 0]);
   return boxes;
 }
 

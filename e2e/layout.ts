@@ -68,3 +68,13 @@ export function layoutFaults(page: Page, screen: string): Promise<LayoutFault[]>
     return faults;
   });
 }
+
+/**
+ * How far past the window the page reaches, across and down. The app fills the window exactly:
+ * any more, and a scroll into view moves every screen by it.
+ */
+export const pageOverflow = (page: Page): Promise<[number, number]> =>
+  page.evaluate(() => {
+    const root = document.scrollingElement ?? document.documentElement;
+    return [root.scrollWidth - root.clientWidth, root.scrollHeight - root.clientHeight];
+  });

@@ -76,16 +76,20 @@ export const isDisabled = (page: Page, control: string) =>
     .locator(`${game} [data-control=${control}]`)
     .evaluate((b) => (b as HTMLButtonElement).disabled);
 
-/** From the home screen, as a player: the pack's card, then the level's tile. */
+/**
+ * From the home screen, as a player: the pack's card, then the level's tile, tapped on a touch
+ * screen or clicked with a mouse.
+ */
 export async function openLevel(
   page: Page,
   level: PreparedLevel,
   levelNumber: number,
+  press: "tap" | "click" = "tap",
 ): Promise<void> {
   await page.goto(baseUrl);
-  await page.locator(`[data-pack=${level}_1]`).tap();
+  await page.locator(`[data-pack=${level}_1]`)[press]();
   await settled(page, "levels");
-  await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`).tap();
+  await page.locator(`[data-screen=levels] [data-level="${levelNumber}"]`)[press]();
   await page.locator(game).waitFor();
   // Positions read during the slide-in would be off.
   await settled(page, "game");

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { baseUrl, phones } from "./browser";
 import { holdUntilReleased } from "./held";
-import { layoutFaults, windowShapes } from "./layout";
+import { layoutFaults, pageOverflow, windowShapes } from "./layout";
 import { atRest, screens, settled } from "./screens";
 import { doubleTap } from "./taps";
 
@@ -125,6 +125,7 @@ describe("nothing overlaps", () => {
       await page.locator("[data-screen=home] button[data-control=settings]").click();
       await settled(page, "settings");
       expect(await layoutFaults(page, "settings")).toEqual([]);
+      expect(await pageOverflow(page)).toEqual([0, 0]);
       // The scheme list, open, lies over the rows by design; it stays inside the window.
       await page.locator("[data-screen=settings] [data-setting=ui_theme_color]").click();
       const list = page.locator("[data-screen=settings] [role=listbox]");
@@ -143,6 +144,7 @@ describe("nothing overlaps", () => {
       await page.locator("[data-screen=home] button[data-control=about]").click();
       await settled(page, "about");
       expect(await layoutFaults(page, "about")).toEqual([]);
+      expect(await pageOverflow(page)).toEqual([0, 0]);
     });
   });
 });

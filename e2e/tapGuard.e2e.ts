@@ -3,28 +3,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { phones } from "./browser";
 import { settled } from "./screens";
+import { doubleTap } from "./taps";
 
-const phone = phones();
-
-/** Counts the page's clicks before any of the app's listeners hears them, swallowed ones too. */
-const countClicks = () => {
-  const page = window as unknown as { clicks: number };
-  page.clicks = 0;
-  window.addEventListener("click", () => page.clicks++, true);
-};
-
-/** The page's slides and fades, held where they are `ms` after their start, or let go. */
-const holdAnimations = (ms: number | null) => {
-  for (const animation of document.getAnimations()) {
-    if (animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY) continue;
-    if (ms === null) {
-      animation.play();
-    } else {
-      animation.pause();
-      animation.currentTime = ms;
-    }
-  }
-};
+const { withPhone } = phones();
 
 /**
  * Once every slide and fade has ended: the open screens, bottom first, and what a stray tap
@@ -48,45 +29,6 @@ const restingView = async () => {
   };
 };
 
-/**
- * A finger's double tap on the middle of `selector`, the taps' touches stamped `gapMs` apart.
- * The second tap comes once the first one's answer, `opened`, is on the page (however long
- * this machine took) and meets it where a finger `gapMs` later does: its slide held at `gapMs`.
- * Returns the view once the page has come to rest after both taps.
- */
-async function doubleTap(page: Page, selector: string, gapMs: number, opened: string) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  const input = await page.context().newCDPSession(page);
-  const touch = async (at: number) => {
-    await input.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints,
-      timestamp: at,
-    });
-    const lift = at + 0.01;
-    await input.send("Input.dispatchTouchEvent", {
-      type: "touchEnd",
-      touchPoints: [],
-      timestamp: lift,
-    });
-  };
-  const first = Date.now() / 1000;
-  await touch(first);
-  await page.locator(`[data-screen=${opened}]`).waitFor();
-  await page.evaluate(holdAnimations, gapMs);
-  await touch(first + gapMs / 1000);
-  await page.waitForFunction(() => (window as unknown as { clicks: number }).clicks >= 2);
-  await page.evaluate(holdAnimations, null);
-  await input.detach();
-  return page.evaluate(restingView);
-}
-
-/** A phone on the home screen that counts its clicks. */
-const withPhone = (check: (page: Page) => Promise<void>) =>
-  phone.withPhone({ init: countClicks }, check);
-
 /** Taps `control` of the shown `screen` and waits until `opens` has slid in. */
 async function open(page: Page, screen: string, control: string, opens: string) {
   await page.locator(`[data-screen=${screen}] ${control}`).tap();
@@ -107,7 +49,6 @@ async function singleTap(page: Page, tapped: string, opened: string) {
   const view = await page.evaluate(restingView);
   await page.goBack();
   await expect.poll(async () => (await page.evaluate(restingView)).screens).toEqual(before);
-  await page.evaluate(() => ((window as unknown as { clicks: number }).clicks = 0));
   return view;
 }
 
@@ -142,12 +83,14 @@ describe("a double tap ends where a single tap does", () => {
       stack: ["home", "levels"],
     },
   ])("$opener", async ({ reach, tapped, gapMs, stack }) => {
-    await withPhone(async (page) => {
+    await withPhone({}, async (page) => {
       await reach(page);
       const opened = stack[stack.length - 1];
       const single = await singleTap(page, tapped, opened);
       expect(single.screens).toEqual(stack);
-      expect(await doubleTap(page, tapped, gapMs, opened)).toEqual(single);
+      // The second tap meets what the first one opened where a finger's would, `gapMs` in.
+      await doubleTap(page, tapped, { gapMs, opens: opened });
+      expect(await page.evaluate(restingView)).toEqual(single);
     });
   });
 });

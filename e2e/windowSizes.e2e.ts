@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import de_DE from "../src/shell/i18n/texts/de_DE.json";
 import { baseUrl, phones } from "./browser";
-import type { WindowShape } from "./layout";
+import { pageOverflow, type WindowShape } from "./layout";
 import { openLevel, readLevel, turnBack, waitForBoard } from "./play";
 import { settled } from "./screens";
 
@@ -20,13 +20,6 @@ const box = async (page: Page, selector: string) => {
   return found;
 };
 
-/** How far the page itself can scroll, down and across. */
-const pageScroll = (page: Page) =>
-  page.evaluate(() => {
-    const root = document.scrollingElement ?? document.documentElement;
-    return [root.scrollHeight - root.clientHeight, root.scrollWidth - root.clientWidth];
-  });
-
 describe("the page never scrolls itself: each screen scrolls its own parts", () => {
   it.each([
     { name: "a small phone", width: 320, height: 480 },
@@ -36,16 +29,16 @@ describe("the page never scrolls itself: each screen scrolls its own parts", () 
     await withWindow(shape, async (page) => {
       await page.goto(baseUrl);
       await settled(page, "home");
-      expect(await pageScroll(page)).toEqual([0, 0]);
+      expect(await pageOverflow(page)).toEqual([0, 0]);
       await page.locator("[data-pack=easy_1]").click();
       await settled(page, "levels");
-      expect(await pageScroll(page)).toEqual([0, 0]);
+      expect(await pageOverflow(page)).toEqual([0, 0]);
       await page.locator("[data-screen=levels] [data-level='1']").click();
       await settled(page, "game");
-      expect(await pageScroll(page)).toEqual([0, 0]);
+      expect(await pageOverflow(page)).toEqual([0, 0]);
       await page.locator("[data-screen=game] [data-control=settings]").click();
       await settled(page, "settings");
-      expect(await pageScroll(page)).toEqual([0, 0]);
+      expect(await pageOverflow(page)).toEqual([0, 0]);
     });
   });
 });

@@ -1,11 +1,13 @@
 // Speed of the puzzle core: level generation, the optimal solver on the shipped levels, and
 // block turns.
+
+import { parSearchBound, parSliceSize } from "../../src/play/GamePar";
 import { boardFromCodes, rotateBlock } from "../../src/puzzle/board";
 import { RandomLevelGenerator } from "../../src/puzzle/generator";
 import { readLevelFile } from "../../src/puzzle/levelFile";
 import { levelPacks, levelSpecs, type PreparedLevel, packKey } from "../../src/puzzle/levels";
+import { parSearch, startOf } from "../../src/puzzle/par";
 import { solve } from "../../src/puzzle/solver";
-import { startOf } from "../levels/levelRules";
 import { readPublicText } from "../levels/publicFolder";
 import { median } from "./median";
 
@@ -78,6 +80,50 @@ async function solverTable(): Promise<string> {
   );
 }
 
+const randomGames = 200;
+
+/** The par search of a random game, as the game runs it: a slice per task. */
+function randomParTable(): string {
+  const generator = new RandomLevelGenerator();
+  const rows = preparedLevels.map((level) => {
+    const k = levelSpecs[level].blockSize;
+    const games = Array.from({ length: randomGames }, () => generator.generate(level));
+    const slices: number[] = [];
+    const pars: (number | null)[] = [];
+    const times = timings(randomGames, (i) => {
+      const search = parSearch(games[i].codes, games[i].scramble, k, {
+        sliceSize: parSliceSize,
+        maxPositions: parSearchBound,
+      });
+      for (;;) {
+        const start = performance.now();
+        const step = search.next();
+        slices.push(performance.now() - start);
+        if (step.done) {
+          pars[i] = step.value;
+          return;
+        }
+      }
+    });
+    const shortcuts = games.filter(
+      (game, i) => pars[i] !== null && (pars[i] ?? 0) < game.scramble.length,
+    );
+    return [
+      level,
+      ms(median(times)),
+      ms(Math.max(...times)),
+      ms(Math.max(...slices)),
+      String(pars.filter((par) => par === null).length),
+      String(shortcuts.length),
+    ];
+  });
+  return table(
+    `Par search of random games, ${randomGames} each, in slices of ${parSliceSize} positions`,
+    ["level", "median ms", "worst ms", "worst slice ms", "no par", "shortcut"],
+    rows,
+  );
+}
+
 function turnTable(): string {
   const rows = preparedLevels.map((level) => {
     const { boardSize: n, blockSize: k } = levelSpecs[level];
@@ -96,5 +142,5 @@ function turnTable(): string {
 }
 
 export async function puzzleBench(): Promise<string> {
-  return [generationTable(), await solverTable(), turnTable()].join("\n\n");
+  return [generationTable(), await solverTable(), randomParTable(), turnTable()].join("\n\n");
 }

@@ -1,5 +1,7 @@
 import { readLevelFile } from "../../src/puzzle/levelFile";
+import { levelPars } from "../../src/puzzle/levelPars";
 import { levelPacks, levelSpecs, type PreparedLevel, packKey } from "../../src/puzzle/levels";
+import { shippedPar } from "../../src/puzzle/par";
 import { gameKey, levelProblems } from "./levelRules";
 import { readPublicText } from "./publicFolder";
 
@@ -11,6 +13,12 @@ async function checkLevels(): Promise<{ checked: number; failures: string[] }> {
   for (const { level, pack, levelCount } of levelPacks) {
     const seen = firstSeen.get(level) ?? new Map<string, string>();
     firstSeen.set(level, seen);
+    const parCount = levelPars[packKey(level, pack)]?.length ?? 0;
+    if (parCount !== levelCount) {
+      failures.push(
+        `${packKey(level, pack)}: the par table has ${parCount} levels, not ${levelCount}`,
+      );
+    }
     for (let number = 1; number <= levelCount; number++) {
       checked++;
       const result = await readLevelFile(readPublicText, level, pack, number);
@@ -24,6 +32,9 @@ async function checkLevels(): Promise<{ checked: number; failures: string[] }> {
       const key = gameKey(codes, scramble, levelSpecs[level].blockSize);
       const earlier = seen.get(key);
       if (earlier) problems.push(`the same game as ${earlier}`);
+      const par = shippedPar(level, pack, number);
+      if (par !== scramble.length)
+        problems.push(`a par of ${par} in the table, not ${scramble.length}`);
       else seen.set(key, `${packKey(level, pack)} level ${number}`);
       for (const problem of problems) failures.push(`${path}: ${problem}`);
     }

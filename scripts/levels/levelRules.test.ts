@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { ScrambleMove } from "../../src/puzzle/levels";
-import { compareHardness, gameKey, hardness, levelProblems, startOf } from "./levelRules";
+import { startOf } from "../../src/puzzle/par";
+import { compareHardness, gameKey, hardness, levelProblems } from "./levelRules";
 
 // A 3 x 3 picture of closed loops with two small rings, in the bottom row of groups.
 const picture = [

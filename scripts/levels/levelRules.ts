@@ -1,17 +1,10 @@
-import { boardCloses, boardFromCodes, codesOf, rotateBlock } from "../../src/puzzle/board";
+import { boardCloses } from "../../src/puzzle/board";
 import { isAcceptedGrid, smallRingCount } from "../../src/puzzle/generator";
 import { levelSpecs, type PreparedLevel, type ScrambleMove } from "../../src/puzzle/levels";
+import { startOf } from "../../src/puzzle/par";
 import { optimalDistance } from "../../src/puzzle/solver";
 
 type Codes = readonly (readonly string[])[];
-
-/** The player's first position: the picture with the scramble applied. */
-export function startOf(codes: Codes, scramble: readonly ScrambleMove[], k: number): string[][] {
-  let board = boardFromCodes(codes);
-  for (const [column, row, clockwise] of scramble)
-    board = rotateBlock(board, column, row, k, clockwise);
-  return codesOf(board);
-}
 
 /** What is wrong with a level as a shipped level; empty when nothing is. */
 export function levelProblems(

@@ -9,7 +9,9 @@ import {
   packKey,
   type ScrambleMove,
 } from "../../src/puzzle/levels";
+import { parDigits } from "../../src/puzzle/par";
 import { seededRandom } from "../../src/puzzle/random";
+import { levelParsFile, levelParsText } from "./levelParsText";
 import { compareHardness, gameKey, hardness, levelProblems } from "./levelRules";
 import { publicFolder } from "./publicFolder";
 
@@ -56,6 +58,7 @@ function fillPack(
 async function writeLevels(): Promise<void> {
   const generators = new Map<PreparedLevel, RandomLevelGenerator>();
   const seen = new Map<PreparedLevel, Set<string>>();
+  const pars = new Map<string, string>();
   for (const { level, pack, levelCount } of levelPacks) {
     if (!generators.has(level)) {
       generators.set(level, new RandomLevelGenerator(seededRandom(seeds[level])));
@@ -77,6 +80,7 @@ async function writeLevels(): Promise<void> {
       await writeFile(new URL(path, publicFolder), formatLevelFile(codes, scramble));
     }
     const lengths = candidates.map(({ scramble }) => scramble.length);
+    pars.set(packKey(level, pack), parDigits(lengths));
     const dropped = [...rejections].map(([problem, count]) => `${count} x ${problem}`);
     console.log(
       `${packKey(level, pack)}: ${levelCount} levels of ${Math.min(...lengths)} to ` +
@@ -87,6 +91,7 @@ async function writeLevels(): Promise<void> {
     new URL("assets/games/stats.json", publicFolder),
     `${JSON.stringify({ levels: {} })}\n`,
   );
+  await writeFile(levelParsFile, levelParsText(pars));
 }
 
 await writeLevels();

@@ -5,6 +5,7 @@ import { AppController } from "../play/AppController";
 import type { ChooserParts } from "../play/chooser/chooserParts";
 import type { GamePageDeps } from "../play/GamePageController";
 import { gameScreenOpener } from "../play/game/openGameScreen";
+import { FirstGameGuide } from "../play/guide/FirstGameGuide";
 import { LevelLoader } from "../play/levelLoader";
 import { RandomLevelGenerator } from "../puzzle/generator";
 import { FeedbackForm } from "../services/feedback/FeedbackForm";
@@ -138,6 +139,7 @@ export function createApp(
     navigator,
     metrics,
     starsChange,
+    guide: new FirstGameGuide(store),
     announce: (text) => announcer.announce(text),
   });
   const chooser: ChooserParts = { app, navigator, openGame, metrics };

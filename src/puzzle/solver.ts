@@ -70,6 +70,16 @@ interface Step {
   readonly turn: number;
 }
 
+/** How a search may be cut into slices and where it gives up. */
+export interface SearchBounds {
+  /** The most turns a solution may have. */
+  readonly limit?: number;
+  /** The search pauses (yields) after trying the turns of this many positions. */
+  readonly sliceSize?: number;
+  /** It gives up (returns null) once it has seen more positions than this. */
+  readonly maxPositions?: number;
+}
+
 /**
  * The fewest turns of k x k blocks that take start to target, in order; [] when they are equal,
  * null when no sequence of at most `limit` turns does it.
@@ -80,6 +90,27 @@ export function solve(
   k: number,
   limit = defaultSearchLimit,
 ): ScrambleMove[] | null {
+  const search = solveInSlices(start, target, k, { limit });
+  for (;;) {
+    const step = search.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * The search of `solve`, a slice at a time: each `next()` does at most `sliceSize` positions'
+ * worth of work, so a caller can spread it over frames. Also gives up past `maxPositions`.
+ */
+export function* solveInSlices(
+  start: Codes,
+  target: Codes,
+  k: number,
+  {
+    limit = defaultSearchLimit,
+    sliceSize = Number.POSITIVE_INFINITY,
+    maxPositions = Number.POSITIVE_INFINITY,
+  }: SearchBounds = {},
+): Generator<void, ScrambleMove[] | null, void> {
   const n = target.length;
   if (!Number.isInteger(k) || k < 1 || k > n) throw new RangeError(`block size ${k} on ${n}`);
   const startKey = encode(start, n, "start");
@@ -109,6 +140,7 @@ export function solve(
   let startLayer = [startKey];
   let targetLayer = [targetKey];
   let depth = 0;
+  let sliceLeft = sliceSize;
   while (depth < limit) {
     const forward = startLayer.length <= targetLayer.length;
     const [seen, other, layer] = forward
@@ -116,6 +148,10 @@ export function solve(
       : [fromTarget, fromStart, targetLayer];
     const next: string[] = [];
     for (const key of layer) {
+      if (--sliceLeft < 0) {
+        yield;
+        sliceLeft = sliceSize - 1;
+      }
       for (let t = 0; t < turns.length; t++) {
         const reached = applyTurn(key, turns[t]);
         if (seen.has(reached)) continue;
@@ -123,6 +159,7 @@ export function solve(
         if (other.has(reached)) return joinPaths(reached, fromStart, fromTarget, turns);
         next.push(reached);
       }
+      if (fromStart.size + fromTarget.size > maxPositions) return null;
     }
     if (next.length === 0) return null;
     if (forward) startLayer = next;

@@ -1,3 +1,4 @@
+import { shippedPar } from "../../puzzle/par";
 import { translate } from "../../shell/i18n/translate";
 import { BackButton } from "../../shell/widgets/BackButton";
 import { Icon } from "../../shell/widgets/icons";
@@ -7,6 +8,7 @@ import { TitleBar } from "../../shell/widgets/TitleBar";
 import { BalanceBar } from "../../stars/BalanceBar";
 import type { AppController } from "../AppController";
 import { noBestScore } from "../gamePorts";
+import { ParMark } from "../ParMark";
 import type { ChooserParts } from "./chooserParts";
 import { levelsPerRow, packName, rowsOf } from "./packCatalogue";
 import { watchProgress } from "./watchProgress";
@@ -27,6 +29,8 @@ function LevelTile({ levelNumber, parts }: { levelNumber: number; parts: Chooser
   watchProgress(app);
   const best = app.progress.bestScore(levelNumber);
   const solved = best !== noBestScore;
+  const level = app.chosenLevel.value;
+  const par = level === "random" ? null : shippedPar(level, app.pack.value, levelNumber);
   const shownBest = solved ? best : 0;
   const open = () => {
     app.chooseLevelNumber(levelNumber);
@@ -56,6 +60,10 @@ function LevelTile({ levelNumber, parts }: { levelNumber: number; parts: Chooser
         </span>
         <AverageScore levelNumber={levelNumber} app={app} />
       </span>
+      <ParMark
+        par={par}
+        class={solved && best === par ? "level-tile-line level-tile-at-par" : "level-tile-line"}
+      />
     </button>
   );
 }

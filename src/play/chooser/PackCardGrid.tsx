@@ -1,9 +1,11 @@
 import { useContext, useRef } from "preact/hooks";
-import { type Level, packKey } from "../../puzzle/levels";
+import { type Level, type PreparedLevel, packKey } from "../../puzzle/levels";
+import { shippedPar } from "../../puzzle/par";
 import { translate } from "../../shell/i18n/translate";
 import { Icon } from "../../shell/widgets/icons";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
 import { StoreOpener } from "../../stars/StoreOpener";
+import type { AppController } from "../AppController";
 import type { ChooserParts } from "./chooserParts";
 import { useFitLongestWord } from "./fitLongestWord";
 import { cardRows, type PackCard, packCatalogue, packName } from "./packCatalogue";
@@ -35,6 +37,28 @@ function CardPicture({ level, locked, size }: { level: Level; locked: boolean; s
   return (
     <span class="pack-card-picture chooser-picture" style={style}>
       <Picture name={levelPicture(level)} />
+    </span>
+  );
+}
+
+/** How many of the pack's levels have a best score equal to their par. */
+function AtParCount({
+  app,
+  level,
+  pack,
+}: {
+  app: AppController;
+  level: PreparedLevel;
+  pack: number;
+}) {
+  watchProgress(app);
+  const count = app.progress.solvedAtPar(level, pack, (n) => shippedPar(level, pack, n));
+  return (
+    <span class="pack-card-at-par">
+      <span role="img" aria-label={translate("tr_a11y_at_par")}>
+        <Icon name="par" />
+      </span>
+      <span data-at-par={count}>{count}</span>
     </span>
   );
 }
@@ -75,7 +99,10 @@ function PackCardView({ card, parts }: { card: PackCard; parts: ChooserParts }) 
           </span>
         </span>
       ) : (
-        <span class="pack-card-line">{progressLine}</span>
+        <span class="pack-card-line pack-card-progress">
+          {progressLine}
+          {!locked && level !== "random" && <AtParCount app={app} level={level} pack={pack} />}
+        </span>
       )}
     </button>
   );

@@ -105,14 +105,14 @@ async function answer(label: string) {
 
 describe("the pack card grid", () => {
   const fresh: [string, boolean, string][] = [
-    ["easy_1", false, "Easy 10 / 25"],
+    ["easy_1", false, "Easy 10 / 250"],
     ["easy_2", true, "Easy 225"],
-    ["normal_1", false, "Normal 10 / 25"],
+    ["normal_1", false, "Normal 10 / 250"],
     ["normal_2", true, "Normal 250"],
     ["normal_3", true, "Normal 350"],
-    ["hard_1", false, "Hard 10 / 25"],
+    ["hard_1", false, "Hard 10 / 250"],
     ["hard_2", true, "Hard 250"],
-    ["insane_1", false, "Insane 10 / 25"],
+    ["insane_1", false, "Insane 10 / 250"],
     ["insane_2", true, "Insane 250"],
     ["random_2", true, "Random75"],
   ];
@@ -123,7 +123,10 @@ describe("the pack card grid", () => {
       [...(card(key)?.querySelectorAll("[role=img]") ?? [])].map((e) =>
         e.getAttribute("aria-label"),
       );
-    expect([labels("normal_2"), labels("normal_1")]).toEqual([["Locked", "Stars"], []]);
+    expect([labels("normal_2"), labels("normal_1")]).toEqual([
+      ["Locked", "Stars"],
+      ["Solved at par"],
+    ]);
   });
 
   test("a fresh install opens the four first packs and prices the others", async () => {
@@ -148,12 +151,16 @@ describe("the pack card grid", () => {
   });
 
   test("counts and locks come from each card's own pack", async () => {
+    // Hard 1's first levels have a par of 2: level 1 was solved at par, level 2 was not.
     await start({
-      progress: '{"Level.hard_1":{"1":4,"2":5},"Level.insane_2":{"enabled":true,"9":8}}',
+      progress: '{"Level.hard_1":{"1":2,"2":5},"Level.insane_2":{"enabled":true,"9":8}}',
     });
-    expect(text(card("hard_1"))).toBe("Hard 12 / 25");
-    expect(text(card("easy_1"))).toBe("Easy 10 / 25");
-    expect(text(card("insane_2"))).toBe("Insane 21 / 50");
+    expect(text(card("hard_1"))).toBe("Hard 12 / 251");
+    expect(card("hard_1")?.querySelector("[data-at-par]")?.getAttribute("data-at-par")).toBe("1");
+    expect(text(card("easy_1"))).toBe("Easy 10 / 250");
+    expect(text(card("insane_2"))).toBe("Insane 21 / 500");
+    expect(card("hard_2")?.querySelector("[data-at-par]")).toBeNull();
+    expect(card("random_2")?.querySelector("[data-at-par]")).toBeNull();
     expect(card("hard_2")?.dataset.locked).toBe("true");
   });
 
@@ -161,9 +168,10 @@ describe("the pack card grid", () => {
     await start();
     await step(() => {
       app.choosePack("easy", 1, 25);
-      app.progress.recordResult({ level: "easy", pack: 1, levelNumber: 1 }, 7);
+      // Level 1's par is 2: the win counts at par too.
+      app.progress.recordResult({ level: "easy", pack: 1, levelNumber: 1 }, 2);
     });
-    expect(text(card("easy_1"))).toBe("Easy 11 / 25");
+    expect(text(card("easy_1"))).toBe("Easy 11 / 251");
     expect(balanceShown()).toBe("1");
   });
 
@@ -201,7 +209,7 @@ describe("unlocking", () => {
     await answer("Yes");
     expect(dialogs()).toEqual([]);
     expect([balanceShown(), card("normal_2")?.dataset.locked]).toEqual(["0", "false"]);
-    expect(text(card("normal_2"))).toBe("Normal 20 / 50");
+    expect(text(card("normal_2"))).toBe("Normal 20 / 500");
     expect(settings.getText("progress")).toBe('{"Level.normal_2":{"enabled":true}}');
     expect(settings.getInt("balance")).toBe(0);
   });
@@ -281,9 +289,11 @@ describe("the level list", () => {
     await showPack('{"Level.normal_2":{"enabled":true,"3":9}}');
     const rows = [...page.querySelectorAll(".chooser-row")].map((row) => row.children.length);
     expect(rows).toEqual(Array(10).fill(5));
-    expect(text(tile(3))).toBe("396");
+    // Number, best, average and par: the first levels of Normal 2 have a par of 3.
+    expect(text(tile(3))).toBe("3963");
+    expect(tile(3)?.querySelector("[data-par]")?.getAttribute("data-par")).toBe("3");
     expect(tile(3)?.classList.contains("level-tile-solved")).toBe(true);
-    expect(text(tile(4))).toBe("408");
+    expect(text(tile(4))).toBe("4083");
     expect(tile(4)?.classList.contains("level-tile-solved")).toBe(false);
     // Normal has three packs: the title names which.
     expect(page.querySelector("h1")?.textContent).toBe("Normal 2");
@@ -295,7 +305,10 @@ describe("the level list", () => {
       app.chooseLevelNumber(3);
       app.progress.recordResult({ level: "normal", pack: 2, levelNumber: 3 }, 6);
     });
-    expect(text(tile(3))).toBe("366");
+    expect(text(tile(3))).toBe("3663");
+    expect(tile(3)?.querySelector(".level-tile-at-par")).toBeNull();
+    await step(() => app.progress.recordResult({ level: "normal", pack: 2, levelNumber: 3 }, 3));
+    expect(tile(3)?.querySelector(".level-tile-at-par [data-par]")?.textContent).toBe("3");
     await step(() => {
       app.choosePack("normal", 2, 25);
     });

@@ -1,7 +1,8 @@
 import type { ReadonlySignal } from "@preact/signals";
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren } from "preact";
 import { type KeyHint, tooltip } from "../../shell/widgets/IconButton";
 import { boardGridPath, tilesPath } from "./tilePaths";
+import type { BoardPointerHandlers } from "./useBoardStrokes";
 
 export interface BoardViewProps {
   kind: "player" | "target";
@@ -14,7 +15,8 @@ export interface BoardViewProps {
   label?: string;
   /** The keys that move the window over the player's board. */
   keys?: KeyHint;
-  onTap?: (column: number, row: number) => void;
+  /** Presses, drags and swipes on the player's board. */
+  pointer?: BoardPointerHandlers;
   /**
    * Laid over the tiles, positioned from the board's corner: the player's cells, which carry
    * each tile's place, and the window view.
@@ -36,13 +38,12 @@ export const playerBoardInset = 0.5;
  * rows and cells; the target picture is one image.
  */
 export function BoardView(props: BoardViewProps) {
-  const { kind, codes, codesAttribute, tile, label, keys, onTap, children } = props;
+  const { kind, codes, codesAttribute, tile, label, keys, pointer, children } = props;
   const n = codes.length;
   const player = kind === "player";
   const inset = player ? playerBoardInset : 0;
   const tilesSide = n * tile;
   const side = tilesSide + 2 * inset;
-  const tap = onTap && tapHandler(onTap);
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a grid or an image, both take a name
     <div
@@ -54,7 +55,7 @@ export function BoardView(props: BoardViewProps) {
       title={keys && label !== undefined ? tooltip(label, keys) : undefined}
       aria-keyshortcuts={keys?.shortcuts}
       style={{ width: `${side}px`, height: `${side}px` }}
-      onPointerDown={tap}
+      {...pointer}
     >
       <svg
         class="board-tiles"
@@ -72,13 +73,4 @@ export function BoardView(props: BoardViewProps) {
       {children}
     </div>
   );
-}
-
-function tapHandler(onTap: (column: number, row: number) => void) {
-  return (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
-    if (!event.isPrimary || event.button > 0) return;
-    const tile = (event.target as Element).closest?.("[data-row]");
-    if (!tile) return;
-    onTap(Number(tile.getAttribute("data-column")), Number(tile.getAttribute("data-row")));
-  };
 }

@@ -14,7 +14,9 @@ import { currentGame } from "../../testing/testGame";
 import { testNavigator } from "../../testing/testNavigator";
 import { AppController } from "../AppController";
 import { GamePageController } from "../GamePageController";
+import { GamePar } from "../GamePar";
 import { noBestScore } from "../gamePorts";
+import { FirstGameGuide } from "../guide/FirstGameGuide";
 import { LevelLoader } from "../levelLoader";
 import { GameScreen } from "./GameScreen";
 
@@ -33,11 +35,14 @@ interface Options {
   readText?: (path: string) => Promise<string>;
   /** Random mode: the difficulties drawn, one per game. */
   draws?: PreparedLevel[];
+  /** The first-game guide was finished or skipped before (the tests of the game assume so). */
+  guideSeen?: boolean;
 }
 
 function openGame({
   readText = async () => JSON.stringify({ s: picture, t: scramble }),
   draws = [],
+  guideSeen = true,
 }: Options = {}) {
   const { navigator } = testNavigator();
   // The app root's Escape, which asks the top screen or dialog.
@@ -67,6 +72,15 @@ function openGame({
     log: () => {},
   });
   const game = currentGame(page);
+  const par = new GamePar(page.game, scheduler);
+  const stored = new Map([["ui_guide_seen", guideSeen]]);
+  const guide = new FirstGameGuide({
+    getBool: (key) => stored.get(key) ?? false,
+    setBool: async (key, value) => {
+      stored.set(key, value);
+      return true;
+    },
+  });
   const announced: string[] = [];
   const view = render(<ScreenStack navigator={navigator} />);
   const loaded = page.open();
@@ -78,6 +92,8 @@ function openGame({
         <GameScreen
           app={app}
           page={page}
+          par={par.par}
+          guide={guide}
           metrics={metricsForShortSide(400)}
           navigator={navigator}
           starsChange={new StarsChange(scheduler)}
@@ -141,10 +157,21 @@ function openGame({
     advance,
     dialogButton,
     announced,
+    stored,
   };
 }
 
 const codes = (rows: string[][]) => rows.map((row) => row.join(",")).join("/");
+
+/** The fixture's scramble backwards: place the window, then turn the other way. */
+function solveFixture(g: ReturnType<typeof openGame>): void {
+  g.tapTile(2, 0);
+  g.press("rotate-ccw");
+  g.tapTile(1, 2);
+  g.press("rotate-cw");
+  g.tapTile(0, 0);
+  g.press("rotate-ccw");
+}
 
 describe("leaving the game", () => {
   test("before the first move the back button closes the screen at once", async () => {
@@ -325,14 +352,11 @@ describe("for assistive technology", () => {
   test("the victory is announced with the score", async () => {
     const g = openGame();
     await g.loaded;
-    g.tapTile(2, 0);
-    g.press("rotate-ccw");
-    g.tapTile(1, 2);
-    g.press("rotate-cw");
-    g.tapTile(0, 0);
-    g.press("rotate-ccw");
+    solveFixture(g);
     await g.advance(750);
-    expect(g.announced.at(-1)).toBe("Congratulations! Your score is 3!\nThis is your best score!");
+    expect(g.announced.at(-1)).toBe(
+      "Congratulations! Your score is 3!\nThis is your best score! Par: 3 Perfect!",
+    );
   });
 });
 
@@ -385,13 +409,7 @@ describe("the end of a game", () => {
   test("the victory shows 750 ms after the winning turn; Play other game leaves", async () => {
     const g = openGame();
     await g.loaded;
-    // the scramble's moves backwards: place the window, then turn the other way
-    g.tapTile(2, 0);
-    g.press("rotate-ccw");
-    g.tapTile(1, 2);
-    g.press("rotate-cw");
-    g.tapTile(0, 0);
-    g.press("rotate-ccw");
+    solveFixture(g);
     await g.advance(0);
     expect(g.board().dataset.codes).toBe(codes(picture));
     await g.advance(748);
@@ -436,5 +454,119 @@ describe("the end of a game", () => {
     expect(title()).toBe("Insane");
     expect(g.board().dataset.codes?.split("/")).toHaveLength(6);
     expect(g.navigator.topScreen.value.screen.kind).toBe("game");
+  });
+});
+
+describe("the par", () => {
+  const parShown = (g: ReturnType<typeof openGame>, where: string) =>
+    g.query(`${where} [data-par]`)?.getAttribute("data-par");
+
+  test("a shipped level shows its scramble's length beside the counter, once it is read", async () => {
+    const g = openGame();
+    expect(g.query(".game-title [data-par]")).toBeNull();
+    await g.loaded;
+    expect(parShown(g, ".game-title")).toBe("3");
+  });
+
+  test.each([
+    ["in as many moves as the par, with the word for it", 0, "Your score is 3!", "Par: 3Perfect!"],
+    ["in more moves, with the par alone", 1, "Your score is 4!", "Par: 3"],
+  ])("the victory of a win %s", async (_, resets, score, parLine) => {
+    const g = openGame();
+    await g.loaded;
+    for (let i = 0; i < resets; i++) {
+      g.press("rotate-cw");
+      g.press("reset");
+      g.dialogButton("reset", "OK");
+    }
+    solveFixture(g);
+    await g.advance(750);
+    const victory = g.dialog("victory");
+    expect(victory?.textContent).toContain(score);
+    expect(victory?.querySelector("[data-par]")?.textContent).toBe(parLine);
+    expect(victory?.querySelector("[data-par]")?.getAttribute("data-par")).toBe("3");
+  });
+
+  test("a random game shows the par its search finds, after the search, and none when it has none", async () => {
+    const g = openGame({ draws: ["easy", "hard"] });
+    await g.loaded;
+    // The search runs in slices of its own, after the game is drawn.
+    expect(g.query(".game-title [data-par]")).toBeNull();
+    await g.advance(1);
+    expect(parShown(g, ".game-title")).toBe("1");
+    g.tapTile(0, 0);
+    g.press("rotate-ccw");
+    await g.advance(750);
+    expect(g.dialog("victory")?.querySelector("[data-par]")?.textContent).toBe("Par: 1Perfect!");
+    g.dialogButton("victory", "Play next game");
+    // Hard turns the whole picture, which looks the same turned: no move is needed, and no
+    // score can be that low, so there is no par to show.
+    await g.advance(1);
+    expect(g.board().dataset.codes?.split("/")).toHaveLength(5);
+    expect(g.query(".game-title [data-par]")).toBeNull();
+  });
+});
+
+describe("the first-game guide", () => {
+  const guide = () => document.querySelector("[data-guide]") as HTMLElement | null;
+  const guideButton = (name: string) =>
+    guide()?.querySelector(`[data-control=${name}]`) as HTMLButtonElement | null;
+  const tapGuide = (name: string) => act(() => guideButton(name)?.click());
+
+  test("walks through three steps over a first game, then stays away for good", async () => {
+    const g = openGame({ guideSeen: false });
+    await g.loaded;
+    const content = g.query(".game-content") as HTMLElement;
+    const texts: string[] = [];
+    for (const step of [1, 2, 3]) {
+      expect(guide()?.dataset.step).toBe(String(step));
+      expect(guide()?.getAttribute("role")).toBe("dialog");
+      // The focus is on the step's main button, and the game beneath takes none.
+      expect(document.activeElement).toBe(guideButton("guide-next"));
+      expect(content.inert).toBe(true);
+      texts.push(guide()?.querySelector(".guide-text")?.textContent ?? "");
+      g.key({ key: "e" });
+      expect(g.game.moves.value).toBe(0);
+      tapGuide("guide-next");
+    }
+    expect(texts).toEqual([
+      "The small picture is your goal: turn the board back into it.",
+      "Tap or drag on the board to move the window.",
+      "Turn the block under the window with the arrows, or swipe left or right on it.",
+    ]);
+    expect(guide()).toBeNull();
+    expect(content.inert).toBe(false);
+    expect(g.stored.get("ui_guide_seen")).toBe(true);
+    g.key({ key: "e" });
+    expect(g.game.moves.value).toBe(1);
+    await act(() => g.page.newGame(false));
+    expect(guide()).toBeNull();
+  });
+
+  test.each([
+    ["Skip", (_: ReturnType<typeof openGame>) => act(() => guideButton("skip-guide")?.click())],
+    ["Escape", (g: ReturnType<typeof openGame>) => g.key({ key: "Escape" })],
+    ["the back button", (g: ReturnType<typeof openGame>) => act(() => g.navigator.systemBack())],
+  ])("%s at the second step ends it for good, and leaves the game as it was", async (_, skip) => {
+    const g = openGame({ guideSeen: false });
+    await g.loaded;
+    tapGuide("guide-next");
+    expect(guide()?.dataset.step).toBe("2");
+    await skip(g);
+    expect(guide()).toBeNull();
+    expect(g.stored.get("ui_guide_seen")).toBe(true);
+    expect(g.navigator.topScreen.value.screen.kind).toBe("game");
+    expect(g.game.moves.value).toBe(0);
+  });
+
+  test("waits for a game that can be played, and never opens over one seen before", async () => {
+    const failed = openGame({ guideSeen: false, readText: async () => "{bad" });
+    expect(guide()).toBeNull();
+    await failed.loaded;
+    expect(guide()).toBeNull();
+    cleanup();
+    const seen = openGame();
+    await seen.loaded;
+    expect(guide()).toBeNull();
   });
 });

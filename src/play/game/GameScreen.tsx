@@ -1,4 +1,4 @@
-import { effect } from "@preact/signals";
+import { effect, type ReadonlySignal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
 import { codesOf } from "../../puzzle/board";
 import { levelSpecs } from "../../puzzle/levels";
@@ -16,12 +16,16 @@ import { StarsChangeIndicator } from "../../stars/StarsChangeIndicator";
 import type { AppController } from "../AppController";
 import type { GamePageController } from "../GamePageController";
 import type { GameState } from "../GameState";
+import type { FirstGameGuide } from "../guide/FirstGameGuide";
+import { ParMark } from "../ParMark";
 import { BoardView } from "./BoardView";
+import { GuideLayer } from "./GuideLayer";
 import {
   askHint,
   askLeave,
   askReset,
   askSolution,
+  parText,
   showVictory,
   victoryMessage,
 } from "./gameDialogs";
@@ -38,6 +42,10 @@ export interface GameScreenProps {
   app: AppController;
   /** The visit, with the game it shows. */
   page: GamePageController;
+  /** The fewest moves that solve the game on the board; null while unknown. */
+  par: ReadonlySignal<number | null>;
+  /** Shown over the first game the player opens. */
+  guide: FirstGameGuide;
   metrics: ScreenMetrics;
   navigator: Navigator;
   /** The balance changes shown beneath the screen. */
@@ -58,15 +66,20 @@ function leaveGame(game: GameState, navigator: Navigator): void {
 }
 
 export function GameScreen(props: GameScreenProps) {
-  const { app, page, metrics, navigator, starsChange, announce } = props;
+  const { app, page, par, guide, metrics, navigator, starsChange, announce } = props;
   const game = page.game.value;
-  const leave = () => leaveGame(page.game.peek(), navigator);
+  // Back while the guide is open skips it.
+  const leave = () =>
+    guide.step.peek() !== null ? guide.skip() : leaveGame(page.game.peek(), navigator);
   useBackHandler(leave);
-  useVictoryDialog(page, navigator, announce);
+  useGuideOffer(page, guide);
+  useVictoryDialog(page, par, navigator, announce);
   useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
+  const size = useWindowSize();
   const n = game.n;
-  const layout = gameLayout(useWindowSize(), metrics, n);
+  const layout = gameLayout(size, metrics, n);
+  const guideStep = guide.step.value;
   const parts: PartProps = { game, page, layout, navigator };
   const board = (
     <>
@@ -89,9 +102,9 @@ export function GameScreen(props: GameScreenProps) {
   );
   return (
     <div class="game-screen">
-      <div class="game-content">
+      <div class="game-content" inert={guideStep !== null}>
         <TitleBar leading={<BackButton onClick={leave} />} actions={<PageActions />}>
-          <GameTitle app={app} game={game} />
+          <GameTitle app={app} game={game} par={par} />
         </TitleBar>
         <div class="game-divider" />
         <div class={`game-body game-body-${layout.arrangement}`}>
@@ -106,11 +119,31 @@ export function GameScreen(props: GameScreenProps) {
           <ControlRow {...parts} />
         </div>
       </div>
+      {guideStep !== null && <GuideLayer guide={guide} step={guideStep} size={size} />}
     </div>
   );
 }
 
-function GameTitle({ app, game }: { app: AppController; game: GameState }) {
+/** The guide opens over the first game that can be played; a screen that goes withdraws it. */
+function useGuideOffer(page: GamePageController, guide: FirstGameGuide): void {
+  useEffect(() => {
+    const stop = effect(() => {
+      if (page.game.value.phase.value === "playing") guide.offer();
+    });
+    return () => {
+      stop();
+      guide.withdraw();
+    };
+  }, [page, guide]);
+}
+
+interface GameTitleProps {
+  app: AppController;
+  game: GameState;
+  par: ReadonlySignal<number | null>;
+}
+
+function GameTitle({ app, game, par }: GameTitleProps) {
   const level = app.effectiveLevel.value;
   return (
     <div class="game-title">
@@ -124,6 +157,7 @@ function GameTitle({ app, game }: { app: AppController; game: GameState }) {
       )}
       <span class="game-title-space" />
       <MoveCounter moves={game.moves} />
+      <ParMark par={par.value} class="game-par" />
       <span class="game-title-space game-title-space-wide" />
     </div>
   );
@@ -195,7 +229,7 @@ function ControlRow({ page, layout, navigator }: PartProps) {
   // Without a board there is nothing to turn, and no move may be counted; nor once it is solved.
   const still = !page.takesMoves.value;
   return (
-    <div class="game-row">
+    <div class="game-row game-controls">
       <IconButton
         control="rotate-cw"
         label={translate("tr_a11y_rotate_cw")}
@@ -240,6 +274,7 @@ function ControlRow({ page, layout, navigator }: PartProps) {
 
 function useVictoryDialog(
   page: GamePageController,
+  par: ReadonlySignal<number | null>,
   navigator: Navigator,
   announce: (text: string) => void,
 ): void {
@@ -249,13 +284,19 @@ function useVictoryDialog(
         const victory = page.victory.value;
         if (victory === null) return;
         page.dismissVictory();
-        announce(`${translate("tr_congrats")} ${victoryMessage(victory)}`.trim());
-        showVictory(navigator, victory, {
+        const parOfGame = par.peek();
+        const spoken = [
+          translate("tr_congrats"),
+          victoryMessage(victory),
+          parText(victory, parOfGame),
+        ];
+        announce(spoken.filter((text) => text !== "").join(" "));
+        showVictory(navigator, victory, parOfGame, {
           tr_play_other_game: () => navigator.goBack(),
           tr_reset: () => page.newGame(false),
           tr_play_next_game: () => page.newGame(true),
         });
       }),
-    [page, navigator, announce],
+    [page, par, navigator, announce],
   );
 }

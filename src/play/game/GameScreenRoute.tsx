@@ -1,10 +1,11 @@
 import { useScreenController } from "../../shell/navigation/screenHooks";
 import type { GamePageDeps } from "../GamePageController";
 import { GamePageController } from "../GamePageController";
+import { GamePar } from "../GamePar";
 import { GameScreen, type GameScreenProps } from "./GameScreen";
 
 /** What every visit to the game screen is built from, handed in by the app's root. */
-export interface GameScreenRouteProps extends Omit<GameScreenProps, "page"> {
+export interface GameScreenRouteProps extends Omit<GameScreenProps, "page" | "par"> {
   /** What each visit's games are loaded, timed and rewarded with. */
   games: GamePageDeps;
 }
@@ -17,5 +18,6 @@ export function GameScreenRoute({ games, ...screen }: GameScreenRouteProps) {
     controller.open();
     return controller;
   });
-  return <GameScreen page={page} {...screen} />;
+  const par = useScreenController(() => new GamePar(page.game, games.scheduler));
+  return <GameScreen page={page} par={par.par} {...screen} />;
 }

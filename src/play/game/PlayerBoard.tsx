@@ -8,6 +8,7 @@ import { BoardCells } from "./BoardCells";
 import { BoardView, codesText, playerBoardInset } from "./BoardView";
 import { drawnCodes, sameCodes } from "./drawnCodes";
 import { gameKeyHints } from "./gameKeys";
+import { useBoardStrokes } from "./useBoardStrokes";
 import { WindowView } from "./WindowView";
 
 export interface PlayerBoardProps {
@@ -35,6 +36,15 @@ export function PlayerBoard({ game, page, tile }: PlayerBoardProps) {
     return last.current;
   });
   const codes = useComputed(() => codesText(codesOf(page.game.value.playerBoard.value)));
+  const pointer = useBoardStrokes({
+    windowAt: () => [game.windowColumn.peek(), game.windowRow.peek()],
+    n: game.n,
+    k: game.k,
+    tile,
+    inset: playerBoardInset,
+    tap: (column, row) => page.tapTile(column, row),
+    turn: (clockwise) => page.rotateByPlayer(clockwise),
+  });
   if (game.loadError.value !== null) {
     return (
       <p class="game-error" data-error="level" role="alert">
@@ -52,7 +62,7 @@ export function PlayerBoard({ game, page, tile }: PlayerBoardProps) {
       tile={tile}
       label={translate("tr_a11y_board")}
       keys={gameKeyHints.board}
-      onTap={(column, row) => page.tapTile(column, row)}
+      pointer={pointer}
     >
       <BoardCells
         n={shown.length}

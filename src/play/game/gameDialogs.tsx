@@ -75,6 +75,30 @@ export function victoryMessage({ score }: Victory): string {
   return `${scoreLine}\n${bestLine}`;
 }
 
+/** A won score equal to the par is the best there is. */
+function atPar({ score }: Victory, par: number | null): boolean {
+  return par !== null && score !== null && score.score === par;
+}
+
+/** The par line of the victory, and the word for a win at par; empty when the par is unknown. */
+export function parText(victory: Victory, par: number | null): string {
+  if (par === null) return "";
+  return atPar(victory, par) ? `${parLine(par)} ${translate("tr_at_par")}` : parLine(par);
+}
+
+function parLine(par: number): string {
+  return translateWithParams("tr_par_score", { moves: String(par) });
+}
+
+function VictoryPar({ victory, par }: { victory: Victory; par: number }) {
+  return (
+    <p class="victory-par" data-par={par}>
+      {parLine(par)}
+      {atPar(victory, par) && <strong class="victory-at-par">{translate("tr_at_par")}</strong>}
+    </p>
+  );
+}
+
 /** The button that plays on: the next game where there is one, else another. */
 export function continuingButton(buttons: readonly VictoryButton[]): VictoryButton {
   return buttons.includes("tr_play_next_game") ? "tr_play_next_game" : "tr_play_other_game";
@@ -84,6 +108,7 @@ export function continuingButton(buttons: readonly VictoryButton[]): VictoryButt
 export function showVictory(
   host: DialogHost,
   victory: Victory,
+  par: number | null,
   actions: Record<VictoryButton, () => void>,
 ): void {
   const continuing = continuingButton(victory.buttons);
@@ -95,6 +120,7 @@ export function showVictory(
     modal: true,
     content: (
       <>
+        {par !== null && <VictoryPar victory={victory} par={par} />}
         {victory.buttons.map((button) => (
           <DialogButton
             key={button}

@@ -195,6 +195,24 @@ describe("reading progress", () => {
     expect(store.isUnlocked("normal", 3)).toBe(false);
   });
 
+  test("counts the levels whose best score is their par, and nothing else of the entry", () => {
+    const { store } = setUp(
+      '{"Level.hard_1":{"1":2,"2":4,"3":3,"26":2,"x":2,"enabled":true},"Level.hard_2":{"1":2}}',
+    );
+    // Levels 1 and 3 were won in their par; 2 took a move more; 26 and "x" name no level of it.
+    const pars = new Map([
+      [1, 2],
+      [2, 3],
+      [3, 3],
+    ]);
+    const parOf = (n: number) => pars.get(n) ?? 2;
+    expect(store.solvedAtPar("hard", 1, parOf)).toBe(2);
+    expect(store.solvedAtPar("hard", 2, parOf)).toBe(1);
+    expect(store.solvedAtPar("hard", 2, () => null)).toBe(0);
+    expect(store.solvedAtPar("easy", 1, parOf)).toBe(0);
+    expect(store.solvedAtPar("random", 2, parOf)).toBe(0);
+  });
+
   test("every change is written back whole and raises the revision", () => {
     const { store, settings, choose, played } = setUp();
     store.unlockPack("random", 2);

@@ -117,14 +117,12 @@ export class ProgressStore implements ProgressRecorder {
 
   /** The levels of the pack with a best score; members that name no level of it do not count. */
   solvedCount(level: Level, pack: number): number {
-    if (level === "random") return 0;
-    this.loadProgress();
-    const levelCount = levelCountOf(level, pack);
-    let solved = 0;
-    for (const [name, value] of this.entry(level, pack) ?? []) {
-      if (isLevelName(name, levelCount) && isScore(value)) solved++;
-    }
-    return solved;
+    return this.bestScores(level, pack).length;
+  }
+
+  /** The levels of the pack whose best score is their par; `parOf` gives a level's par by number. */
+  solvedAtPar(level: Level, pack: number, parOf: (levelNumber: number) => number | null): number {
+    return this.bestScores(level, pack).filter(([n, best]) => best === parOf(n)).length;
   }
 
   isUnlocked(level: Level, pack: number): boolean {
@@ -163,6 +161,18 @@ export class ProgressStore implements ProgressRecorder {
     if (entry?.size === 0) this.cache.delete(key);
     this.revision.value++;
     return result;
+  }
+
+  /** [level number, best score] of each solved level of the pack. */
+  private bestScores(level: Level, pack: number): [number, number][] {
+    if (level === "random") return [];
+    this.loadProgress();
+    const levelCount = levelCountOf(level, pack);
+    const scores: [number, number][] = [];
+    for (const [name, value] of this.entry(level, pack) ?? []) {
+      if (isLevelName(name, levelCount) && isScore(value)) scores.push([Number(name), value]);
+    }
+    return scores;
   }
 
   private entry(level: Level, pack: number): JsonObject | undefined {

@@ -120,7 +120,7 @@ function AppDialogView(props: AppDialogViewProps) {
  * Back to the control that opened the dialog, unless it is gone, disabled or under another
  * screen now (the screen stack then decides where the focus goes).
  */
-function giveFocusBack(opener: Element | null): void {
+export function giveFocusBack(opener: Element | null): void {
   if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
   if (opener.matches(":disabled") || opener.closest("[inert]")) return;
   opener.focus({ preventScroll: true });

@@ -10,6 +10,8 @@ export const settingDefaults = [
   { key: "ui_theme", value: intValue(2) },
   { key: "ui_theme_color", value: textValue("blueWhale") },
   { key: "ui_lng", value: textValue("") },
+  // Whether the player has finished or skipped the guide over their first game.
+  { key: "ui_guide_seen", value: boolValue(false) },
   { key: "app_starts", value: intValue(0) },
   { key: "app_reviewed", value: boolValue(false) },
   { key: "ad_b_opened_ms", value: intValue(0) },

@@ -8,6 +8,7 @@ import settings from "@material-design-icons/svg/filled/settings.svg?raw";
 import cached from "@material-design-icons/svg/outlined/cached.svg?raw";
 import casino from "@material-design-icons/svg/outlined/casino.svg?raw";
 import feedback from "@material-design-icons/svg/outlined/feedback.svg?raw";
+import flag from "@material-design-icons/svg/outlined/flag.svg?raw";
 import info from "@material-design-icons/svg/outlined/info.svg?raw";
 import language from "@material-design-icons/svg/outlined/language.svg?raw";
 import lock from "@material-design-icons/svg/outlined/lock.svg?raw";
@@ -30,6 +31,7 @@ const icons = {
   feedback,
   about: info,
   average_score: language,
+  par: flag,
   locked: lock,
   star: starRate,
   hint: tungsten,

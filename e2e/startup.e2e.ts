@@ -171,8 +171,7 @@ describe("the first frames", () => {
   });
 
   test("a saved screen changed by anything but the app is never shown", async () => {
-    const { context, page } = await openPhone(browser());
-    try {
+    await withPhone({ start: false }, async (page) => {
       // At the start it is asked for, before the page's scripts, the saved screen is forged.
       await page.addInitScript(() => {
         if (sessionStorage.getItem("forge") !== "yes") return;
@@ -198,9 +197,7 @@ describe("the first frames", () => {
       expect(frames.some((frame) => frame.text.includes("forged"))).toBe(false);
       expect(frames[0].prerendered).toBe(false);
       expect(page.url()).toBe(baseUrl);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test.each([

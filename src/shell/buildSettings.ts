@@ -1,4 +1,4 @@
-import type { CloudProject } from "../platform/cloud";
+import type { CloudProject } from "../platform/cloud.ts";
 
 /** Settings fixed when the app is built, from the VITE_* variables listed in .env.example. */
 export interface BuildSettings {
@@ -140,6 +140,7 @@ export const shippedEnv: BuildEnv = {
   VITE_STORE_APP_ID: import.meta.env?.VITE_STORE_APP_ID,
   VITE_AD_UNIT_ANDROID: import.meta.env?.VITE_AD_UNIT_ANDROID,
   VITE_AD_UNIT_IOS: import.meta.env?.VITE_AD_UNIT_IOS,
+  VITE_WEB_AD_PUBLISHER_ID: import.meta.env?.VITE_WEB_AD_PUBLISHER_ID,
   VITE_DATABASE_EMAIL: import.meta.env?.VITE_DATABASE_EMAIL,
   VITE_DATABASE_PASSWORD: import.meta.env?.VITE_DATABASE_PASSWORD,
   VITE_SUPPORT_EMAIL: import.meta.env?.VITE_SUPPORT_EMAIL,
@@ -147,7 +148,8 @@ export const shippedEnv: BuildEnv = {
   VITE_MAILING_LIST_URL: import.meta.env?.VITE_MAILING_LIST_URL,
   VITE_FIREBASE_ANDROID_API_KEY: import.meta.env?.VITE_FIREBASE_ANDROID_API_KEY,
   VITE_FIREBASE_ANDROID_APP_ID: import.meta.env?.VITE_FIREBASE_ANDROID_APP_ID,
-  VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID: import.meta.env?.VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID: import.meta.env
+    ?.VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID,
   VITE_FIREBASE_ANDROID_PROJECT_ID: import.meta.env?.VITE_FIREBASE_ANDROID_PROJECT_ID,
   VITE_FIREBASE_ANDROID_DATABASE_URL: import.meta.env?.VITE_FIREBASE_ANDROID_DATABASE_URL,
   VITE_FIREBASE_ANDROID_STORAGE_BUCKET: import.meta.env?.VITE_FIREBASE_ANDROID_STORAGE_BUCKET,

@@ -170,6 +170,36 @@ describe("the first frames", () => {
     });
   });
 
+  test("a saved screen changed by anything but the app is never shown", async () => {
+    await withPhone({ start: false }, async (page) => {
+      // At the start it is asked for, before the page's scripts, the saved screen is forged.
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem("forge") !== "yes") return;
+        sessionStorage.removeItem("forge");
+        const saved = JSON.parse(localStorage.getItem("first_paint_home") ?? "{}");
+        saved.html = `<meta http-equiv="refresh" content="0;url=about:blank">forged${saved.html}`;
+        localStorage.setItem("first_paint_home", JSON.stringify(saved));
+      });
+      await page.addInitScript({ content: frameRecorder });
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+      // A player with stars: the prerendered screen is not theirs, the saved one is.
+      await page.evaluate((balance) => localStorage.setItem("pref_balance", balance), stored(40));
+      await page.reload();
+      await page.locator("[data-screen=home] [data-balance='40']").waitFor();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem("first_paint_home") ?? ""))
+        .toContain('data-balance=\\"40\\"');
+      await page.evaluate(() => sessionStorage.setItem("forge", "yes"));
+      await holdAppBack(page);
+      const frames = await framesUntilHome(page);
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.some((frame) => frame.text.includes("forged"))).toBe(false);
+      expect(frames[0].prerendered).toBe(false);
+      expect(page.url()).toBe(baseUrl);
+    });
+  });
+
   test.each([
     ["a phone", 400, 800, "24px", 24],
     ["a tablet", 800, 1280, "36px", 36],

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { AppRoot } from "./app/AppRoot";
 import { type App, createApp } from "./app/createApp";
-import { largeShortSide } from "./app/firstPaint/firstPaintDecision";
+import { largeShortSide, type Seal } from "./app/firstPaint/firstPaintDecision";
 import { keepHomeScreen } from "./app/firstPaint/keepHomeScreen";
 import { takeOverFirstPaint } from "./app/firstPaint/takeOver";
 import { registerServiceWorker, takeWaitingRelease } from "./app/serviceWorker";
@@ -210,7 +210,9 @@ async function main() {
       app = shown;
       const root = document.getElementById("app") as HTMLElement;
       takeOverFirstPaint(root, () => render(<AppRoot app={shown} />, root));
-      if (!native) {
+      // The head script's seal; without it (the development server) no screen is kept.
+      const seal = (window as Window & { pellorySeal?: Seal }).pellorySeal;
+      if (!native && seal) {
         keepHomeScreen({
           navigator: shown.navigator,
           root,
@@ -218,6 +220,7 @@ async function main() {
           build: new URL(import.meta.url).pathname.split("/").pop() ?? "",
           largeFrom: largeShortSide,
           large: !screenMetrics().compact,
+          seal,
         });
       }
       document.getElementById("splash")?.remove();

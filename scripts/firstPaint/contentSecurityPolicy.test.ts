@@ -16,6 +16,30 @@ function directives(env: Record<string, string | undefined>) {
 const publisher = { VITE_WEB_AD_PUBLISHER_ID: "ca-pub-1234567890123456" };
 const adHost = "https://*.googlesyndication.com";
 
+describe("the scripts a page may run", () => {
+  test.each([
+    ["without cloud services", {}, []],
+    [
+      "with App Check's reCAPTCHA",
+      { VITE_RECAPTCHA_SITE_KEY: "key" },
+      [
+        "https://www.google.com/recaptcha/enterprise.js",
+        "https://www.gstatic.com/recaptcha/releases/",
+      ],
+    ],
+    [
+      "with analytics",
+      { VITE_FIREBASE_WEB_MEASUREMENT_ID: "G-1" },
+      ["https://www.googletagmanager.com/gtag/js"],
+    ],
+  ])(
+    "%s: its own, the head script by hash, and the services' scripts by address",
+    (_, env, cloud) => {
+      expect(directives(env).get("script-src")).toEqual(["'self'", "'sha256-x'", ...cloud]);
+    },
+  );
+});
+
 describe("the page's content security policy", () => {
   test.each([
     ["a test build", { ...publisher }],

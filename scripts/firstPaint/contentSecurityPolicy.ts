@@ -1,4 +1,4 @@
-import { readBuildSettings } from "../../src/shell/buildSettings";
+import { readBuildSettings } from "../../src/shell/buildSettings.ts";
 
 /** The origins the web build's cloud, App Check and analytics reach, when the build has them. */
 function cloudSources(env: Record<string, string | undefined>) {
@@ -15,13 +15,18 @@ function cloudSources(env: Record<string, string | undefined>) {
       connect.push(`https://${host}`, `wss://${host}`, `https://*.${domain}`, `wss://*.${domain}`);
     }
   }
+  // Scripts by their exact addresses; reCAPTCHA's own script then loads its current release,
+  // whose address carries a version, so that one is allowed by its folder of releases.
   if (env.VITE_RECAPTCHA_SITE_KEY) {
-    script.push("https://www.google.com/recaptcha/", "https://www.gstatic.com/recaptcha/");
+    script.push(
+      "https://www.google.com/recaptcha/enterprise.js",
+      "https://www.gstatic.com/recaptcha/releases/",
+    );
     frame.push("https://www.google.com/recaptcha/", "https://recaptcha.google.com/recaptcha/");
     connect.push("https://content-firebaseappcheck.googleapis.com");
   }
   if (env.VITE_FIREBASE_WEB_MEASUREMENT_ID) {
-    script.push("https://www.googletagmanager.com");
+    script.push("https://www.googletagmanager.com/gtag/js");
     connect.push(
       "https://www.googletagmanager.com",
       "https://*.google-analytics.com",

@@ -1,6 +1,6 @@
 // Build step: prerenders the home screen into index.html with the default theme inline, and the
 // head script that decides before the first paint whether that screen is right for the player.
-import { createHash } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { build, createServer, type Plugin } from "vite";
@@ -140,6 +140,7 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           fallbackCode: options.fallbackCode,
           largeFrom,
           build: entryName(context.bundle ?? {}),
+          key: randomBytes(32).toString("base64"),
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);

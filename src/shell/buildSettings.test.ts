@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { readBuildSettings } from "./buildSettings";
+import { readBuildSettings, shippedEnv } from "./buildSettings";
 
 const androidProject = {
   VITE_FIREBASE_ANDROID_API_KEY: "key",
@@ -103,7 +103,7 @@ describe("build settings", () => {
     ).toEqual({ email: "game@pellory.example", password: "from-the-build" });
   });
 
-  it("reads exactly the variables .env.example lists", () => {
+  it("reads exactly the variables .env.example lists, and the build ships those by name", () => {
     const listed = readFileSync(new URL("../../.env.example", import.meta.url), "utf8")
       .split("\n")
       .filter((line) => /^VITE_\w+=$/.test(line))
@@ -117,5 +117,6 @@ describe("build settings", () => {
     });
     readBuildSettings(recording);
     expect([...read].sort()).toEqual([...listed].sort());
+    expect(Object.keys(shippedEnv).sort()).toEqual([...listed].sort());
   });
 });

@@ -1,4 +1,4 @@
-import type { CloudProject } from "../platform/cloud";
+import type { CloudProject } from "../platform/cloud.ts";
 
 /** Settings fixed when the app is built, from the VITE_* variables listed in .env.example. */
 export interface BuildSettings {
@@ -130,5 +130,47 @@ function cloudProject(
   return { ...project, apiKey, appId, projectId, databaseUrl };
 }
 
-// Scripts run app modules outside Vite, without import.meta.env: they get the embedded default.
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env ?? {});
+/**
+ * The settings this app reads, each by its own name, so that a build writes in these values
+ * alone and never the whole of `import.meta.env` (other settings of .env ship with nothing).
+ * Scripts run app modules outside Vite, without import.meta.env: they get the embedded default.
+ */
+export const shippedEnv: BuildEnv = {
+  VITE_PRODUCTION: import.meta.env?.VITE_PRODUCTION,
+  VITE_STORE_APP_ID: import.meta.env?.VITE_STORE_APP_ID,
+  VITE_AD_UNIT_ANDROID: import.meta.env?.VITE_AD_UNIT_ANDROID,
+  VITE_AD_UNIT_IOS: import.meta.env?.VITE_AD_UNIT_IOS,
+  VITE_WEB_AD_PUBLISHER_ID: import.meta.env?.VITE_WEB_AD_PUBLISHER_ID,
+  VITE_DATABASE_EMAIL: import.meta.env?.VITE_DATABASE_EMAIL,
+  VITE_DATABASE_PASSWORD: import.meta.env?.VITE_DATABASE_PASSWORD,
+  VITE_SUPPORT_EMAIL: import.meta.env?.VITE_SUPPORT_EMAIL,
+  VITE_PRIVACY_POLICY_URL: import.meta.env?.VITE_PRIVACY_POLICY_URL,
+  VITE_MAILING_LIST_URL: import.meta.env?.VITE_MAILING_LIST_URL,
+  VITE_FIREBASE_ANDROID_API_KEY: import.meta.env?.VITE_FIREBASE_ANDROID_API_KEY,
+  VITE_FIREBASE_ANDROID_APP_ID: import.meta.env?.VITE_FIREBASE_ANDROID_APP_ID,
+  VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID: import.meta.env
+    ?.VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_ANDROID_PROJECT_ID: import.meta.env?.VITE_FIREBASE_ANDROID_PROJECT_ID,
+  VITE_FIREBASE_ANDROID_DATABASE_URL: import.meta.env?.VITE_FIREBASE_ANDROID_DATABASE_URL,
+  VITE_FIREBASE_ANDROID_STORAGE_BUCKET: import.meta.env?.VITE_FIREBASE_ANDROID_STORAGE_BUCKET,
+  VITE_FIREBASE_IOS_API_KEY: import.meta.env?.VITE_FIREBASE_IOS_API_KEY,
+  VITE_FIREBASE_IOS_APP_ID: import.meta.env?.VITE_FIREBASE_IOS_APP_ID,
+  VITE_FIREBASE_IOS_MESSAGING_SENDER_ID: import.meta.env?.VITE_FIREBASE_IOS_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_IOS_PROJECT_ID: import.meta.env?.VITE_FIREBASE_IOS_PROJECT_ID,
+  VITE_FIREBASE_IOS_DATABASE_URL: import.meta.env?.VITE_FIREBASE_IOS_DATABASE_URL,
+  VITE_FIREBASE_IOS_STORAGE_BUCKET: import.meta.env?.VITE_FIREBASE_IOS_STORAGE_BUCKET,
+  VITE_FIREBASE_IOS_CLIENT_ID: import.meta.env?.VITE_FIREBASE_IOS_CLIENT_ID,
+  VITE_FIREBASE_IOS_BUNDLE_ID: import.meta.env?.VITE_FIREBASE_IOS_BUNDLE_ID,
+  VITE_FIREBASE_WEB_API_KEY: import.meta.env?.VITE_FIREBASE_WEB_API_KEY,
+  VITE_FIREBASE_WEB_APP_ID: import.meta.env?.VITE_FIREBASE_WEB_APP_ID,
+  VITE_FIREBASE_WEB_MESSAGING_SENDER_ID: import.meta.env?.VITE_FIREBASE_WEB_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_WEB_PROJECT_ID: import.meta.env?.VITE_FIREBASE_WEB_PROJECT_ID,
+  VITE_FIREBASE_WEB_DATABASE_URL: import.meta.env?.VITE_FIREBASE_WEB_DATABASE_URL,
+  VITE_FIREBASE_WEB_STORAGE_BUCKET: import.meta.env?.VITE_FIREBASE_WEB_STORAGE_BUCKET,
+  VITE_FIREBASE_WEB_MEASUREMENT_ID: import.meta.env?.VITE_FIREBASE_WEB_MEASUREMENT_ID,
+  VITE_RECAPTCHA_SITE_KEY: import.meta.env?.VITE_RECAPTCHA_SITE_KEY,
+  VITE_TEST_AD_FAIL_LOAD: import.meta.env?.VITE_TEST_AD_FAIL_LOAD,
+  VITE_TEST_AD_FAIL_SHOW: import.meta.env?.VITE_TEST_AD_FAIL_SHOW,
+};
+
+export const buildSettings: BuildSettings = readBuildSettings(shippedEnv);

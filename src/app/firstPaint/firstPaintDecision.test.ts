@@ -7,8 +7,12 @@ import { ManualScheduler } from "../../testing/ManualScheduler";
 import {
   decide,
   type FirstPaintConfig,
+  type SavedScreen,
   savedScreenFor,
+  savedScreenKey,
   screenInputsNow,
+  sealedText,
+  sealWith,
 } from "./firstPaintDecision";
 import { keepHomeScreen, restMs } from "./keepHomeScreen";
 
@@ -22,7 +26,9 @@ const config: FirstPaintConfig = {
   fallbackCode: "en_US",
   largeFrom: 600,
   build: "index-1.js",
+  key: "this build's key",
 };
+const seal = sealWith(config.key);
 
 const stored = (value: string | number) =>
   JSON.stringify({ t: typeof value === "number" ? "int" : "text", v: value });
@@ -79,6 +85,7 @@ describe("the player's saved home screen", () => {
       build: "index-1.js",
       largeFrom: 600,
       large: Math.min(innerWidth, innerHeight) >= 600,
+      seal,
     });
     return { scheduler, navigator, root, stop };
   }
@@ -86,15 +93,50 @@ describe("the player's saved home screen", () => {
   it("is saved once at rest and shown while nothing it was drawn from has changed", () => {
     localStorage.setItem("pref_balance", stored(40));
     const { scheduler, stop } = saving();
-    expect(savedScreenFor(screenInputsNow("index-1.js", 600))).toBeUndefined();
+    expect(savedScreenFor(screenInputsNow("index-1.js", 600), seal)).toBeUndefined();
     scheduler.advance(restMs);
     stop();
-    const saved = savedScreenFor(screenInputsNow("index-1.js", 600));
+    const saved = savedScreenFor(screenInputsNow("index-1.js", 600), seal);
     expect(saved?.html).toBe('<p data-balance="40">40</p>');
     expect(saved?.rootStyle).toContain("#EF9A9A");
-    expect(savedScreenFor(screenInputsNow("index-2.js", 600))).toBeUndefined();
+    expect(savedScreenFor(screenInputsNow("index-2.js", 600), seal)).toBeUndefined();
     localStorage.setItem("pref_balance", stored(41));
-    expect(savedScreenFor(screenInputsNow("index-1.js", 600))).toBeUndefined();
+    expect(savedScreenFor(screenInputsNow("index-1.js", 600), seal)).toBeUndefined();
+  });
+
+  describe("is refused when this build's app did not seal it", () => {
+    const forged = (change: Partial<SavedScreen>) => {
+      const screen = {
+        drawnFrom: screenInputsNow("index-1.js", 600),
+        html: "<p>home</p>",
+        rootStyle: "",
+        lang: "en",
+        dir: "ltr",
+        title: "Pellory",
+      };
+      return { ...screen, digest: seal(sealedText(screen)), ...change };
+    };
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ["as sealed", forged({}), true],
+      [
+        "with other markup",
+        forged({ html: '<meta http-equiv="refresh" content="0;url=x">' }),
+        false,
+      ],
+      ["with another title", forged({ title: "Not Pellory" }), false],
+      ["with another style", forged({ rootStyle: "display:none" }), false],
+      ["without a digest", { ...forged({}), digest: undefined }, false],
+      [
+        "with a digest of another key",
+        forged({ digest: sealWith("old key")(sealedText(forged({}))) }),
+        false,
+      ],
+      ["with a part that is not text", { ...forged({}), html: ["<p>"] }, false],
+    ])("%s", (_, entry, shown) => {
+      localStorage.setItem(savedScreenKey, JSON.stringify(entry));
+      const saved = savedScreenFor(screenInputsNow("index-1.js", 600), seal);
+      expect(saved !== undefined).toBe(shown);
+    });
   });
 
   it("is not saved while another screen or a dialog is on top", () => {

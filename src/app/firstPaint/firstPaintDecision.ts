@@ -8,6 +8,7 @@ import {
   parseLocaleCode,
 } from "../../shell/i18n/locale.ts";
 import { TextLookup } from "../../shell/i18n/lookup.ts";
+import { hmacSha256 } from "./screenDigest.ts";
 
 /** Filled in at build time. */
 export interface FirstPaintConfig {
@@ -20,6 +21,8 @@ export interface FirstPaintConfig {
   largeFrom: number;
   /** The app's entry file: a home screen saved by another build is never shown. */
   build: string;
+  /** This build's key of the saved screens' digests, made at random when it is built. */
+  key: string;
 }
 
 /** A stored setting's value, or undefined when absent, unreadable or blocked. */
@@ -80,6 +83,21 @@ export interface SavedScreen {
   lang: string;
   dir: string;
   title: string;
+  /** The keyed digest of all of the above (see `sealedText`), made by the head script's key. */
+  digest: string;
+}
+
+/** What a saved screen's digest covers: every part the head script puts into the page. */
+export function sealedText(saved: Omit<SavedScreen, "digest">): string {
+  const { drawnFrom, html, rootStyle, lang, dir, title } = saved;
+  return JSON.stringify([drawnFrom, html, rootStyle, lang, dir, title]);
+}
+
+/** The head script's digest of a text under this build's key, for the app to seal with. */
+export type Seal = (text: string) => string;
+
+export function sealWith(key: string): Seal {
+  return (text) => hmacSha256(key, text);
 }
 
 const screenInputs = ["ui_lng", "ui_theme", "ui_theme_color", "balance", "progress"];
@@ -105,14 +123,30 @@ export function screenInputsNow(build: string, largeFrom: number, w: Window = wi
   ]);
 }
 
-/** The saved home screen when it was drawn from what holds now, else undefined. */
-export function savedScreenFor(drawnFrom: string, w: Window = window): SavedScreen | undefined {
+const savedParts = ["drawnFrom", "html", "rootStyle", "lang", "dir", "title", "digest"] as const;
+
+/**
+ * The saved home screen when it was drawn from what holds now and carries this build's digest
+ * of it, else undefined: the page shows nothing from storage that this app did not save.
+ */
+export function savedScreenFor(
+  drawnFrom: string,
+  seal: Seal,
+  w: Window = window,
+): SavedScreen | undefined {
   if (drawnFrom === "") return undefined;
   try {
-    const saved = JSON.parse(
-      w.localStorage.getItem(savedScreenKey) ?? "null",
-    ) as SavedScreen | null;
-    return saved?.drawnFrom === drawnFrom && typeof saved.html === "string" ? saved : undefined;
+    const saved = JSON.parse(w.localStorage.getItem(savedScreenKey) ?? "null") as Record<
+      string,
+      unknown
+    > | null;
+    if (saved === null || !savedParts.every((part) => typeof saved[part] === "string")) {
+      return undefined;
+    }
+    const screen = saved as unknown as SavedScreen;
+    return screen.drawnFrom === drawnFrom && seal(sealedText(screen)) === screen.digest
+      ? screen
+      : undefined;
   } catch {
     return undefined;
   }

@@ -2,8 +2,10 @@ import {
   decide,
   type FirstPaintConfig,
   type SavedScreen,
+  type Seal,
   savedScreenFor,
   screenInputsNow,
+  sealWith,
 } from "./firstPaintDecision";
 
 // Inlined into <head> at build time and run before the first paint: it tells whether the
@@ -26,7 +28,7 @@ function showSaved(app: HTMLElement, saved: SavedScreen) {
  * Puts the home screen into #app before the first paint: the prerendered one of this screen's
  * size when it is right, else the player's own saved one; with neither the splash stays.
  */
-function showFirstPaint(config: FirstPaintConfig, right: boolean) {
+function showFirstPaint(config: FirstPaintConfig, right: boolean, seal: Seal) {
   const app = document.getElementById("app");
   if (app === null) return;
   if (right) {
@@ -35,7 +37,7 @@ function showFirstPaint(config: FirstPaintConfig, right: boolean) {
     if (!(template instanceof HTMLTemplateElement)) return;
     app.append(template.content.cloneNode(true));
   } else {
-    const saved = savedScreenFor(screenInputsNow(config.build, config.largeFrom));
+    const saved = savedScreenFor(screenInputsNow(config.build, config.largeFrom), seal);
     if (saved === undefined) return;
     showSaved(app, saved);
   }
@@ -66,6 +68,9 @@ function keepTaps(w: Window & { pelloryTap?: string }) {
 }
 
 const right = decide(__FIRST_PAINT__);
+const seal = sealWith(__FIRST_PAINT__.key);
 keepTaps(window);
-(window as Window & { pelloryFirstPaint?: () => void }).pelloryFirstPaint = () =>
-  showFirstPaint(__FIRST_PAINT__, right);
+const page = window as Window & { pelloryFirstPaint?: () => void; pellorySeal?: Seal };
+page.pelloryFirstPaint = () => showFirstPaint(__FIRST_PAINT__, right, seal);
+// The app seals the screens it saves with this build's key, which only this script holds.
+page.pellorySeal = seal;

@@ -1,7 +1,13 @@
 import { effect } from "@preact/signals";
 import type { Scheduler } from "../../platform/scheduler";
 import type { Navigator } from "../../shell/navigation/Navigator";
-import { type SavedScreen, savedScreenKey, screenInputsNow } from "./firstPaintDecision";
+import {
+  type SavedScreen,
+  type Seal,
+  savedScreenKey,
+  screenInputsNow,
+  sealedText,
+} from "./firstPaintDecision";
 
 export interface KeepHomeOptions {
   navigator: Navigator;
@@ -12,6 +18,8 @@ export interface KeepHomeOptions {
   largeFrom: number;
   /** Whether this run lays out for a large screen (decided once, at the start). */
   large: boolean;
+  /** The head script's seal (see headScript.ts); the screen is saved only with one. */
+  seal: Seal;
   w?: Window;
 }
 
@@ -23,7 +31,7 @@ export const restMs = 1000;
  * the next start can show it before the app is loaded (see headScript.ts).
  */
 export function keepHomeScreen(options: KeepHomeOptions): () => void {
-  const { navigator, root, scheduler, build, largeFrom, large } = options;
+  const { navigator, root, scheduler, build, largeFrom, large, seal } = options;
   const w = options.w ?? window;
   const save = () => {
     const atRest =
@@ -34,7 +42,7 @@ export function keepHomeScreen(options: KeepHomeOptions): () => void {
     const sameSize = Math.min(w.innerWidth, w.innerHeight) >= largeFrom === large;
     if (!atRest || !sameSize || root.hasAttribute("data-first-paint")) return;
     const html = w.document.documentElement;
-    const saved: SavedScreen = {
+    const screen = {
       drawnFrom: screenInputsNow(build, largeFrom, w),
       html: root.innerHTML,
       rootStyle: html.style.cssText,
@@ -42,6 +50,7 @@ export function keepHomeScreen(options: KeepHomeOptions): () => void {
       dir: html.dir,
       title: w.document.title,
     };
+    const saved: SavedScreen = { ...screen, digest: seal(sealedText(screen)) };
     try {
       w.localStorage.setItem(savedScreenKey, JSON.stringify(saved));
     } catch {

@@ -69,6 +69,22 @@ async function showAd(visit: Visit) {
   await ad(visit.page).waitFor();
 }
 
+/**
+ * Stops the page's clock a moment ahead of its own time. A busy machine may pass that moment
+ * before the call lands, which the clock refuses: then ask again from the page's new time.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes("past")) throw error;
+    }
+  }
+}
+
 describe("opening the Store", () => {
   it.each([
     ["the star", "store"],
@@ -206,7 +222,7 @@ describe("the free stars", () => {
       await page.locator("[data-screen=home] [data-pack]").first().waitFor();
       await openStore(page);
       await showAd(visit);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await pauseClock(page);
       // Closing starts the next load, which cannot end while the clock stands.
       await closeAd(page).tap();
       await page.locator(`${store} [data-good=ad][data-state=loading]`).waitFor();

@@ -19,8 +19,9 @@ it("shows the home screen in the stored language and theme", async () => {
     memoryPreferences({ pref_ui_lng: textValue("de_DE") }),
     "pref_",
     settingDefaults,
+    { log: () => {} },
   );
-  await initLocalisation(store.getText("ui_lng"));
+  await initLocalisation(store.getText("ui_lng"), { log: () => {} });
   const platform = fakePlatform();
   const { container, unmount } = render(<AppRoot app={createApp(store, platform)} />);
 
@@ -38,8 +39,10 @@ it("shows the home screen in the stored language and theme", async () => {
 
 /** The app in English on fake ports, drawn. */
 async function drawnApp() {
-  const store = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults);
-  initLocalisation("en_US");
+  const store = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults, {
+    log: () => {},
+  });
+  initLocalisation("en_US", { log: () => {} });
   const platform = fakePlatform();
   const app = createApp(store, platform);
   render(<AppRoot app={app} />);

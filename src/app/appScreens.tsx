@@ -22,8 +22,7 @@ import { StarsChangeIndicator } from "../stars/StarsChangeIndicator";
 export interface HomeParts {
   stars: StarsAccount;
   starsChange: StarsChange;
-  /** The pack cards' parts, read when the home screen is drawn. */
-  chooser: () => ChooserParts;
+  chooser: ChooserParts;
   onExit: () => void;
   onAbout: () => void;
   onBuilt: () => void;
@@ -38,7 +37,7 @@ export function homeScreen(parts: HomeParts): Screen {
     typeName: "HomeScreen",
     render: () => (
       <HomeScreen
-        grid={<PackCardGrid parts={chooser()} />}
+        grid={<PackCardGrid parts={chooser} />}
         balanceBar={<BalanceBar account={stars} showAddButton />}
         starsChange={<StarsChangeIndicator change={starsChange} />}
         onExit={onExit}
@@ -60,8 +59,7 @@ export interface ScreenParts {
   stars: StarsAccount;
   starsChange: StarsChange;
   openFeedback: () => void;
-  /** The navigator is built after the screens' openers, which it shows. */
-  navigator: () => Navigator;
+  navigator: Navigator;
 }
 
 // Screens off the home screen come in chunks of their own, fetched after the first screen.
@@ -72,16 +70,21 @@ export const loadFeedback = () => import("../services/feedback/openFeedback");
 
 /** The openers of the screens the shell's buttons lead to: settings, About and the Store. */
 export function appScreens(parts: ScreenParts) {
-  const { store, platform, packageInfo, theme, sound, stars, starsChange, openFeedback } = parts;
-  const goBack = () => parts.navigator().goBack();
+  const {
+    store,
+    platform,
+    packageInfo,
+    theme,
+    sound,
+    stars,
+    starsChange,
+    openFeedback,
+    navigator,
+  } = parts;
+  const goBack = () => navigator.goBack();
 
   const opener = <M,>(load: () => Promise<M>, screen: (module: M) => Screen) =>
-    openWhenLoaded(
-      parts.navigator,
-      load,
-      (module) => parts.navigator().openScreen(screen(module)),
-      debugLog,
-    );
+    openWhenLoaded(navigator, load, (module) => navigator.openScreen(screen(module)), debugLog);
 
   const openSettings = opener(loadSettings, ({ SettingsScreen }) => ({
     kind: "settings",

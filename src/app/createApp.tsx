@@ -46,7 +46,7 @@ export function createApp(
   const log = debugLog;
   const { scheduler } = platform;
   const metrics = screenMetrics();
-  const theme = ThemeController.fromSettings(store, { metrics });
+  const theme = ThemeController.fromSettings(store, { metrics, log });
   const starsChange = new StarsChange(scheduler);
   const notice = new Notice(scheduler);
   const announcer = new Announcer();
@@ -74,6 +74,13 @@ export function createApp(
     log,
   };
 
+  const navigator = new Navigator({
+    analytics: platform.analytics,
+    exit: platform.exit,
+    scheduler,
+    log,
+  });
+
   const ads = new RewardedAds({
     client: platform.ads,
     settings: store,
@@ -88,7 +95,7 @@ export function createApp(
   const overlay = new ScreenshotOverlayController(capturePng, log);
   const feedbackForm = new FeedbackForm();
   const feedback = openWhenLoaded(
-    () => navigator,
+    navigator,
     loadFeedback,
     ({ openFeedback }) =>
       openFeedback({
@@ -117,25 +124,7 @@ export function createApp(
     stars,
     starsChange,
     openFeedback: feedback,
-    navigator: () => navigator,
-  });
-  // The home screen is drawn once the app is built, from the parts made after the navigator.
-  const navigator = new Navigator(
-    homeScreen({
-      stars,
-      starsChange,
-      chooser: () => chooser,
-      onExit: () => navigator.exitApp(),
-      onAbout: screens.openAbout,
-      onBuilt: () => rating.scheduleCheck(),
-      canExit: platform.exit.canExit,
-    }),
-    { analytics: platform.analytics, exit: platform.exit, scheduler, log },
-  );
-  // A change's label belongs to the screen it was made on, and goes with it.
-  effect(() => {
-    void navigator.topScreen.value;
-    untracked(() => starsChange.end());
+    navigator,
   });
   const rating = new RatingPrompt({
     settings: store,
@@ -155,6 +144,23 @@ export function createApp(
     announce: (text) => announcer.announce(text),
   });
   const chooser: ChooserParts = { app, navigator, openGame, metrics };
+
+  navigator.showHome(
+    homeScreen({
+      stars,
+      starsChange,
+      chooser,
+      onExit: () => navigator.exitApp(),
+      onAbout: screens.openAbout,
+      onBuilt: () => rating.scheduleCheck(),
+      canExit: platform.exit.canExit,
+    }),
+  );
+  // A change's label belongs to the screen it was made on, and goes with it.
+  effect(() => {
+    void navigator.topScreen.value;
+    untracked(() => starsChange.end());
+  });
 
   const pageActions: PageActionHandlers = {
     openFeedback: feedback,

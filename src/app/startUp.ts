@@ -41,13 +41,11 @@ function errorCode(error: unknown): string | undefined {
 export async function startUp(ports: StartUpPorts, options: StartUpOptions): Promise<void> {
   const { cloud } = ports;
   const { log } = options;
-  const store = await SettingsStore.open(
-    ports.preferences,
-    settingsPrefix,
-    settingDefaults,
-    ports.recordLock,
-  );
-  await initLocalisation(store.getText("ui_lng"));
+  const store = await SettingsStore.open(ports.preferences, settingsPrefix, settingDefaults, {
+    lock: ports.recordLock,
+    log,
+  });
+  await initLocalisation(store.getText("ui_lng"), { log });
   try {
     await ports.systemBars.hideAll();
   } catch (error) {

@@ -12,7 +12,7 @@ async function accountOn(
   change = new StarsChange(new ManualScheduler()),
   notSaved = () => {},
 ) {
-  const settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
+  const settings = await SettingsStore.open(prefs, "pref_", settingDefaults, { log: () => {} });
   return new StoredStarsAccount(settings, change, notSaved);
 }
 

@@ -16,10 +16,12 @@ let change: StarsChange;
 let account: StoredStarsAccount;
 
 beforeEach(async () => {
-  initLocalisation("en_US");
+  initLocalisation("en_US", { log: () => {} });
   clock = new ManualScheduler();
   change = new StarsChange(clock);
-  const settings = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults);
+  const settings = await SettingsStore.open(memoryPreferences(), "pref_", settingDefaults, {
+    log: () => {},
+  });
   account = new StoredStarsAccount(settings, change);
 });
 

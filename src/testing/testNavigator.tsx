@@ -22,10 +22,8 @@ export function testNavigator(home: ComponentChild = <p>home</p>) {
     exitApp: () => exits.push("exit"),
     onBackButton: () => () => {},
   };
-  const navigator = new Navigator(
-    { kind: "home", typeName: "HomeScreen", render: () => home },
-    { analytics, exit, scheduler, log: (line) => lines.push(line) },
-  );
+  const navigator = new Navigator({ analytics, exit, scheduler, log: (line) => lines.push(line) });
+  navigator.showHome({ kind: "home", typeName: "HomeScreen", render: () => home });
   return {
     navigator,
     scheduler,

@@ -84,10 +84,13 @@ describe("the first frame's brightness", () => {
 describe("the player's saved home screen", () => {
   function saving() {
     const scheduler = new ManualScheduler();
-    const navigator = new Navigator(
-      { kind: "home", typeName: "HomeScreen", render: () => null },
-      { analytics: recordingAnalytics(), exit: fakeExit(), scheduler, log: () => {} },
-    );
+    const navigator = new Navigator({
+      analytics: recordingAnalytics(),
+      exit: fakeExit(),
+      scheduler,
+      log: () => {},
+    });
+    navigator.showHome({ kind: "home", typeName: "HomeScreen", render: () => null });
     const root = document.createElement("div");
     root.innerHTML = '<p data-balance="40">40</p>';
     document.documentElement.style.setProperty("--md-primary", "#EF9A9A");

@@ -1,4 +1,5 @@
 import { renderToString } from "preact-render-to-string";
+import { debugLog } from "../../shell/debugLog";
 import { initLocalisation } from "../../shell/i18n/translate";
 import { metricsForShortSide, type ScreenMetrics } from "../../shell/screenMetrics";
 import { settingDefaults, settingsPrefix } from "../../shell/settings/appSettings";
@@ -23,15 +24,17 @@ export const drawnWith = Object.fromEntries(
 /** The home screen's markup, for the screen size the module graph was loaded with. */
 export async function renderHome(): Promise<string> {
   const platform = prerenderPlatform();
-  const store = await SettingsStore.open(platform.preferences, settingsPrefix, settingDefaults);
-  await initLocalisation("en_US");
+  const store = await SettingsStore.open(platform.preferences, settingsPrefix, settingDefaults, {
+    log: debugLog,
+  });
+  await initLocalisation("en_US", { log: debugLog });
   return renderToString(<AppRoot app={createApp(store, platform)} />);
 }
 
 /** The default scheme's CSS properties, light and dark, for a screen of the given metrics. */
 export function defaultThemeProperties(metrics: ScreenMetrics, dark: boolean): string {
   const scheme = settingDefaults.find(({ key }) => key === "ui_theme_color")?.value.value;
-  const theme = themeFor(String(scheme), dark, metrics);
+  const theme = themeFor(String(scheme), dark, metrics, debugLog);
   return themeProperties(theme)
     .map(([name, value]) => `${name}:${value}`)
     .join(";");

@@ -43,7 +43,7 @@ async function start(
     ...(stored.balance !== undefined && { pref_balance: intValue(stored.balance) }),
     ...(stored.progress !== undefined && { pref_progress: textValue(stored.progress) }),
   });
-  settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
+  settings = await SettingsStore.open(prefs, "pref_", settingDefaults, { log: () => {} });
   app = new AppController(
     new StoredStarsAccount(settings, new StarsChange(new ManualScheduler()), () => notices++),
     { settings, statistics, log: () => {} },
@@ -71,7 +71,7 @@ async function start(
 }
 
 beforeEach(() => {
-  initLocalisation("en_US");
+  initLocalisation("en_US", { log: () => {} });
   opened.games = 0;
   notices = 0;
 });
@@ -220,7 +220,7 @@ describe("unlocking", () => {
     await step(() => fireEvent.click(card("normal_2") as HTMLElement));
     await answer("Yes");
     expect([balanceShown(), card("normal_2")?.dataset.locked, notices]).toEqual(["50", "true", 1]);
-    const reopened = await SettingsStore.open(prefs, "pref_", settingDefaults);
+    const reopened = await SettingsStore.open(prefs, "pref_", settingDefaults, { log: () => {} });
     expect([reopened.getInt("balance"), reopened.getText("progress")]).toEqual([50, "{}"]);
   });
 

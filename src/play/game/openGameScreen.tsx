@@ -8,7 +8,7 @@ const loadGameScreen = () => import("./GameScreenRoute");
 export function gameScreenOpener(parts: GameScreenRouteProps): () => void {
   const { navigator } = parts;
   return openWhenLoaded(
-    () => navigator,
+    navigator,
     loadGameScreen,
     ({ GameScreenRoute }) =>
       navigator.openScreen({

@@ -19,7 +19,7 @@ async function setUp(stored: Record<string, string> = {}) {
       Object.entries(stored).map(([key, text]) => [`pref_${key}`, textValue(text)]),
     ),
   );
-  const settings = await SettingsStore.open(prefs, "pref_", settingDefaults);
+  const settings = await SettingsStore.open(prefs, "pref_", settingDefaults, { log: () => {} });
   const choice = { chosenLevel: signal<Level>("easy"), pack: signal(1), levelNumber: signal(1) };
   let notices = 0;
   const scheduler = new ManualScheduler();

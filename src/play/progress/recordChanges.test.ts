@@ -15,7 +15,10 @@ import { confirmUnlock } from "../chooser/unlock";
 
 /** One window of the app over the shared storage and lock. */
 async function openTab(prefs: MemoryPreferences, lock: RecordLock) {
-  const settings = await SettingsStore.open(prefs, "pref_", settingDefaults, lock);
+  const settings = await SettingsStore.open(prefs, "pref_", settingDefaults, {
+    lock,
+    log: () => {},
+  });
   const scheduler = new ManualScheduler();
   let notices = 0;
   const stars = new StoredStarsAccount(

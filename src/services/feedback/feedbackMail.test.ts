@@ -17,7 +17,7 @@ const iPhone: DeviceDetails = {
 };
 const browser: DeviceDetails = { ...pixelPhone, platform: "web", osName: "Linux", osVersion: "" };
 
-beforeAll(() => initLocalisation("en_US"));
+beforeAll(() => initLocalisation("en_US", { log: () => {} }));
 
 describe("the feedback mail", () => {
   it.each([

@@ -22,7 +22,7 @@ const step = (change: () => unknown) =>
 let kit: ReturnType<typeof setUp>;
 
 function setUp() {
-  initLocalisation("en_US");
+  initLocalisation("en_US", { log: () => {} });
   const nav = testNavigator();
   const email = new RecordingEmail();
   const captured: number[] = [];

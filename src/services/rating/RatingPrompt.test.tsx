@@ -24,12 +24,13 @@ afterEach(() => {
 });
 
 async function setUp(starts: number, review = new FakeReview()) {
-  initLocalisation("en_US");
+  initLocalisation("en_US", { log: () => {} });
   const nav = testNavigator();
   const settings = await SettingsStore.open(
     memoryPreferences({ pref_app_starts: intValue(starts) }),
     settingsPrefix,
     settingDefaults,
+    { log: () => {} },
   );
   let feedbackOpened = 0;
   const prompt = new RatingPrompt({

@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 function showAbout(props: Partial<AboutScreenProps> = {}, opens = true) {
-  initLocalisation("en_US");
+  initLocalisation("en_US", { log: () => {} });
   const opened: string[] = [];
   const lines: string[] = [];
   let feedback = 0;

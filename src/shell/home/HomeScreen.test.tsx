@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 async function showHome(language: string, showExit = true) {
-  await initLocalisation(language);
+  await initLocalisation(language, { log: () => {} });
   let exit = () => {};
   const kit = testNavigator(
     <HomeScreen

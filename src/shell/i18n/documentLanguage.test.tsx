@@ -14,7 +14,7 @@ afterEach(cleanup);
 
 describe("a language change", () => {
   it("redraws an open view in the new language", async () => {
-    await initLocalisation("en_US", () => deviceLocale("en-US"));
+    await initLocalisation("en_US", { log: () => {}, device: () => deviceLocale("en-US") });
     function Title() {
       return <h1>{translate("tr_settings")}</h1>;
     }
@@ -28,7 +28,7 @@ describe("a language change", () => {
 describe("applyDocumentLanguage", () => {
   it("keeps lang, dir and title in step until stopped", async () => {
     const stored = signal("ar");
-    await initLocalisation(stored.value, () => deviceLocale("de-AT"));
+    await initLocalisation(stored.value, { log: () => {}, device: () => deviceLocale("de-AT") });
     const stop = applyDocumentLanguage(() => stored.value);
     const root = document.documentElement;
     expect([root.lang, root.dir, document.title]).toEqual(["ar", "rtl", appName("ar")]);
@@ -47,7 +47,7 @@ describe("applyDocumentLanguage", () => {
   });
 
   it("names English as the page language when the device's has no table", async () => {
-    await initLocalisation("", () => deviceLocale("fa-IR"));
+    await initLocalisation("", { log: () => {}, device: () => deviceLocale("fa-IR") });
     const stop = applyDocumentLanguage(() => "");
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(["en-US", "rtl"]);
     stop();

@@ -48,12 +48,12 @@ describe("translate", () => {
     ["de-AT", "nl_NL", "English for a stored code that names no table", en_US],
     ["de-AT", "a_b_c", "the device's language for a malformed stored code", de_DE],
   ])("on a device set to %s with ui_lng %j gives %s", async (tag, stored, _, texts) => {
-    await initLocalisation(stored, onDevice(tag));
+    await initLocalisation(stored, { log: () => {}, device: onDevice(tag) });
     expect(allTexts()).toEqual(texts);
   });
 
   it("answers a key that no table holds with the key itself", async () => {
-    await initLocalisation("de_DE", onDevice("en-US"));
+    await initLocalisation("de_DE", { log: () => {}, device: onDevice("en-US") });
     expect(translate("tr_not_a_key_anywhere" as string)).toBe("tr_not_a_key_anywhere");
   });
 
@@ -63,7 +63,7 @@ describe("translate", () => {
   });
 
   it("rejects a misspelt literal key at compile time and looks up keys built at run time", async () => {
-    await initLocalisation("en_US", onDevice("en-US"));
+    await initLocalisation("en_US", { log: () => {}, device: onDevice("en-US") });
     // @ts-expect-error a misspelt key must not compile
     expect(translate("tr_okk")).toBe("tr_okk");
     const level: string = "easy";
@@ -73,7 +73,7 @@ describe("translate", () => {
 
 describe("setLanguage", () => {
   it("switches the texts and follows the device again for the empty code", async () => {
-    await initLocalisation("", onDevice("de-AT"));
+    await initLocalisation("", { log: () => {}, device: onDevice("de-AT") });
     await setLanguage("ja");
     expect(currentLocale.value).toEqual({ language: "ja" });
     expect(translate("tr_settings")).not.toBe(de_DE.tr_settings);
@@ -88,13 +88,13 @@ describe("setLanguage", () => {
     ["", { language: "pt", country: "AO" }],
     ["x_y_z", { language: "pt", country: "AO" }],
   ])("localeFromCode(%j) is %j", async (code, locale) => {
-    await initLocalisation("", onDevice("pt-AO"));
+    await initLocalisation("", { log: () => {}, device: onDevice("pt-AO") });
     expect(localeFromCode(code)).toEqual(locale);
   });
 });
 
 describe("translateWithParams", () => {
-  beforeEach(() => initLocalisation("en_US", onDevice("en-US")));
+  beforeEach(() => initLocalisation("en_US", { log: () => {}, device: onDevice("en-US") }));
 
   it.each<[string, string, Record<string, string>, string]>([
     ["fills a count", "tr_help_moves", { moves: "1" }, "+1 move(s)"],
@@ -134,14 +134,14 @@ describe("appTitle", () => {
     ["nl_NL", "de-DE", "Pellory"],
     ["a_b_c", "de-DE", "Pellory"],
   ])("for ui_lng %j on a device set to %j is %s", async (code, tag, title) => {
-    await initLocalisation(code, onDevice(tag));
+    await initLocalisation(code, { log: () => {}, device: onDevice(tag) });
     expect(appTitle(code)).toBe(title);
   });
 });
 
 describe("loading a language", () => {
   it("keeps the last choice when an earlier one's table arrives later", async () => {
-    await initLocalisation("en_US", onDevice("en-US"));
+    await initLocalisation("en_US", { log: () => {}, device: onDevice("en-US") });
     const first = setLanguage("ko");
     const second = setLanguage("en_US");
     await Promise.all([first, second]);

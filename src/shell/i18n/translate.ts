@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { debugLog } from "../debugLog";
+import type { DebugLog } from "../debugLog";
 import { englishAppName, englishTexts, fallbackCode, languages, loadTexts } from "./languages";
 import { deviceLocale, type Locale, localeCode, normaliseLocale, parseLocaleCode } from "./locale";
 import { TextLookup } from "./lookup";
@@ -26,18 +26,24 @@ const lookup = new TextLookup(
 );
 lookup.add({ code: fallbackCode, texts: englishTexts });
 let readDevice: () => Locale = deviceLocale;
+let log: DebugLog = () => {};
 /** Counts the changes asked for, so a table that arrives late never undoes a later choice. */
 let asked = 0;
 
+export interface LocalisationOptions {
+  /** Told of a language's texts that could not be loaded. */
+  log: DebugLog;
+  /** Replaces the platform's locale. */
+  device?: () => Locale;
+}
+
 /**
- * Sets the locale from the stored `ui_lng` code once its texts are there; `device` replaces the
- * platform's locale. The start-up waits for it, so the first screen is drawn in its language.
+ * Sets the locale from the stored `ui_lng` code once its texts are there. The start-up waits
+ * for it, so the first screen is drawn in its language.
  */
-export function initLocalisation(
-  storedCode: string,
-  device: () => Locale = deviceLocale,
-): Promise<void> {
-  readDevice = device;
+export function initLocalisation(storedCode: string, options: LocalisationOptions): Promise<void> {
+  readDevice = options.device ?? deviceLocale;
+  log = options.log;
   return setLanguage(storedCode);
 }
 
@@ -61,7 +67,7 @@ export function setLanguage(code: string): Promise<void> {
   const loads = missing.map((table) =>
     loadTexts(table).then(
       (texts) => lookup.add({ code: table, texts }),
-      (error: unknown) => debugLog(`Texts ${table} could not be loaded: ${String(error)}`),
+      (error: unknown) => log(`Texts ${table} could not be loaded: ${String(error)}`),
     ),
   );
   return Promise.all(loads).then(() => {

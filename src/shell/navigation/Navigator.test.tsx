@@ -30,6 +30,7 @@ describe("opening and closing screens", () => {
   it("never opens a second home screen", () => {
     const { navigator } = testNavigator();
     expect(navigator.openScreen(screen("home"))).toBeUndefined();
+    expect(() => navigator.showHome(screen("home"))).toThrow("shown already");
     expect(kinds(navigator)).toEqual(["home"]);
   });
 

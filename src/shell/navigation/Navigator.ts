@@ -1,4 +1,4 @@
-import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { computed, type ReadonlySignal, signal } from "@preact/signals";
 import type { ComponentChild } from "preact";
 import type { Analytics } from "../../platform/analytics";
 import type { ExitPort } from "../../platform/exit";
@@ -72,27 +72,35 @@ export interface NavigatorDeps {
  * Dialogs are closed by the same back operation as screens.
  */
 export class Navigator {
-  private readonly live: Signal<readonly ScreenEntry[]>;
+  private readonly live = signal<readonly ScreenEntry[]>([]);
   private readonly leaving = signal<readonly ScreenEntry[]>([]);
   private readonly shownDialogs = signal<readonly DialogEntry[]>([]);
 
   /** Open screens, bottom first; a closed screen leaves this list at once. */
-  readonly screens: ReadonlySignal<readonly ScreenEntry[]>;
+  readonly screens: ReadonlySignal<readonly ScreenEntry[]> = this.live;
   /** Closed screens still sliding out. */
   readonly closingScreens: ReadonlySignal<readonly ScreenEntry[]> = this.leaving;
   readonly dialogs: ReadonlySignal<readonly DialogEntry[]> = this.shownDialogs;
-  readonly topScreen: ReadonlySignal<ScreenEntry>;
+  readonly topScreen: ReadonlySignal<ScreenEntry> = computed(() => {
+    const screens = this.live.value;
+    if (screens.length === 0) throw new Error("The home screen is not shown yet");
+    return screens[screens.length - 1];
+  });
   /** How many back steps lead to the bare home screen. */
-  readonly depth: ReadonlySignal<number>;
+  readonly depth: ReadonlySignal<number> = computed(
+    () => this.live.value.length - 1 + this.shownDialogs.value.length,
+  );
 
-  constructor(
-    home: Screen,
-    private readonly deps: NavigatorDeps,
-  ) {
-    this.live = signal<readonly ScreenEntry[]>([new ScreenEntry(home, false)]);
-    this.screens = this.live;
-    this.topScreen = computed(() => this.live.value[this.live.value.length - 1]);
-    this.depth = computed(() => this.live.value.length - 1 + this.shownDialogs.value.length);
+  /**
+   * Takes its home screen later, from `showHome`, so that the parts the home screen draws can be
+   * built with the navigator in hand.
+   */
+  constructor(private readonly deps: NavigatorDeps) {}
+
+  /** Puts `home` at the bottom of the stack; it stays there for the app's whole run. */
+  showHome(home: Screen): void {
+    if (this.live.peek().length > 0) throw new Error("The home screen is shown already");
+    this.live.value = [new ScreenEntry(home, false)];
     this.reportTopScreen();
   }
 

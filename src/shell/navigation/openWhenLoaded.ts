@@ -6,17 +6,16 @@ import type { Navigator } from "./Navigator";
  * late screen must not appear over what they do now. A chunk that cannot be fetched is logged.
  */
 export function openWhenLoaded<M>(
-  navigator: () => Navigator,
+  navigator: Navigator,
   load: () => Promise<M>,
   open: (module: M) => void,
   log: (line: string) => void,
 ): () => void {
   return () => {
-    const shown = navigator();
-    const from = shown.topScreen.peek();
+    const from = navigator.topScreen.peek();
     load().then(
       (module) => {
-        if (shown.topScreen.peek() !== from || shown.dialogs.peek().length > 0) return;
+        if (navigator.topScreen.peek() !== from || navigator.dialogs.peek().length > 0) return;
         open(module);
       },
       (error: unknown) => log(`A screen's code could not be loaded: ${String(error)}`),

@@ -6,7 +6,7 @@ import { currentLocale, initLocalisation, setLanguage } from "../i18n/translate"
 import { Notice, noticeShowMs } from "./Notice";
 import { NoticeView } from "./NoticeView";
 
-beforeEach(() => initLocalisation("en_US"));
+beforeEach(() => initLocalisation("en_US", { log: () => {} }));
 afterEach(() => {
   cleanup();
   currentLocale.value = undefined;

@@ -1,13 +1,14 @@
-import { themeFor } from "../theme/builtThemes";
+import { schemeColors } from "../theme/builtThemes";
+import type { SchemeName } from "../theme/colorSchemes";
 
 const colorsCache = new Map<string, readonly [string, string]>();
 
 /** The primary and secondary colour of a scheme's theme in one brightness. */
-function swatchColors(scheme: string, dark: boolean): readonly [string, string] {
+function swatchColors(scheme: SchemeName, dark: boolean): readonly [string, string] {
   const key = `${scheme}/${dark}`;
   let colors = colorsCache.get(key);
   if (colors === undefined) {
-    const { primary, secondary } = themeFor(scheme, dark).colors;
+    const { primary, secondary } = schemeColors(scheme, dark);
     colors = [primary, secondary];
     colorsCache.set(key, colors);
   }
@@ -15,7 +16,7 @@ function swatchColors(scheme: string, dark: boolean): readonly [string, string] 
 }
 
 /** Two boxes, primary then secondary, rounded on their outer sides; they swap sides right to left. */
-export function SchemeSwatch({ scheme, dark }: { scheme: string; dark: boolean }) {
+export function SchemeSwatch({ scheme, dark }: { scheme: SchemeName; dark: boolean }) {
   const [primary, secondary] = swatchColors(scheme, dark);
   return (
     <span class="scheme-swatch" aria-hidden="true">

@@ -26,11 +26,12 @@ async function showSettings(
   const prefs = memoryPreferences(
     Object.fromEntries(Object.entries(stored).map(([key, value]) => [settingsPrefix + key, value])),
   );
-  const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults);
-  await initLocalisation(language, () => ({ language: "fi" }));
+  const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults, { log: () => {} });
+  await initLocalisation(language, { log: () => {}, device: () => ({ language: "fi" }) });
   const theme = ThemeController.fromSettings(store, {
     brightness,
     metrics: metricsForShortSide(390),
+    log: () => {},
   });
   const calls: string[] = [];
   const music = {
@@ -188,7 +189,7 @@ describe("the scheme list", () => {
     expect(stored?.dataset.scheme).toBe("blueWhale");
     expect(theme.isDark.value).toBe(true);
     const boxes = [...(stored as HTMLElement).querySelectorAll<HTMLElement>(".scheme-swatch-box")];
-    const { primary, secondary } = buildTheme("blueWhale", true).colors;
+    const { primary, secondary } = buildTheme("blueWhale", true, metricsForShortSide(390)).colors;
     expect(boxes.map((box) => box.style.background.toUpperCase())).toEqual([
       primary.toUpperCase(),
       secondary.toUpperCase(),

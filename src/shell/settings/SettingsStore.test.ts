@@ -61,7 +61,9 @@ function countingPort(inner: PreferencesPort) {
 describe("opening", () => {
   it("writes every default on a fresh installation", async () => {
     const prefs = memoryPreferences();
-    const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults);
+    const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults, {
+      log: () => {},
+    });
     for (const { key, value } of settingDefaults) {
       expect(stored(prefs, `pref_${key}`)).toEqual(value);
       expect(store.get(key)).toEqual(value);
@@ -75,7 +77,9 @@ describe("opening", () => {
       pref_extra: textValue("kept"),
       other_balance: intValue(99),
     });
-    const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults);
+    const store = await SettingsStore.open(prefs, settingsPrefix, settingDefaults, {
+      log: () => {},
+    });
     expect(store.getInt("balance")).toBe(12);
     expect(prefs.entries.has("pref_other_balance")).toBe(false);
     expect(stored(prefs, "pref_extra")).toEqual(textValue("kept"));
@@ -101,7 +105,7 @@ describe("opening", () => {
   ])("applies defaults: %s", async (_, key, before, after) => {
     const prefs = memoryPreferences(before === undefined ? {} : { [`pref_${key}`]: before });
     const { port, calls } = countingPort(prefs);
-    const store = await SettingsStore.open(port, "pref_", sampleTable);
+    const store = await SettingsStore.open(port, "pref_", sampleTable, { log: () => {} });
     expect(store.get(key as (typeof sampleTable)[number]["key"])).toEqual(after);
     expect(stored(prefs, `pref_${key}`)).toEqual(after);
     const rewritten = calls.includes(`write pref_${key}`);
@@ -110,7 +114,7 @@ describe("opening", () => {
 
   it("reports a failed default write but holds the defaults in memory", async () => {
     const prefs = memoryPreferences({ pref_count: intValue(3) });
-    const store = await SettingsStore.open(prefs, "pref_", sampleTable);
+    const store = await SettingsStore.open(prefs, "pref_", sampleTable, { log: () => {} });
     await store.remove("flag");
     prefs.failWrites = true;
     expect(await store.applyDefaults()).toBe(false);
@@ -124,7 +128,7 @@ describe("changing a setting", () => {
   async function openSample(initial: Record<string, SettingValue> = {}) {
     const prefs = memoryPreferences(initial);
     const counting = countingPort(prefs);
-    const store = await SettingsStore.open(counting.port, "pref_", sampleTable);
+    const store = await SettingsStore.open(counting.port, "pref_", sampleTable, { log: () => {} });
     counting.calls.length = 0;
     const listener = vi.fn();
     store.addListener("count", listener);
@@ -249,7 +253,7 @@ describe("changing a setting", () => {
       store.setText("name", 'ünïcode "quoted"'),
       store.setList("tags", ["", "x,y"]),
     ]);
-    const reopened = await SettingsStore.open(prefs, "pref_", sampleTable);
+    const reopened = await SettingsStore.open(prefs, "pref_", sampleTable, { log: () => {} });
     expect(reopened.getBool("flag")).toBe(true);
     expect(reopened.getInt("count")).toBe(-4);
     expect(reopened.get("ratio")).toEqual(realValue(70));
@@ -296,7 +300,7 @@ describe("the player's record", () => {
   ])("keeps %s aside before the default replaces it", async (_, key, text, kept) => {
     const prefs = memoryPreferences();
     prefs.entries.set(`pref_${key}`, text);
-    const store = await SettingsStore.open(prefs, "pref_", recordTable);
+    const store = await SettingsStore.open(prefs, "pref_", recordTable, { log: () => {} });
     expect(keptCopies(store)).toEqual(kept ? [{ key, text }] : []);
     expect(stored(prefs, `pref_${key}`)).toEqual(recordTable.find((e) => e.key === key)?.value);
   });
@@ -305,7 +309,7 @@ describe("the player's record", () => {
     const prefs = memoryPreferences();
     prefs.entries.set("pref_notes", "3 MB of something");
     const { port, control } = refusingPort(prefs, `pref_${keptAsideKey}`);
-    const store = await SettingsStore.open(port, "pref_", recordTable);
+    const store = await SettingsStore.open(port, "pref_", recordTable, { log: () => {} });
     expect(store.getText("notes")).toBe("{}");
     expect(prefs.entries.get("pref_notes")).toBe("3 MB of something");
 
@@ -321,7 +325,7 @@ describe("the player's record", () => {
 
   it("does not write over the original while its copy's failing write is under way", async () => {
     const prefs = memoryPreferences();
-    const store = await SettingsStore.open(prefs, "pref_", recordTable);
+    const store = await SettingsStore.open(prefs, "pref_", recordTable, { log: () => {} });
     prefs.entries.set("pref_notes", "unreadable");
     prefs.failWrites = true;
     const kept = store.keepAside("notes", "unreadable");
@@ -336,9 +340,9 @@ describe("the player's record", () => {
   it("keeps every unreadable form, one per run, and a text set aside by hand", async () => {
     const prefs = memoryPreferences();
     prefs.entries.set("pref_notes", "first");
-    await SettingsStore.open(prefs, "pref_", recordTable);
+    await SettingsStore.open(prefs, "pref_", recordTable, { log: () => {} });
     prefs.entries.set("pref_notes", "second");
-    const store = await SettingsStore.open(prefs, "pref_", recordTable);
+    const store = await SettingsStore.open(prefs, "pref_", recordTable, { log: () => {} });
     expect(await store.keepAside("score", "[1,2]")).toBe(true);
     expect(await store.keepAside("score", "[1,2]")).toBe(true);
     expect(keptCopies(store)).toEqual([
@@ -352,7 +356,7 @@ describe("the player's record", () => {
 describe("other windows of the app", () => {
   it("takes their changes as its own and tells the listeners", async () => {
     const prefs = memoryPreferences({ pref_score: intValue(3) });
-    const store = await SettingsStore.open(prefs, "pref_", recordTable);
+    const store = await SettingsStore.open(prefs, "pref_", recordTable, { log: () => {} });
     const heard: number[] = [];
     store.addListener("score", () => heard.push(store.getInt("score")));
     prefs.changeFromOtherTab("pref_score", intValue(9));
@@ -363,7 +367,7 @@ describe("other windows of the app", () => {
 
   it("adds to the value another window stored, not to a stale one", async () => {
     const prefs = memoryPreferences({ pref_score: intValue(3) });
-    const store = await SettingsStore.open(prefs, "pref_", recordTable);
+    const store = await SettingsStore.open(prefs, "pref_", recordTable, { log: () => {} });
     prefs.changeFromOtherTab("pref_score", intValue(10));
     await store.addInt("score", -4);
     expect(stored(prefs, "pref_score")).toEqual(intValue(6));
@@ -379,6 +383,7 @@ describe("other windows of the app", () => {
       memoryPreferences({ pref_score: intValue(start) }),
       "pref_",
       recordTable,
+      { log: () => {} },
     );
     expect(await store.addInt("score", delta)).toBe(true);
     expect(store.getInt("score")).toBe(sum);

@@ -13,7 +13,7 @@ import {
   type ValueOfKind,
 } from "../../platform/preferences";
 import { inProcessLock, type RecordLock } from "../../platform/recordLock";
-import { debugLog } from "../debugLog";
+import type { DebugLog } from "../debugLog";
 import {
   type DefaultsTable,
   fitsRow,
@@ -48,6 +48,7 @@ export class SettingsStore<D extends DefaultsTable> {
     private readonly unreadable: Map<string, string>,
     /** Held by `change`, across every window of the app. */
     private readonly lock: RecordLock,
+    private readonly log: DebugLog,
   ) {
     // The store lives as long as the app, and so does this watch.
     prefs.watch((name, value) => {
@@ -60,7 +61,7 @@ export class SettingsStore<D extends DefaultsTable> {
     prefs: PreferencesPort,
     prefix: string,
     defaults: D,
-    lock: RecordLock = inProcessLock(),
+    options: { log: DebugLog; lock?: RecordLock },
   ): Promise<SettingsStore<D>> {
     const loaded = await prefs.loadAll();
     const values = new Map<string, SettingValue>();
@@ -71,7 +72,15 @@ export class SettingsStore<D extends DefaultsTable> {
     for (const [name, text] of loaded.unreadable) {
       if (name.startsWith(prefix)) unreadable.set(name.slice(prefix.length), text);
     }
-    const store = new SettingsStore(prefs, prefix, defaults, values, unreadable, lock);
+    const store = new SettingsStore(
+      prefs,
+      prefix,
+      defaults,
+      values,
+      unreadable,
+      options.lock ?? inProcessLock(),
+      options.log,
+    );
     await store.applyDefaults();
     return store;
   }
@@ -151,7 +160,7 @@ export class SettingsStore<D extends DefaultsTable> {
         }
         this.takeBack(key, now.get(key));
         for (const done of written.reverse()) {
-          if (!(await this.set(done, now.get(done)))) debugLog(`Setting ${done} not put back.`);
+          if (!(await this.set(done, now.get(done)))) this.log(`Setting ${done} not put back.`);
         }
         return false;
       }
@@ -285,7 +294,7 @@ export class SettingsStore<D extends DefaultsTable> {
       await save();
     } catch (error) {
       if (this.values.get(key) === value) this.unsaved.add(key);
-      debugLog(`Setting ${key} was not saved: ${error}`);
+      this.log(`Setting ${key} was not saved: ${error}`);
       return false;
     }
     if (this.values.get(key) === value) this.unsaved.delete(key);
@@ -303,7 +312,7 @@ export class SettingsStore<D extends DefaultsTable> {
     const stored = await this.set(keptAsideKey as KeyOf<D>, listValue(copies));
     // Another write of the key may have kept the same text meanwhile.
     if (stored && this.pendingCopies.get(key) === text) this.pendingCopies.delete(key);
-    if (stored) debugLog(`Unreadable setting ${key} (${text.length} characters) kept aside.`);
+    if (stored) this.log(`Unreadable setting ${key} (${text.length} characters) kept aside.`);
     return stored;
   }
 
@@ -321,7 +330,7 @@ export class SettingsStore<D extends DefaultsTable> {
       try {
         listener();
       } catch (error) {
-        debugLog(`Listener of setting ${key} failed: ${error}`);
+        this.log(`Listener of setting ${key} failed: ${error}`);
       }
     }
   }

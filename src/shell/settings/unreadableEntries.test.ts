@@ -49,7 +49,7 @@ describe("an entry of the record that cannot be read", () => {
       prefs.entries.set(`pref_${key}`, text);
       // Room for a bounded copy, not for a whole one.
       prefs.fillUp(3 * keptTextLimit);
-      const store = await SettingsStore.open(prefs, "pref_", settingDefaults);
+      const store = await SettingsStore.open(prefs, "pref_", settingDefaults, { log: () => {} });
       expect(store.getList(keptAsideKey).map((copy) => JSON.parse(copy))).toEqual(kept);
       if (value !== undefined) {
         const stored = prefs.entries.get(`pref_${key}`);
@@ -61,16 +61,21 @@ describe("an entry of the record that cannot be read", () => {
   test("a damaged kept-aside list stays the first copy when another entry is kept beside it", async () => {
     const prefs = memoryPreferences({ pref_balance: intValue(-5) });
     prefs.entries.set(`pref_${keptAsideKey}`, "damaged");
-    const store = await SettingsStore.open(prefs, "pref_", settingDefaults);
+    const lines: string[] = [];
+    const log = (line: string) => lines.push(line);
+    const store = await SettingsStore.open(prefs, "pref_", settingDefaults, { log });
     expect(store.getList(keptAsideKey).map((copy) => JSON.parse(copy).key)).toEqual([
       keptAsideKey,
       "balance",
+    ]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^Unreadable setting balance \(\d+ characters\) kept aside\.$/),
     ]);
   });
 
   test("a readable progress text that is no record is kept aside bounded before a win", async () => {
     const prefs = memoryPreferences({ pref_progress: textValue(huge) });
-    const store = await SettingsStore.open(prefs, "pref_", settingDefaults);
+    const store = await SettingsStore.open(prefs, "pref_", settingDefaults, { log: () => {} });
     prefs.fillUp(3 * keptTextLimit);
     expect(await store.keepAside("progress", huge)).toBe(true);
     expect(await store.setText("progress", '{"Level.easy_1":{"1":7}}')).toBe(true);

@@ -48,9 +48,15 @@ describe("theme mode", () => {
 
 describe("ThemeController", () => {
   it("starts a fresh installation in blueWhale, following the system", async () => {
-    const store = await SettingsStore.open(memoryPreferences(), settingsPrefix, settingDefaults);
+    const store = await SettingsStore.open(memoryPreferences(), settingsPrefix, settingDefaults, {
+      log: () => {},
+    });
     const brightness = fakeBrightness(false);
-    const controller = ThemeController.fromSettings(store, { brightness, metrics: phone });
+    const controller = ThemeController.fromSettings(store, {
+      brightness,
+      metrics: phone,
+      log: () => {},
+    });
     expect(controller.schemeName.value).toBe("blueWhale");
     expect(controller.mode.value).toBe("system");
     expect(controller.theme.value.colors.primary).toBe("#023047");
@@ -70,6 +76,7 @@ describe("ThemeController", () => {
     const controller = new ThemeController("material", mode, {
       brightness: fakeBrightness(systemDark),
       metrics: phone,
+      log: () => {},
     });
     expect(controller.isDark.value).toBe(dark);
     expect(controller.theme.value.dark).toBe(dark);
@@ -79,6 +86,7 @@ describe("ThemeController", () => {
     const controller = new ThemeController("blue", "light", {
       brightness: fakeBrightness(),
       metrics: phone,
+      log: () => {},
     });
     const light = controller.theme.value;
     controller.applyThemeMode("dark");
@@ -94,7 +102,11 @@ describe("ThemeController", () => {
 
   it("stops following the system once disposed", () => {
     const brightness = fakeBrightness();
-    const controller = new ThemeController("blue", "system", { brightness, metrics: phone });
+    const controller = new ThemeController("blue", "system", {
+      brightness,
+      metrics: phone,
+      log: () => {},
+    });
     controller.dispose();
     expect(brightness.listeners.size).toBe(0);
   });
@@ -153,6 +165,7 @@ describe("the document's theme", () => {
     const controller = new ThemeController("blueWhale", "light", {
       brightness: fakeBrightness(),
       metrics: phone,
+      log: () => {},
     });
     const stop = followTheme(controller);
     const style = document.documentElement.style;

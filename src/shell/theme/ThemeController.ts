@@ -1,5 +1,5 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
-import { type ScreenMetrics, screenMetrics } from "../screenMetrics";
+import type { ScreenMetrics } from "../screenMetrics";
 import type { AppSettings } from "../settings/appSettings";
 import { themeFor } from "./builtThemes";
 import type { Theme } from "./theme";
@@ -29,7 +29,9 @@ export function mediaBrightness(): SystemBrightness {
 
 export interface ThemeControllerOptions {
   brightness?: SystemBrightness;
-  metrics?: ScreenMetrics;
+  metrics: ScreenMetrics;
+  /** Told of a stored scheme the app does not know. */
+  log: (line: string) => void;
 }
 
 /** The colour scheme and theme mode in use; both themes are rebuilt only when the scheme changes. */
@@ -47,9 +49,9 @@ export class ThemeController {
   /** The theme of the current brightness. */
   readonly theme: ReadonlySignal<Theme>;
 
-  constructor(schemeName: string, mode: ThemeMode, options: ThemeControllerOptions = {}) {
+  constructor(schemeName: string, mode: ThemeMode, options: ThemeControllerOptions) {
     const brightness = options.brightness ?? mediaBrightness();
-    const metrics = options.metrics ?? screenMetrics();
+    const { metrics, log } = options;
     this.scheme = signal(schemeName);
     this.schemeName = this.scheme;
     this.themeMode = signal(mode);
@@ -61,13 +63,13 @@ export class ThemeController {
     this.isDark = computed(() =>
       this.themeMode.value === "system" ? this.systemDark.value : this.themeMode.value === "dark",
     );
-    this.lightTheme = computed(() => themeFor(this.scheme.value, false, metrics));
-    this.darkTheme = computed(() => themeFor(this.scheme.value, true, metrics));
+    this.lightTheme = computed(() => themeFor(this.scheme.value, false, metrics, log));
+    this.darkTheme = computed(() => themeFor(this.scheme.value, true, metrics, log));
     this.theme = computed(() => (this.isDark.value ? this.darkTheme.value : this.lightTheme.value));
   }
 
   /** A controller with the scheme and mode the player has stored. */
-  static fromSettings(store: AppSettings, options: ThemeControllerOptions = {}): ThemeController {
+  static fromSettings(store: AppSettings, options: ThemeControllerOptions): ThemeController {
     return new ThemeController(
       store.getText("ui_theme_color"),
       themeModeOf(store.getInt("ui_theme")),

@@ -6,7 +6,7 @@ import {
   lstarFromArgb,
   TonalPalette,
 } from "@material/material-color-utilities";
-import { type ScreenMetrics, screenMetrics } from "../screenMetrics";
+import type { ScreenMetrics } from "../screenMetrics";
 import { settingDefault } from "../settings/appSettings";
 import { type ColorScheme, findScheme, type KeyColors } from "./colorSchemes";
 import { type ColorRoles, type Theme, themeOf } from "./theme";
@@ -29,11 +29,7 @@ const errorPalette = TonalPalette.fromHueAndChroma(25, 84);
  * them to tones 40 and 80. Containers and surfaces come from tonal palettes of the key colours.
  * The app reads these from the table `npm run themes` writes; this builds that table.
  */
-export function buildTheme(
-  schemeName: string,
-  dark: boolean,
-  metrics: ScreenMetrics = screenMetrics(),
-): Theme {
+export function buildTheme(schemeName: string, dark: boolean, metrics: ScreenMetrics): Theme {
   const scheme = findScheme(schemeName) ?? (findScheme(defaultSchemeName) as ColorScheme);
   return themeOf(scheme.name, dark, colorRoles(dark ? scheme.dark : scheme.light, dark), metrics);
 }

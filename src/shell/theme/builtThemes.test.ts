@@ -4,12 +4,16 @@ import { buildTheme } from "./buildTheme";
 import { themeFor } from "./builtThemes";
 import { schemeNames } from "./colorSchemes";
 
+const unexpectedLog = (line: string) => {
+  throw new Error(`Unexpected log line: ${line}`);
+};
+
 describe("the built theme table", () => {
   it.each(schemeNames.flatMap((name) => [[name, false] as const, [name, true] as const]))(
     "holds %s (dark: %s) as buildTheme makes it",
     (name, dark) => {
       const metrics = metricsForShortSide(390);
-      expect(themeFor(name, dark, metrics)).toEqual(buildTheme(name, dark, metrics));
+      expect(themeFor(name, dark, metrics, unexpectedLog)).toEqual(buildTheme(name, dark, metrics));
     },
   );
 
@@ -17,13 +21,15 @@ describe("the built theme table", () => {
     ["a phone", 390, 22, 24],
     ["a tablet", 800, 33, 36],
   ])("sizes text and icons for %s", (_, shortSide, titleLarge, iconSize) => {
-    const theme = themeFor("custom", true, metricsForShortSide(shortSide));
+    const theme = themeFor("custom", true, metricsForShortSide(shortSide), unexpectedLog);
     expect([theme.textSizes.titleLarge, theme.iconSize]).toEqual([titleLarge, iconSize]);
     expect([theme.colors.primary, theme.colors.secondary]).toEqual(["#F2542D", "#0E9594"]);
   });
 
   it.each(["noSuchScheme", "constructor", ""])("shows the default scheme for %j", (name) => {
-    const theme = themeFor(name, false, metricsForShortSide(390));
+    const lines: string[] = [];
+    const theme = themeFor(name, false, metricsForShortSide(390), (line) => lines.push(line));
+    expect(lines).toEqual([`Unknown colour scheme ${name}; blueWhale is shown.`]);
     expect(theme.schemeName).toBe("blueWhale");
     expect(theme.colors.primary).toBe("#023047");
   });

@@ -1,6 +1,6 @@
-import { debugLog } from "../debugLog";
-import { type ScreenMetrics, screenMetrics } from "../screenMetrics";
+import type { ScreenMetrics } from "../screenMetrics";
 import { settingDefault } from "../settings/appSettings";
+import type { SchemeName } from "./colorSchemes";
 import { type ColorRoles, colorRoleNames, type Theme, themeOf } from "./theme";
 import { themeTable } from "./themeTable";
 
@@ -14,17 +14,23 @@ function unpack(packed: string): ColorRoles {
   return colors as ColorRoles;
 }
 
+/** A scheme's light or dark colours, as built when the app was. */
+export function schemeColors(schemeName: SchemeName, dark: boolean): ColorRoles {
+  const [light, darkColors] = themeTable[schemeName];
+  return unpack(dark ? darkColors : light);
+}
+
 /** The light or dark theme of a scheme, as built when the app was; the default for a stray name. */
 export function themeFor(
   schemeName: string,
   dark: boolean,
-  metrics: ScreenMetrics = screenMetrics(),
+  metrics: ScreenMetrics,
+  log: (line: string) => void,
 ): Theme {
-  let name = schemeName;
+  let name = schemeName as SchemeName;
   if (!Object.hasOwn(themeTable, name)) {
-    debugLog(`Unknown colour scheme ${schemeName}; ${defaultSchemeName} is shown.`);
-    name = defaultSchemeName;
+    log(`Unknown colour scheme ${schemeName}; ${defaultSchemeName} is shown.`);
+    name = defaultSchemeName as SchemeName;
   }
-  const [light, darkColors] = themeTable[name];
-  return themeOf(name, dark, unpack(dark ? darkColors : light), metrics);
+  return themeOf(name, dark, schemeColors(name, dark), metrics);
 }

@@ -10,7 +10,7 @@ it.each([
   { control: "feedback", opens: "openFeedback" },
   { control: "settings", opens: "openSettings" },
 ] as const)("the $control action runs $opens, nothing else", ({ control, opens }) => {
-  initLocalisation("en_US");
+  initLocalisation("en_US", { log: () => {} });
   const handlers = { openFeedback: vi.fn(), openSettings: vi.fn() };
   const { container } = render(
     <PageActionsContext.Provider value={handlers}>

@@ -19,7 +19,7 @@ vi.mock("../../shell/screenMetrics", async (original) => {
   return { ...actual, screenMetrics: () => actual.metricsForShortSide(shortSide.value) };
 });
 
-beforeEach(() => initLocalisation("en_US"));
+beforeEach(() => initLocalisation("en_US", { log: () => {} }));
 afterEach(() => {
   cleanup();
   currentLocale.value = undefined;

@@ -15,7 +15,7 @@ const step = (change: () => unknown) =>
 afterEach(cleanup);
 
 function setUp() {
-  initLocalisation("en_US");
+  initLocalisation("en_US", { log: () => {} });
   const captures: { element: HTMLElement; strokes: readonly Stroke[] }[] = [];
   const handled: Blob[] = [];
   const lines: string[] = [];

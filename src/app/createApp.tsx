@@ -3,12 +3,8 @@ import { builtPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
 import type { ChooserParts } from "../play/chooser/chooserParts";
-import type { GamePageDeps } from "../play/GamePageController";
 import { gameScreenOpener } from "../play/game/openGameScreen";
 import { FirstGameGuide } from "../play/guide/FirstGameGuide";
-import { LevelLoader } from "../play/levelLoader";
-import { RandomLevelGenerator } from "../puzzle/generator";
-import { packedLevelFiles } from "../puzzle/levelPack";
 import { FeedbackForm } from "../services/feedback/FeedbackForm";
 import { capturePng } from "../services/feedback/screenshot/capturePng";
 import { ScreenshotOverlayController } from "../services/feedback/screenshot/ScreenshotOverlayController";
@@ -60,12 +56,8 @@ export function createApp(
   });
   const app = new AppController(stars, { settings: store, statistics, log });
   const sound = new SoundService({ audio: platform.audio, settings: store, log });
-  const games: GamePageDeps = {
+  const games = {
     app,
-    levels: new LevelLoader({
-      readText: packedLevelFiles((path) => platform.assets.readText(path)),
-      generator: new RandomLevelGenerator(platform.random, () => platform.random),
-    }),
     random: platform.random,
     scheduler,
     progress: app.progress,
@@ -137,6 +129,7 @@ export function createApp(
   const openGame = gameScreenOpener({
     app,
     games,
+    assets: platform.assets,
     navigator,
     metrics,
     starsChange,

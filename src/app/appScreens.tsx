@@ -11,6 +11,7 @@ import { HomeScreen } from "../shell/home/HomeScreen";
 import type { Navigator, Screen } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import type { AppSettings } from "../shell/settings/appSettings";
+import { loadSchemes } from "../shell/theme/builtThemes";
 import type { ThemeController } from "../shell/theme/ThemeController";
 import { PageActions } from "../shell/widgets/PageActions";
 import type { RewardedAds } from "../stars/ads/RewardedAds";
@@ -63,7 +64,11 @@ export interface ScreenParts {
 }
 
 // Screens off the home screen come in chunks of their own, fetched after the first screen.
-const loadSettings = () => import("../shell/settings-screen/SettingsScreen");
+// The settings screen shows every colour scheme.
+const loadSettings = () =>
+  Promise.all([import("../shell/settings-screen/SettingsScreen"), loadSchemes()]).then(
+    ([module]) => module,
+  );
 const loadAbout = () => import("../shell/about/AboutScreen");
 const loadStore = () => import("../stars/store/StoreScreen");
 export const loadFeedback = () => import("../services/feedback/openFeedback");

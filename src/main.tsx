@@ -1,8 +1,7 @@
 import { render } from "preact";
 import { AppRoot } from "./app/AppRoot";
 import { type App, createApp } from "./app/createApp";
-import { largeShortSide, type Seal } from "./app/firstPaint/firstPaintDecision";
-import { keepHomeScreen } from "./app/firstPaint/keepHomeScreen";
+import type { Seal } from "./app/firstPaint/firstPaintDecision";
 import { takeOverFirstPaint } from "./app/firstPaint/takeOver";
 import { registerServiceWorker, takeWaitingRelease } from "./app/serviceWorker";
 import { startUp } from "./app/startUp";
@@ -213,15 +212,24 @@ async function main() {
       // The head script's seal; without it (the development server) no screen is kept.
       const seal = (window as Window & { pellorySeal?: Seal }).pellorySeal;
       if (!native && seal) {
-        keepHomeScreen({
-          navigator: shown.navigator,
-          root,
-          scheduler: browserScheduler,
-          build: new URL(import.meta.url).pathname.split("/").pop() ?? "",
-          largeFrom: largeShortSide,
-          large: !screenMetrics().compact,
-          seal,
-        });
+        const build = new URL(import.meta.url).pathname.split("/").pop() ?? "";
+        // Its code comes after the first screen: nothing is saved before the screen is at rest.
+        Promise.all([
+          import("./app/firstPaint/keepHomeScreen"),
+          import("./app/firstPaint/firstPaintDecision"),
+        ]).then(
+          ([{ keepHomeScreen }, { largeShortSide }]) =>
+            keepHomeScreen({
+              navigator: shown.navigator,
+              root,
+              scheduler: browserScheduler,
+              build,
+              largeFrom: largeShortSide,
+              large: !screenMetrics().compact,
+              seal,
+            }),
+          (error: unknown) => debugLog(`The home screen will not be kept: ${String(error)}`),
+        );
       }
       document.getElementById("splash")?.remove();
       // The development server makes no service worker: its answer for one would be the page.

@@ -10,6 +10,7 @@ import type { Analytics } from "./platform/analytics";
 import type { Cloud, CloudDatabase, CloudProject } from "./platform/cloud";
 import { lazyFirebaseClient } from "./platform/firebase/lazyFirebaseClient";
 import { lazyAdClient } from "./platform/lazyAdClient";
+import { lazyPort } from "./platform/lazyPort";
 import { builtPackageInfoSource } from "./platform/packageInfo";
 import type { Platform } from "./platform/platform";
 import { inProcessLock } from "./platform/recordLock";
@@ -20,14 +21,11 @@ import { localStoragePreferences } from "./platform/web/localStoragePreferences"
 import { logAnalytics } from "./platform/web/logAnalytics";
 import { memoryFiles } from "./platform/web/memoryFiles";
 import { webAssets } from "./platform/web/webAssets";
-import { webDeviceInfo } from "./platform/web/webDeviceInfo";
-import { webEmail } from "./platform/web/webEmail";
 import { webExit } from "./platform/web/webExit";
 import { webLifecycle } from "./platform/web/webLifecycle";
 import { webLinks } from "./platform/web/webLinks";
 import { webNetworkStatus } from "./platform/web/webNetworkStatus";
 import { webRecordLock } from "./platform/web/webRecordLock";
-import { webReview } from "./platform/web/webReview";
 import { webSystemBars } from "./platform/web/webSystemBars";
 import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
@@ -130,9 +128,22 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
     ads: browserAds(),
     network: webNetworkStatus(),
     files,
-    email: webEmail({ files, scheduler: browserScheduler, log: debugLog }),
-    device: webDeviceInfo(),
-    review: webReview(links, debugLog),
+    // Used on the way to a feedback mail or a review: fetched at their first call.
+    email: lazyPort(
+      () =>
+        import("./platform/web/webEmail").then(({ webEmail }) =>
+          webEmail({ files, scheduler: browserScheduler, log: debugLog }),
+        ),
+      { compose: true },
+    ),
+    device: lazyPort(
+      () => import("./platform/web/webDeviceInfo").then(({ webDeviceInfo }) => webDeviceInfo()),
+      { details: true },
+    ),
+    review: lazyPort(
+      () => import("./platform/web/webReview").then(({ webReview }) => webReview(links, debugLog)),
+      { isAvailable: true, requestReview: true, openStoreListing: true },
+    ),
     links,
     packageInfo: builtPackageInfoSource,
   };

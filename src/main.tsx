@@ -1,4 +1,4 @@
-import { render } from "preact";
+import { hydrate, render } from "preact";
 import { AppRoot } from "./app/AppRoot";
 import { type App, createApp } from "./app/createApp";
 import type { Seal } from "./app/firstPaint/firstPaintDecision";
@@ -219,7 +219,10 @@ async function main() {
       const shown = createApp(store, platform, packageInfo);
       app = shown;
       const root = document.getElementById("app") as HTMLElement;
-      takeOverFirstPaint(root, () => render(<AppRoot app={shown} />, root));
+      takeOverFirstPaint(root, {
+        hydrate: () => hydrate(<AppRoot app={shown} />, root),
+        render: () => render(<AppRoot app={shown} />, root),
+      });
       // The head script's seal; without it (the development server) no screen is kept.
       const seal = (window as Window & { pellorySeal?: Seal }).pellorySeal;
       if (!native && seal) {

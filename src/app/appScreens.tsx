@@ -144,10 +144,14 @@ export function appScreens(parts: ScreenParts) {
     ),
   }));
 
-  /** Fetches the screens' chunks while the player looks at the first one. */
-  const prefetch = () => {
-    prefetchGameScreen();
-    for (const load of [loadSettings, loadAbout, loadStore, loadFeedback]) load().catch(() => {});
+  /**
+   * Fetches the other screens' chunks while the player looks at the first one, one after the
+   * other and the likeliest first, so each comes as soon as it can.
+   */
+  const prefetch = async () => {
+    for (const load of [prefetchGameScreen, loadSettings, loadStore, loadAbout, loadFeedback]) {
+      await load().catch(() => {});
+    }
   };
 
   return { openSettings, openAbout, openStore, prefetch };

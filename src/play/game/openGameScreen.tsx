@@ -40,6 +40,6 @@ export function gameScreenOpener(parts: GameScreenParts): () => void {
 }
 
 /** Fetches the game screen's code while the player looks at the first screen. */
-export function prefetchGameScreen(): void {
-  loadGameScreen().catch(() => {});
+export function prefetchGameScreen(): Promise<unknown> {
+  return loadGameScreen();
 }

@@ -3,6 +3,7 @@ import type { Platform } from "../platform/platform";
 import type { ChooserParts } from "../play/chooser/chooserParts";
 import { PackCardGrid } from "../play/chooser/PackCardGrid";
 import { prefetchGameScreen } from "../play/game/openGameScreen";
+import { preloadScreenshotLayers } from "../services/feedback/screenshot/ScreenshotOverlay";
 import { openStoreListing } from "../services/rating/openStoreListing";
 import type { SoundService } from "../services/sound/SoundService";
 import { buildSettings } from "../shell/buildSettings";
@@ -71,7 +72,11 @@ const loadSettings = () =>
   );
 const loadAbout = () => import("../shell/about/AboutScreen");
 const loadStore = () => import("../stars/store/StoreScreen");
-export const loadFeedback = () => import("../services/feedback/openFeedback");
+// The screenshot overlay's views come with the feedback, so the overlay shows once asked for.
+export const loadFeedback = () =>
+  Promise.all([import("../services/feedback/openFeedback"), preloadScreenshotLayers()]).then(
+    ([module]) => module,
+  );
 
 /** The openers of the screens the shell's buttons lead to: settings, About and the Store. */
 export function appScreens(parts: ScreenParts) {

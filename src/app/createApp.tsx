@@ -6,7 +6,6 @@ import type { ChooserParts } from "../play/chooser/chooserParts";
 import { gameScreenOpener } from "../play/game/openGameScreen";
 import { FirstGameGuide } from "../play/guide/FirstGameGuide";
 import { FeedbackForm } from "../services/feedback/FeedbackForm";
-import { capturePng } from "../services/feedback/screenshot/capturePng";
 import { ScreenshotOverlayController } from "../services/feedback/screenshot/ScreenshotOverlayController";
 import { RatingPrompt } from "../services/rating/RatingPrompt";
 import { SoundService } from "../services/sound/SoundService";
@@ -84,7 +83,13 @@ export function createApp(
   const unit = rewardedUnitFor(platform.kind, units);
   if (unit && platform.ads) ads.registerAdUnit("rewarded", unit);
 
-  const overlay = new ScreenshotOverlayController(capturePng, log);
+  const overlay = new ScreenshotOverlayController(
+    (element, strokes) =>
+      import("../services/feedback/screenshot/capturePng").then(({ capturePng }) =>
+        capturePng(element, strokes),
+      ),
+    log,
+  );
   const feedbackForm = new FeedbackForm();
   const feedback = openWhenLoaded(
     navigator,

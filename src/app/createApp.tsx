@@ -1,4 +1,5 @@
 import { effect, untracked } from "@preact/signals";
+import { lazyPort } from "../platform/lazyPort";
 import { builtPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
@@ -8,7 +9,7 @@ import { FirstGameGuide } from "../play/guide/FirstGameGuide";
 import { FeedbackForm } from "../services/feedback/FeedbackForm";
 import { ScreenshotOverlayController } from "../services/feedback/screenshot/ScreenshotOverlayController";
 import { RatingPrompt } from "../services/rating/RatingPrompt";
-import { SoundService } from "../services/sound/SoundService";
+import type { SoundService } from "../services/sound/SoundService";
 import { LevelStatistics } from "../services/statistics/LevelStatistics";
 import { Announcer } from "../shell/announce/Announcer";
 import { buildSettings, testRewardedAdUnits } from "../shell/buildSettings";
@@ -54,7 +55,14 @@ export function createApp(
     log,
   });
   const app = new AppController(stars, { settings: store, statistics, log });
-  const sound = new SoundService({ audio: platform.audio, settings: store, log });
+  // Nothing sounds before the player's first touch, so the service comes after the first screen.
+  const sound = lazyPort<SoundService>(
+    () =>
+      import("../services/sound/SoundService").then(
+        ({ SoundService }) => new SoundService({ audio: platform.audio, settings: store, log }),
+      ),
+    { setMusicPlaying: true, setMusicVolume: true, playVictorySound: true },
+  );
   const games = {
     app,
     random: platform.random,

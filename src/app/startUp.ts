@@ -48,7 +48,10 @@ export async function startUp(ports: StartUpPorts, options: StartUpOptions): Pro
   });
   await Promise.all([
     initLocalisation(store.getText("ui_lng"), { log }),
-    schemeReady(store.getText("ui_theme_color")),
+    // Without its colours the app starts in the default scheme, and takes the player's on arrival.
+    schemeReady(store.getText("ui_theme_color")).catch((error: unknown) =>
+      log(`The colour schemes could not be loaded: ${String(error)}`),
+    ),
   ]);
   try {
     await ports.systemBars.hideAll();

@@ -14,12 +14,21 @@ const defaultSchemeName = settingDefault("ui_theme_color").value;
 const table = signal<ThemeTable | undefined>(undefined);
 let loading: Promise<void> | undefined;
 
-/** Fetches every scheme's colours; themes read from them follow once they are here. */
+/**
+ * Fetches every scheme's colours; themes read from them follow once they are here. A fetch that
+ * fails is tried again at the next call.
+ */
 export function loadSchemes(): Promise<void> {
-  loading ??= import("./themeTable").then(({ themeTable }) => {
-    table.value = themeTable;
+  const fetching =
+    loading ??
+    import("./themeTable").then(({ themeTable }) => {
+      table.value = themeTable;
+    });
+  loading = fetching;
+  fetching.catch(() => {
+    if (loading === fetching) loading = undefined;
   });
-  return loading;
+  return fetching;
 }
 
 /** Resolves once the scheme's colours are here: at once for the default scheme. */

@@ -62,6 +62,7 @@ export function createApp(
         ({ SoundService }) => new SoundService({ audio: platform.audio, settings: store, log }),
       ),
     { setMusicPlaying: true, setMusicVolume: true, playVictorySound: true },
+    (error) => log(`Sound could not be loaded: ${String(error)}`),
   );
   const games = {
     app,

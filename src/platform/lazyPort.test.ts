@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { AudioPlayer } from "./audio";
 import type { EmailComposer, EmailMessage } from "./email";
 import { lazyPort } from "./lazyPort";
 
@@ -36,5 +37,24 @@ describe("a port fetched at its first call", () => {
     ]);
     expect(sent).toEqual(["one", "two"]);
     expect(fetches).toEqual(["fetch", "fetch"]);
+  });
+
+  it("for callers that do not wait, tells a failed fetch and settles instead", async () => {
+    const failures: string[] = [];
+    const played: string[] = [];
+    let offline = true;
+    const player = lazyPort<Pick<AudioPlayer, "setSource" | "resume">>(
+      async () => {
+        if (offline) throw new Error("offline");
+        return { setSource: async (path) => void played.push(path), resume: async () => {} };
+      },
+      { setSource: true, resume: true },
+      (error) => failures.push(String(error)),
+    );
+    await expect(player.setSource("audio/victory.mp3")).resolves.toBeUndefined();
+    expect(failures).toEqual(["Error: offline"]);
+    offline = false;
+    await player.setSource("audio/background.mp3");
+    expect(played).toEqual(["audio/background.mp3"]);
   });
 });

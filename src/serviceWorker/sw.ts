@@ -7,6 +7,13 @@ import {
   PrecacheRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import {
+  dropEarlierFilesIfUnused,
+  earlierFile,
+  type KeptFiles,
+  type KeptStore,
+  keepEarlierFiles,
+} from "./earlierFiles";
 import { fetchAll } from "./fetchAll";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -34,13 +41,51 @@ self.addEventListener("install", (event) => {
     }),
   );
 });
-self.addEventListener("activate", (event) => precache.activate(event));
+
+const files = () => caches.open(precache.strategy.cacheName);
+const keptListName = "pellory-earlier-files";
+const keptListKey = "kept.json";
+const keptList: KeptStore = {
+  async read() {
+    const answer = await (await caches.open(keptListName)).match(keptListKey);
+    return answer ? ((await answer.json()) as KeptFiles) : undefined;
+  },
+  async write(kept) {
+    const cache = await caches.open(keptListName);
+    if (kept) await cache.put(keptListKey, new Response(JSON.stringify(kept)));
+    else await cache.delete(keptListKey);
+  },
+};
+const openPages = async () =>
+  (await self.clients.matchAll({ type: "window", includeUncontrolled: true })).map(
+    (page) => page.id,
+  );
+
+// Pages open now may run an earlier release: its files stay until they have gone, and a page
+// loading is a moment to see whether they have.
+self.addEventListener("activate", (event) => {
+  const settle = async () =>
+    keepEarlierFiles(await files(), precache.getURLsToCacheKeys(), await openPages(), keptList);
+  event.waitUntil(settle());
+});
+self.addEventListener("fetch", (event) => {
+  if (event.request.mode !== "navigate") return;
+  const tidy = async () => dropEarlierFilesIfUnused(await files(), await openPages(), keptList);
+  event.waitUntil(tidy());
+});
 cleanupOutdatedCaches();
 
 registerRoute(new PrecacheRoute(precache));
 registerRoute(new NavigationRoute(precache.createHandlerBoundToURL("index.html")));
+// What this release does not list: a kept file of an earlier one, or the network's answer.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin,
+  async ({ request }) =>
+    (await earlierFile(await files(), keptList, request.url)) ?? fetch(request),
+);
 
-// A new release waits for the app's next start (src/app/serviceWorker.ts), never mid-game.
+// A new release waits for the app's next start (src/app/serviceWorker.ts), never mid-game. The
+// browser may put its activation off until later in that page's life: the kept files serve it.
 self.addEventListener("message", (event) => {
   if (event.data?.type === "SKIP_WAITING") void self.skipWaiting();
 });

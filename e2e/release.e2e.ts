@@ -100,25 +100,18 @@ async function install(page: Page) {
 /** The next release goes out: a start finds it, and it waits, installed, for the next start. */
 async function fetchRelease(page: Page) {
   server.release(nextRelease);
-  await page.reload();
+  await page.reload({ waitUntil: "commit" });
   await appHome(page);
   await expect
     .poll(() => workerState(page), { timeout: 30_000 })
     .toEqual({ ...installed, waiting: "installed" });
 }
 
-/**
- * Starts the app until a waiting release has taken over. A start asks it to; the browser may put
- * that off until the old worker has stopped, and then this start goes on with the old release
- * and a later one takes the new.
- */
-async function startUntilTaken(page: Page) {
-  const starts = 5;
-  for (let start = 1; start <= starts; start++) {
-    await page.reload();
-    await appHome(page);
-    if ((await workerState(page))?.waiting === null) break;
-  }
+/** The next start takes the waiting release, by one reload before the app is drawn. */
+async function startAgain(page: Page) {
+  // The start reloads the page itself, maybe before it has loaded.
+  await page.reload({ waitUntil: "commit" });
+  await appHome(page);
   await expect.poll(() => workerState(page), { timeout: 30_000 }).toEqual(installed);
 }
 
@@ -133,7 +126,7 @@ describe("a new release", () => {
       expect(firstPicture).not.toBe(nextPicture);
 
       await fetchRelease(page);
-      await startUntilTaken(page);
+      await startAgain(page);
 
       // Offline, everything comes from what the worker keeps.
       await page.context().setOffline(true);
@@ -151,8 +144,8 @@ describe("a new release", () => {
     await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
       await install(page);
       await fetchRelease(page);
-      // Taken late, as when the browser puts it off: the page has gone on with the old release,
-      // and has not loaded its German yet, which the next release names anew.
+      // Taken late, as after a start that could not wait for it: the page has gone on with the
+      // old release, and has not loaded its German yet, which the next release names anew.
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         registration?.waiting?.postMessage({ type: "SKIP_WAITING" });

@@ -42,6 +42,19 @@ self.addEventListener("install", (event) => {
   );
 });
 
+/** An install event of a browser that lets a worker send requests past itself. */
+type RoutingInstallEvent = ExtendableEvent & {
+  addRoutes?(rules: { condition: { urlPattern: string }; source: "network" }[]): Promise<void>;
+};
+
+// The browser fetches the page's icon itself once the page has loaded. Sent past the worker, that
+// request cannot wake an old worker the browser is stopping for a new release to take over: woken,
+// it would keep the old release until the next page load, and a page load then can hang.
+self.addEventListener("install", (event: RoutingInstallEvent) => {
+  const routes = event.addRoutes?.([{ condition: { urlPattern: "icons/*" }, source: "network" }]);
+  if (routes) event.waitUntil(routes.catch(() => undefined));
+});
+
 const files = () => caches.open(precache.strategy.cacheName);
 const keptListName = "pellory-earlier-files";
 const keptListKey = "kept.json";

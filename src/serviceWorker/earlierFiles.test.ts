@@ -102,7 +102,7 @@ describe("kept files of an earlier release", () => {
     const { cache, entries } = precache();
     const store = memoryStore();
     await keepEarlierFiles(cache, own, ["page-1", "page-2"], store);
-    await dropEarlierFilesIfUnused(cache, openNow, store);
+    await dropEarlierFilesIfUnused(cache, async () => openNow, store);
 
     expect(entries.has(at("assets/AboutScreen-old1.js"))).toBe(stays);
     expect(store.kept() !== undefined).toBe(stays);

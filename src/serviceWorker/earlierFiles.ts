@@ -60,11 +60,13 @@ export async function keepEarlierFiles(
 /** Drops the kept files once no page that was open when they were kept remains. */
 export async function dropEarlierFilesIfUnused(
   cache: FileCache,
-  openPages: readonly string[],
+  openPages: () => Promise<readonly string[]>,
   store: KeptStore,
 ): Promise<void> {
   const kept = await store.read();
-  if (kept === undefined || kept.pages.some((page) => openPages.includes(page))) return;
+  if (kept === undefined) return;
+  const open = await openPages();
+  if (kept.pages.some((page) => open.includes(page))) return;
   await Promise.all(Object.values(kept.files).map((key) => cache.delete(key)));
   await store.write(undefined);
 }

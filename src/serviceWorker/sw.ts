@@ -48,8 +48,8 @@ type RoutingInstallEvent = ExtendableEvent & {
 };
 
 // The browser fetches the page's icon itself once the page has loaded. Sent past the worker, that
-// request cannot wake an old worker the browser is stopping for a new release to take over: woken,
-// it would keep the old release until the next page load, and a page load then can hang.
+// request cannot wake an old worker the browser is stopping for a new release to take over:
+// started again, it keeps the new release waiting past the start, until a later page load.
 self.addEventListener("install", (event: RoutingInstallEvent) => {
   const routes = event.addRoutes?.([{ condition: { urlPattern: "icons/*" }, source: "network" }]);
   if (routes) event.waitUntil(routes.catch(() => undefined));
@@ -83,7 +83,7 @@ self.addEventListener("activate", (event) => {
 });
 self.addEventListener("fetch", (event) => {
   if (event.request.mode !== "navigate") return;
-  const tidy = async () => dropEarlierFilesIfUnused(await files(), await openPages(), keptList);
+  const tidy = async () => dropEarlierFilesIfUnused(await files(), openPages, keptList);
   event.waitUntil(tidy());
 });
 cleanupOutdatedCaches();

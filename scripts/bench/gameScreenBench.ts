@@ -10,29 +10,36 @@ const rounds = 8;
 /**
  * Page-side recorders, as plain script text: functions handed to `page.evaluate` would carry
  * the helpers this script's compiler adds to them, which the page lacks. Each arms a recorder
- * that starts at the next pointerdown and leaves its result in `benchResult`.
+ * that follows the frames from now on, is timed from the next pointerdown and leaves its result
+ * in `benchResult`. The frames are followed from before the touch, so the first interval is
+ * the frame the touch fell in, from its start: the machine's delay in passing the touch on to
+ * the page does not count as a frame.
  */
 const recorders = `
 window.benchArm = (measure) => {
   window.benchResult = new Promise((resolve) => {
-    document.addEventListener("pointerdown", (event) => {
-      // From the touch itself: a page still busy when it came keeps the finger waiting too.
-      const start = event.timeStamp;
-      let last = start;
-      const deltas = [];
-      const step = (now) => {
+    let start;
+    let last;
+    const deltas = [];
+    document.addEventListener("pointerdown", () => {
+      start = performance.now();
+    }, { capture: true, once: true });
+    const step = (now) => {
+      if (start !== undefined) {
         deltas.push(now - last);
-        last = now;
         const done = measure(now - start);
         // A frame's time stamp can precede the tap handled in it; the clock cannot.
         const ms = performance.now() - start;
         // The frame that found the change draws it; the next one starts once it is out.
         if (done || now - start > 5000) {
           requestAnimationFrame(() => resolve({ deltas, ms, drawnMs: performance.now() - start }));
-        } else requestAnimationFrame(step);
-      };
+          return;
+        }
+      }
+      last = now;
       requestAnimationFrame(step);
-    }, { capture: true, once: true });
+    };
+    requestAnimationFrame(step);
   });
 };
 window.benchUntil = (ms) => window.benchArm((elapsed) => elapsed >= ms);
@@ -42,7 +49,7 @@ window.benchShown = (selector, attribute, pattern) =>
 `;
 
 interface Recorded {
-  /** Time between consecutive animation frames, the first counted from the tap. */
+  /** Time between consecutive animation frames, from the one before the tap. */
   deltas: number[];
   /** From the tap to the callback of the last recorded frame. */
   ms: number;

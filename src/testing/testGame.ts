@@ -50,11 +50,13 @@ export interface TestGameOptions {
   readText?: (path: string) => Promise<string>;
   random?: RandomSource;
   generated?: { level: PreparedLevel; grid: string[][]; scramble: ScrambleMove[] };
+  /** Frames come only when the test draws them, so what waits for one can be seen waiting. */
+  framesByHand?: boolean;
 }
 
 export function testGame(options: TestGameOptions = {}) {
   const app = new AppController(fakeStarsAccount());
-  const scheduler = new ManualScheduler();
+  const scheduler = new ManualScheduler({ framesByHand: options.framesByHand });
   const files: Record<string, string> = options.files ?? {
     [levelPath("easy", 1, 1)]: fixtureFile,
   };

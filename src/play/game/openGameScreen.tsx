@@ -22,5 +22,7 @@ export function gameScreenOpener(parts: GameScreenRouteProps): () => void {
 
 /** Fetches the game screen's code while the player looks at the first screen. */
 export function prefetchGameScreen(): void {
-  loadGameScreen().catch(() => {});
+  loadGameScreen()
+    .then(({ followWindowSize }) => followWindowSize())
+    .catch(() => {});
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { boardFromCodes, codesOf, rotateBlock } from "../puzzle/board";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
-import { blank, gameAfterResets, levelPath, testGame } from "../testing/testGame";
-import type { GamePageController } from "./GamePageController";
+import { blank, fixtureFile, gameAfterResets, levelPath, testGame } from "../testing/testGame";
+import { GamePageController } from "./GamePageController";
 import { victoryMessage } from "./game/gameDialogs";
 
 describe("reset", () => {
@@ -237,6 +237,28 @@ describe("the window view", () => {
     await loaded;
     expect(page.window.windowCodes.value).toEqual(block(0, 0));
     expect(game.isSolved()).toBe(false);
+  });
+});
+
+describe("opening the screen", () => {
+  it("shows a level read before in this run on its first drawing, with no second read", async () => {
+    let reads = 0;
+    const { page, deps } = testGame({
+      readText: async () => {
+        reads += 1;
+        return fixtureFile;
+      },
+    });
+    await page.open();
+    page.dispose();
+    const again = new GamePageController(deps);
+    const opened = again.open();
+    const game = again.game.value;
+    expect([game.phase.value, game.moves.value, reads]).toEqual(["playing", 0, 1]);
+    expect(codesOf(game.targetBoard.value)).toEqual(picture);
+    expect(codesOf(game.playerBoard.value)).not.toEqual(picture);
+    await opened;
+    expect(again.game.value).toBe(game);
   });
 });
 

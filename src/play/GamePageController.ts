@@ -12,7 +12,7 @@ const solutionStepMs = 750;
 export interface GamePageDeps extends WinDeps {
   /** The player's choice of level, read at each load. */
   app: AppController;
-  levels: Pick<LevelLoader, "read" | "generateRandom">;
+  levels: Pick<LevelLoader, "known" | "read" | "generateRandom">;
   /** The diagnostic log. */
   log: (line: string) => void;
 }
@@ -117,7 +117,15 @@ export class GamePageController {
   }
 
   open(): Promise<void> {
-    return this.load();
+    const choice = choiceOf(this.deps.app);
+    const { level, pack, levelNumber } = choice;
+    // A level read before in this run is on the board in the screen's first drawing.
+    const known = level === "random" ? undefined : this.deps.levels.known(level, pack, levelNumber);
+    if (known === undefined) return this.load();
+    const game = new GameState(choice, known.level);
+    game.start(known);
+    this.show(game);
+    return Promise.resolve();
   }
 
   /** Loads a new game for the app's current choice; settles once it can be played (or failed). */

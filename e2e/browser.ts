@@ -45,6 +45,11 @@ export interface PhoneOptions {
   colorScheme?: "light" | "dark";
   /** Lets a test inject a tool's script past the page's content security policy. */
   bypassCSP?: boolean;
+  /**
+   * The service worker is kept out unless allowed: a test without it does not wait while it
+   * fetches the whole game, and a route sees every request, none answered from its cache.
+   */
+  serviceWorkers?: "allow" | "block";
   reducedMotion?: "reduce" | "no-preference";
   /** Leaves the first-game guide to come, as for a new player; other tests play without it. */
   guide?: boolean;
@@ -73,6 +78,7 @@ async function openPhone(
     locale: options.locale ?? "en-US",
     colorScheme: options.colorScheme ?? "light",
     bypassCSP: options.bypassCSP ?? false,
+    serviceWorkers: options.serviceWorkers ?? "block",
     reducedMotion: options.reducedMotion ?? "no-preference",
   });
   if (!options.guide) await skipGuide(context);
@@ -119,6 +125,7 @@ async function openDesktop(
     locale: options.locale ?? "en-US",
     colorScheme: options.colorScheme ?? "light",
     bypassCSP: options.bypassCSP ?? false,
+    serviceWorkers: options.serviceWorkers ?? "block",
     reducedMotion: options.reducedMotion ?? "no-preference",
   });
   if (!options.guide) await skipGuide(context);

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { packFileOf } from "../src/puzzle/levelPack";
 import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
 import { solve } from "../src/puzzle/solver";
 import { baseUrl, phones } from "./browser";
@@ -150,12 +151,15 @@ test.each([
 });
 
 describe("a level file that cannot be read", () => {
+  const json = { status: 200, contentType: "application/json" };
   test.each([
-    ["missing", { status: 404, body: "" }],
-    ["malformed", { status: 200, body: "{bad", contentType: "application/json" }],
+    ["a missing pack", { status: 404, body: "" }],
+    ["a malformed pack", { ...json, body: "{bad" }],
+    ["a level out of format in its pack", { ...json, body: '{"001.json":{"s":1,"t":[]}}' }],
   ])("%s: the message in place of the board, and the way back", async (_, reply) => {
     await withPhone({ start: false }, async (page) => {
-      await page.route(`**/${levelFilePath("easy", 1, 1)}`, (route) => route.fulfill(reply));
+      const pack = packFileOf(levelFilePath("easy", 1, 1))?.packPath;
+      await page.route(`**/${pack}`, (route) => route.fulfill(reply));
       await openLevel(page, "easy", 1);
       const message = page.locator(`${game} [data-error=level]`);
       await message.waitFor();

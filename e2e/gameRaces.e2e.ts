@@ -2,6 +2,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { boardFromCodes, codesOf, rotateBlock } from "../src/puzzle/board";
+import { packFileOf } from "../src/puzzle/levelPack";
 import { levelFilePath, levelSpecs } from "../src/puzzle/levels";
 import { phones } from "./browser";
 import {
@@ -184,9 +185,9 @@ describe("deferred turns", () => {
       const held = new Promise<void>((resolve) => {
         release = resolve;
       });
-      await page.route(`**/${levelFilePath("easy", 1, 1)}`, async (route) => {
+      await page.route(`**/${packFileOf(levelFilePath("easy", 1, 1))?.packPath}`, async (route) => {
         await held;
-        await route.fulfill({ json: file });
+        await route.continue();
       });
       await openLevel(page, "easy", 1);
       for (const control of ["rotate-cw", "undo", "rotate-ccw", "reset"]) {

@@ -10,7 +10,8 @@ export interface Held {
 
 /**
  * Holds every request for `url` from now on until `release`; `answer` then answers it (by
- * default, from the server). Requests after the release go through at once.
+ * default, from the server). Requests after the release go through at once. A page under a
+ * service worker that has the file gets it from there, past the hold: keep the worker out.
  */
 export async function holdUntilReleased(
   page: Page,

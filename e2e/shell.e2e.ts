@@ -87,6 +87,42 @@ describe("the device's language", () => {
   });
 });
 
+describe("a pack card's name", () => {
+  /** Each card's name: the card's text that is not a count, with how it fits its line. */
+  const names = (page: Page) =>
+    page.locator("[data-screen=home] [data-pack]").evaluateAll((cards) =>
+      cards.flatMap((card) =>
+        [...card.querySelectorAll("span")]
+          .filter(
+            (span) =>
+              span.childElementCount === 0 && /^\p{L}[\p{L}\p{N} ]*$/u.test(span.textContent ?? ""),
+          )
+          .map((span) => ({
+            text: span.textContent,
+            fits: span.scrollWidth <= span.clientWidth,
+            shrunk: span.style.fontSize !== "",
+          })),
+      ),
+    );
+
+  it.each(["fi", "de-DE"])(
+    "in %s fits its card at 320 px, and again when the window turns",
+    async (locale) => {
+      await withHome({ locale, width: 320, height: 480 }, async (page) => {
+        const narrow = await names(page);
+        expect(narrow.length).toBeGreaterThanOrEqual(9);
+        expect(narrow.filter((name) => !name.fits)).toEqual([]);
+        // The longest words are made smaller, not broken.
+        expect(narrow.some((name) => name.shrunk)).toBe(true);
+        await page.setViewportSize({ width: 480, height: 320 });
+        await expect.poll(async () => (await names(page)).filter((name) => !name.fits)).toEqual([]);
+        await page.setViewportSize({ width: 320, height: 480 });
+        await expect.poll(async () => (await names(page)).filter((name) => !name.fits)).toEqual([]);
+      });
+    },
+  );
+});
+
 describe("the system's brightness", () => {
   it("is followed live while the app runs", async () => {
     await withHome({ colorScheme: "light" }, async (page) => {

@@ -25,7 +25,7 @@ async function workerInControl(page: Page): Promise<void> {
 
 describe("offline after one visit", () => {
   test("plays a level never opened before, and a random game, with the network off", async () => {
-    await withPhone({ start: false }, async (page) => {
+    await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
       await workerInControl(page);
@@ -199,6 +199,32 @@ describe("the first frames", () => {
       expect(page.url()).toBe(baseUrl);
     });
   });
+
+  test.each([
+    ["dark on a light system", "light", 1, true],
+    ["light on a dark system", "dark", 0, false],
+  ] as const)(
+    "a player who chose %s sees their brightness from the first frame",
+    async (_, system, mode, dark) => {
+      await withPhone({ colorScheme: system, start: false }, async (page) => {
+        // With no saved screen the splash shows until the app draws; its first frame is noted.
+        await page.addInitScript({
+          content: `localStorage.setItem("pref_ui_theme", ${JSON.stringify(stored(mode))});
+requestAnimationFrame(() => {
+  window.splashBackground = getComputedStyle(document.getElementById("splash")).backgroundColor;
+});
+${frameRecorder}`,
+        });
+        await holdAppBack(page);
+        await page.goto(baseUrl);
+        await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+        const background = (await page.evaluate("window.splashBackground")) as string;
+        expect(luminance(background) < 0.2).toBe(dark);
+        const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+        expect(luminance(body) < 0.2).toBe(dark);
+      });
+    },
+  );
 
   test.each([
     ["a phone", 400, 800, "24px", 24],

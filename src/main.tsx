@@ -224,7 +224,10 @@ async function main() {
         });
       }
       document.getElementById("splash")?.remove();
-      browserScheduler.after(0, () => registerServiceWorker(workers, debugLog));
+      // The development server makes no service worker: its answer for one would be the page.
+      if (import.meta.env.PROD) {
+        browserScheduler.after(0, () => registerServiceWorker(workers, debugLog));
+      }
     },
     loadStatistics: async () => app?.statistics.loadStatistics(),
   });

@@ -1,5 +1,7 @@
 // Bytes shipped and start-up time of the production build, on a mid-range phone's terms.
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createServer, request as httpRequest } from "node:http";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
@@ -14,7 +16,7 @@ const network = {
   downloadThroughput: (1.6 * 1_000_000) / 8,
   uploadThroughput: (0.75 * 1_000_000) / 8,
 };
-const blankPage = "bench-blank.html";
+const blankFolder = "bench-blank";
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -50,7 +52,7 @@ function precachedBytes(dist = "dist"): number | undefined {
   } catch {
     return undefined;
   }
-  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url);
+  const urls = [...worker.matchAll(/"?url"?:"([^"]+)"/g)].map(([, url]) => url);
   return urls.reduce((sum, url) => sum + statSync(join(dist, decodeURI(url))).size, 0);
 }
 
@@ -129,8 +131,13 @@ async function scriptBytesBefore(page: Page, beforeMs: number, dist: string, rec
     .reduce((sum, path) => sum + gzipBytes(join(dist, decodeURI(path))), 0);
 }
 
+interface BlankFigures {
+  cold: number[];
+  warm: number[];
+}
+
 interface Figures {
-  blank: number[];
+  offline: number[];
   home: number[];
   tapped: number[];
   warm: number[];
@@ -138,81 +145,167 @@ interface Figures {
   scriptsReceived: number[];
 }
 
-async function coldRound(browser: Browser, baseUrl: string, dist: string, figures: Figures) {
-  const blank = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  await blank.addInitScript({ content: recorder });
-  const blankTab = await slowPage(blank);
-  await blankTab.goto(new URL(blankPage, baseUrl).href);
-  figures.blank.push((await seen(blankTab, "blank")).ms);
-  await blank.close();
+/** A page that a service worker of its own keeps and answers, as the app's keeps the app. */
+const blankFiles = {
+  "index.html":
+    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><p data-blank>Pellory</p><script>navigator.serviceWorker.register("sw.js")</script></body></html>',
+  "sw.js": `self.addEventListener("install", (e) => e.waitUntil(caches.open("blank").then((c) => c.addAll(["./"]))));
+self.addEventListener("activate", (e) => e.waitUntil(self.clients.claim()));
+self.addEventListener("fetch", (e) => e.respondWith(caches.match(e.request, { ignoreSearch: true }).then((r) => r ?? fetch(e.request))));`,
+};
 
+/** Cold, then warm (what the first visit left behind: a service worker, the cache). */
+async function startTwice(browser: Browser, url: string, watched: string) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   await context.addInitScript({ content: recorder });
   const page = await slowPage(context);
-  await page.goto(baseUrl, { waitUntil: "commit" });
-  const home = await seen(page, "home");
+  await page.goto(url, { waitUntil: "commit" });
+  const cold = await seen(page, watched);
+  return {
+    page,
+    cold,
+    async warm() {
+      await page.evaluate(untilWorkerInControl);
+      await page.close();
+      const next = await slowPage(context);
+      await next.goto(url, { waitUntil: "commit" });
+      const warm = (await seen(next, watched)).ms;
+      await context.close();
+      return warm;
+    },
+  };
+}
+
+async function blankRound(browser: Browser, baseUrl: string, figures: BlankFigures) {
+  const blank = await startTwice(browser, new URL(`${blankFolder}/`, baseUrl).href, "blank");
+  figures.cold.push(blank.cold.ms);
+  figures.warm.push(await blank.warm());
+}
+
+async function appRound(browser: Browser, build: BenchBuild, figures: Figures) {
+  const app = await startTwice(browser, build.url, "home");
+  const { page, cold: home } = app;
   figures.home.push(home.ms);
   // The player taps the card the moment they see it.
   await page.mouse.click(home.x, home.y);
   figures.tapped.push((await seen(page, "levels")).ms);
-  figures.scripts.push(await scriptBytesBefore(page, home.ms, dist, false));
-  figures.scriptsReceived.push(await scriptBytesBefore(page, home.ms, dist, true));
-
-  // The next start, with whatever the first visit left behind (a service worker, the cache).
-  await page.evaluate(untilWorkerInControl);
-  await page.close();
-  const warm = await slowPage(context);
-  await warm.goto(baseUrl, { waitUntil: "commit" });
-  figures.warm.push((await seen(warm, "home")).ms);
-  await context.close();
+  figures.scripts.push(await scriptBytesBefore(page, home.ms, build.dist, false));
+  figures.scriptsReceived.push(await scriptBytesBefore(page, home.ms, build.dist, true));
+  figures.warm.push(await app.warm());
 }
 
-/** Start-up figures: cold and warm start, a first tap, script bytes, against a blank page. */
-export async function startUpBench(baseUrl: string, chromePath: string, dist = "dist") {
-  writeFileSync(
-    join(dist, blankPage),
-    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><p data-blank>Pellory</p></body></html>',
-  );
+/**
+ * A server in front of `target` that holds every answer back by `delayMs`, the page's and the
+ * service worker's alike (the browser's own network emulation slows the page's alone).
+ */
+async function slowServer(target: string, delayMs: number): Promise<{ url: string; stop(): void }> {
+  const server = createServer((request, response) => {
+    setTimeout(() => {
+      const forward = httpRequest(
+        new URL(request.url ?? "/", target),
+        { method: request.method, headers: request.headers },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      forward.on("error", () => response.destroy());
+      request.pipe(forward);
+    }, delayMs);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, stop: () => server.close() };
+}
+
+/** From navigation until the service worker holds the whole game, every answer 150 ms away. */
+async function offlineReady(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await page.goto(url, { waitUntil: "commit" });
+  const ms = (await page.evaluate(
+    "navigator.serviceWorker.ready.then(() => performance.now())",
+  )) as number;
+  await context.close();
+  return ms;
+}
+
+/** A production build to measure: its folder and where it is served. */
+export interface BenchBuild {
+  name: string;
+  url: string;
+  dist: string;
+}
+
+/**
+ * Start-up figures of each build (cold and warm start, a first tap, script bytes, offline
+ * readiness) beside a blank page, their rounds taken in turn so a busy machine weighs on all.
+ */
+export async function startUpBench(builds: BenchBuild[], chromePath: string) {
+  const [first] = builds;
+  mkdirSync(join(first.dist, blankFolder), { recursive: true });
+  for (const [name, text] of Object.entries(blankFiles)) {
+    writeFileSync(join(first.dist, blankFolder, name), text);
+  }
   const browser = await chromium.launch({
     executablePath: chromePath,
     args: ["--disable-background-networking", "--disable-component-update", "--disable-gpu"],
   });
-  const figures: Figures = {
-    blank: [],
-    home: [],
-    tapped: [],
-    warm: [],
-    scripts: [],
-    scriptsReceived: [],
-  };
+  const blank: BlankFigures = { cold: [], warm: [] };
+  const figures = builds.map(
+    (): Figures => ({
+      home: [],
+      tapped: [],
+      warm: [],
+      scripts: [],
+      scriptsReceived: [],
+      offline: [],
+    }),
+  );
+  const slow = await Promise.all(builds.map((build) => slowServer(build.url, network.latency)));
   try {
-    for (let i = 0; i < rounds; i++) await coldRound(browser, baseUrl, dist, figures);
+    for (let i = 0; i < rounds; i++) {
+      await blankRound(browser, first.url, blank);
+      for (const [b, build] of builds.entries()) {
+        await appRound(browser, build, figures[b]);
+        figures[b].offline.push(await offlineReady(browser, slow[b].url));
+      }
+    }
   } finally {
+    for (const server of slow) server.stop();
     await browser.close();
   }
   const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-  const precached = precachedBytes(dist);
-  const rows: [string, string, string][] = [
-    ["blank page drawn (cold)", ms(figures.blank), ""],
+  const beside = (values: number[], of: number[]) =>
+    `${ms(values)}, ${(median(values) / median(of)).toFixed(2)}x`;
+  const rows: [string, (f: Figures, b: number) => string][] = [
+    ["home screen drawn (cold)", (f) => beside(f.home, blank.cold)],
+    ["tap on a pack card answered, level list drawn (cold)", (f) => beside(f.tapped, blank.cold)],
+    ["home screen drawn (warm)", (f) => beside(f.warm, blank.warm)],
     [
-      "home screen drawn (cold)",
-      ms(figures.home),
-      `${(median(figures.home) / median(figures.blank)).toFixed(2)}x the blank page`,
+      `offline-ready: the whole game precached, every answer ${network.latency} ms away`,
+      (f) => ms(f.offline),
     ],
-    ["tap on a pack card answered, level list drawn (cold)", ms(figures.tapped), ""],
-    ["home screen drawn (warm)", ms(figures.warm), ""],
-    ["JavaScript asked for before the home screen, gzip", kb(median(figures.scripts)), ""],
+    ["JavaScript asked for before the home screen, gzip", (f) => kb(median(f.scripts))],
     [
       "JavaScript received in full before the home screen, gzip",
-      kb(median(figures.scriptsReceived)),
-      "",
+      (f) => kb(median(f.scriptsReceived)),
     ],
-    ["everything precached", precached === undefined ? "no service worker" : kb(precached), ""],
+    [
+      "everything precached",
+      (_, b) => {
+        const bytes = precachedBytes(builds[b].dist);
+        return bytes === undefined ? "no service worker" : kb(bytes);
+      },
+    ],
   ];
   return [
     `start-up: Chromium, CPU slowed ${cpuSlowdown}x, ${network.latency} ms round trip, 1.6 Mbit/s down, 400 x 800, median of ${rounds}`,
-    "| figure | value | note |",
-    "|---|---|---|",
-    ...rows.map((row) => `| ${row.join(" | ")} |`),
+    `blank page drawn: ${ms(blank.cold)} cold, ${ms(blank.warm)} warm (its own service worker in control); times below are also given as a ratio to these`,
+    `| figure | ${builds.map((build) => build.name).join(" | ")} |`,
+    `|---|${builds.map(() => "---|").join("")}`,
+    ...rows.map(([name, cell]) => `| ${name} | ${figures.map((f, b) => cell(f, b)).join(" | ")} |`),
   ].join("\n");
 }

@@ -8,14 +8,20 @@ import { gameScreenBench } from "./gameScreenBench";
 import { puzzleBench } from "./puzzleBench";
 
 const startUpOnly = process.argv.includes("--start-up");
+/** `--beside=<folder>`: another build (an earlier release's dist/) measured in the same run. */
+const beside = process.argv.find((arg) => arg.startsWith("--beside="))?.slice("--beside=".length);
 if (!startUpOnly) console.log(await puzzleBench());
 execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
 console.log(`\n${shippedBytes()}`);
 const chromePath = requireChromium();
 const server = await startPreview();
+const other = beside === undefined ? undefined : await startPreview(beside);
 try {
-  console.log(`\n${await startUpBench(server.url, chromePath)}`);
+  const builds = [{ name: "this build", url: server.url, dist: "dist" }];
+  if (other && beside) builds.push({ name: beside, url: other.url, dist: beside });
+  console.log(`\n${await startUpBench(builds, chromePath)}`);
   if (!startUpOnly) console.log(`\n${await gameScreenBench(server.url, chromePath)}`);
 } finally {
   server.stop();
+  other?.stop();
 }

@@ -8,6 +8,7 @@ import { gameScreenOpener } from "../play/game/openGameScreen";
 import { FirstGameGuide } from "../play/guide/FirstGameGuide";
 import { LevelLoader } from "../play/levelLoader";
 import { RandomLevelGenerator } from "../puzzle/generator";
+import { packedLevelFiles } from "../puzzle/levelPack";
 import { FeedbackForm } from "../services/feedback/FeedbackForm";
 import { capturePng } from "../services/feedback/screenshot/capturePng";
 import { ScreenshotOverlayController } from "../services/feedback/screenshot/ScreenshotOverlayController";
@@ -62,7 +63,7 @@ export function createApp(
   const games: GamePageDeps = {
     app,
     levels: new LevelLoader({
-      readText: (path) => platform.assets.readText(path),
+      readText: packedLevelFiles((path) => platform.assets.readText(path)),
       generator: new RandomLevelGenerator(platform.random, () => platform.random),
     }),
     random: platform.random,

@@ -7,6 +7,7 @@ import { ManualScheduler } from "../../testing/ManualScheduler";
 import {
   decide,
   type FirstPaintConfig,
+  markChosenBrightness,
   type SavedScreen,
   savedScreenFor,
   savedScreenKey,
@@ -62,6 +63,21 @@ describe("whether the prerendered home screen is right", () => {
     expect(decide(config, document, () => deviceLocale(device))).toBe(right);
     const links = [...document.head.querySelectorAll("link[rel=modulepreload]")];
     expect(links.map((link) => link.getAttribute("href"))).toEqual(preloads);
+  });
+});
+
+describe("the first frame's brightness", () => {
+  it.each<[string, string | undefined, string | null]>([
+    ["chosen light", stored(0), "light"],
+    ["chosen dark", stored(1), "dark"],
+    ["as the system", stored(2), null],
+    ["never chosen", undefined, null],
+    ["unreadable", "{not json", null],
+  ])("is marked for a player who %s it", (_, entry, mark) => {
+    document.documentElement.removeAttribute("data-brightness");
+    if (entry !== undefined) localStorage.setItem("pref_ui_theme", entry);
+    markChosenBrightness(document);
+    expect(document.documentElement.getAttribute("data-brightness")).toBe(mark);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   parseLocaleCode,
 } from "../../shell/i18n/locale.ts";
 import { TextLookup } from "../../shell/i18n/lookup.ts";
+import { themeModeOf } from "../../shell/theme/themeMode.ts";
 import { hmacSha256 } from "./screenDigest.ts";
 
 /** Filled in at build time. */
@@ -65,6 +66,15 @@ export function decide(
       return current === undefined || current === value;
     })
   );
+}
+
+/**
+ * The player's own brightness when they chose one, for the first frame's splash (the page's
+ * style follows the system's by itself): marked on <html> as data-brightness.
+ */
+export function markChosenBrightness(doc: Document = document): void {
+  const mode = themeModeOf(stored("ui_theme"));
+  if (mode !== "system") doc.documentElement.setAttribute("data-brightness", mode);
 }
 
 /** Screens whose shorter side is this or more get the large sizes (as in screenMetrics.ts). */

@@ -1,6 +1,7 @@
 import {
   decide,
   type FirstPaintConfig,
+  markChosenBrightness,
   type SavedScreen,
   type Seal,
   savedScreenFor,
@@ -67,6 +68,7 @@ function keepTaps(w: Window & { pelloryTap?: string }) {
   );
 }
 
+markChosenBrightness();
 const right = decide(__FIRST_PAINT__);
 const seal = sealWith(__FIRST_PAINT__.key);
 keepTaps(window);

@@ -2,7 +2,7 @@ import type { ReadonlySignal } from "@preact/signals";
 import { useId } from "preact/hooks";
 import { languages } from "../i18n/languages";
 import { setLanguage, translate } from "../i18n/translate";
-import { type ThemeMode, themeModeOf } from "../theme/ThemeController";
+import { type ThemeMode, themeModeOf } from "../theme/themeMode";
 import { BackButton } from "../widgets/BackButton";
 import { IconButton } from "../widgets/IconButton";
 import { TitleBar } from "../widgets/TitleBar";

@@ -6,12 +6,8 @@ import { settingDefaults, settingsPrefix } from "../settings/appSettings";
 import { SettingsStore } from "../settings/SettingsStore";
 import { applyThemeToDocument, followTheme } from "./applyThemeToDocument";
 import { buildTheme } from "./buildTheme";
-import {
-  mediaBrightness,
-  type SystemBrightness,
-  ThemeController,
-  themeModeOf,
-} from "./ThemeController";
+import { mediaBrightness, type SystemBrightness, ThemeController } from "./ThemeController";
+import { themeModeOf } from "./themeMode";
 
 function fakeBrightness(dark = false) {
   const listeners = new Set<(dark: boolean) => void>();

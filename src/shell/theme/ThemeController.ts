@@ -3,15 +3,7 @@ import type { ScreenMetrics } from "../screenMetrics";
 import type { AppSettings } from "../settings/appSettings";
 import { themeFor } from "./builtThemes";
 import type { Theme } from "./theme";
-
-export type ThemeMode = "light" | "dark" | "system";
-
-/** The mode of a stored `ui_theme`: 0 light, 1 dark, anything else as the system. */
-export function themeModeOf(stored: number | undefined): ThemeMode {
-  if (stored === 0) return "light";
-  if (stored === 1) return "dark";
-  return "system";
-}
+import { type ThemeMode, themeModeOf } from "./themeMode";
 
 /** Whether the system asks for dark colours, and news when that changes. */
 export interface SystemBrightness {

@@ -373,6 +373,8 @@ describe("less motion", () => {
         normalMotion = await slowMotion(page);
         await page.locator(`${game} [data-control=rotate-cw]`).tap();
         expect((await running(page, `${game} [data-window]`)) > 0).toBe(moving);
+        // The counter shows the move once the turn's first frame is out.
+        await page.locator(`${game} [data-moves="1"]`).waitFor();
         expect((await running(page, `${game} [data-moves]`)) > 0).toBe(moving);
         await page.locator(`${game} [data-control=reset]`).tap();
         await page.locator("[data-dialog=reset]").waitFor();

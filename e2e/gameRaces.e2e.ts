@@ -235,6 +235,115 @@ describe("deferred turns", () => {
   });
 });
 
+/** The codes after turns of blocks, as the board's `data-codes` writes them. */
+function turned(codes: string, ...turns: [number, number, boolean][]): string {
+  let board = boardFromCodes(codes.split("/").map((row) => row.split(",")));
+  for (const [column, row, clockwise] of turns)
+    board = rotateBlock(board, column, row, k, clockwise);
+  return codesOf(board)
+    .map((row) => row.join(","))
+    .join("/");
+}
+
+describe("turns tapped before the last one's frame is drawn", () => {
+  // Each acts in one task of the page's, right after a clockwise turn at (0, 0): before that
+  // turn's frame, which is where its move is made.
+  const inOneTask = (act: () => Promise<void>) => (page: Page) => page.evaluate(act);
+  test.each<[string, (page: Page) => Promise<void>, string, [number, number, boolean][], boolean]>([
+    [
+      "a window move and a counter-clockwise turn there",
+      inOneTask(async () => {
+        const screen = document.querySelector("[data-screen=game]") as Element;
+        screen.querySelector<HTMLButtonElement>("[data-control=rotate-cw]")?.click();
+        screen
+          .querySelector('[data-board=player] [data-row="2"][data-column="2"]')
+          ?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, isPrimary: true }));
+        screen.querySelector<HTMLButtonElement>("[data-control=rotate-ccw]")?.click();
+      }),
+      "2",
+      [
+        [0, 0, true],
+        [1, 1, false],
+      ],
+      true,
+    ],
+    [
+      "a press on undo, which the turn has enabled by the time of its click",
+      inOneTask(async () => {
+        const screen = document.querySelector("[data-screen=game]") as Element;
+        screen.querySelector<HTMLButtonElement>("[data-control=rotate-cw]")?.click();
+        const undo = screen.querySelector<HTMLButtonElement>("[data-control=undo]");
+        undo?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, isPrimary: true }));
+        // The views are drawn again between the press and the click, as between two events.
+        await Promise.resolve();
+        await Promise.resolve();
+        undo?.click();
+      }),
+      "0",
+      [],
+      false,
+    ],
+    [
+      "the keys of a second turn and its undo",
+      inOneTask(async () => {
+        const screen = document.querySelector("[data-screen=game]") as Element;
+        screen.querySelector<HTMLButtonElement>("[data-control=rotate-cw]")?.click();
+        for (const key of ["e", "z"]) {
+          document.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+        }
+      }),
+      "1",
+      [[0, 0, true]],
+      false,
+    ],
+    [
+      "a double tap on the clockwise turn, by touch",
+      (page) => doubleTap(page, `${game} [data-control=rotate-cw]`, { gapMs: 60 }),
+      "2",
+      [
+        [0, 0, true],
+        [0, 0, true],
+      ],
+      true,
+    ],
+  ])("%s: each lands as a move, in order", async (_, act, count, turns, undoOffered) => {
+    await withPhone(async (page) => {
+      const file = await openEasy(page);
+      await placeWindow(page, 0, 0, k);
+      const start = await playerCodes(page);
+      expect(start).toBe(startCodes(file));
+      await act(page);
+      // A move put off to a frame is made in a task that frame sets, before one set after it.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+      );
+      await page.locator(`${game} [data-moves="${count}"]`).waitFor();
+      // Any undo's turn comes 25 ms after it.
+      await afterPageTimers(page, 200);
+      await atRest(page);
+      expect(await playerCodes(page)).toBe(turned(start ?? "", ...turns));
+      expect(await isDisabled(page, "undo")).toBe(!undoOffered);
+      const said = await page.locator("[aria-live=polite]").allTextContents();
+      expect(said.some((text) => text.includes(`Moves: ${count}`))).toBe(true);
+    });
+  });
+
+  test("back right after a turn asks first: the turn counts", async () => {
+    await withPhone(async (page) => {
+      await openEasy(page);
+      await inOneTask(async () => {
+        const screen = document.querySelector("[data-screen=game]") as Element;
+        screen.querySelector<HTMLButtonElement>("[data-control=rotate-cw]")?.click();
+        const back = screen.querySelector<HTMLButtonElement>("[data-control=back]");
+        back?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, isPrimary: true }));
+        back?.click();
+      })(page);
+      await page.locator("[data-dialog=leave]").waitFor();
+      expect([await screens(page), await moves(page)]).toEqual([["home", "levels", "game"], "1"]);
+    });
+  });
+});
+
 describe("the level list", () => {
   test("Escape goes back to the home screen", async () => {
     await withPhone(async (page) => {

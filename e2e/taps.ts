@@ -1,11 +1,32 @@
 // Taps with the timing of a finger, whatever the machine's speed.
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { lateTapMs } from "../src/shell/navigation/tapGuard";
 import { afterPageTimers } from "./screens";
 
 export interface Point {
   x: number;
   y: number;
+}
+
+/**
+ * A finger's touch and lift at one point, as raw input: no waiting for the element to be
+ * visible, stable or enabled first. `seconds` is the touches' time stamp, now unless given.
+ */
+export async function touchTap(
+  cdp: CDPSession,
+  { x, y }: Point,
+  seconds = Date.now() / 1000,
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x, y }],
+    timestamp: seconds,
+  });
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+    timestamp: seconds,
+  });
 }
 
 /** The middle of the element's box. */
@@ -53,18 +74,7 @@ export async function doubleTap(
 ): Promise<void> {
   const { x, y } = typeof at === "string" ? await centreOf(page, at) : at;
   const cdp = await page.context().newCDPSession(page);
-  const tap = async (seconds: number) => {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: [{ x, y }],
-      timestamp: seconds,
-    });
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchEnd",
-      touchPoints: [],
-      timestamp: seconds,
-    });
-  };
+  const tap = (seconds: number) => touchTap(cdp, { x, y }, seconds);
   try {
     // Read only when needed: a test's fake clock may stand in for the page's performance.
     const before = opens === undefined ? 0 : await page.evaluate(clickCount);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { codesOf } from "../puzzle/board";
+import { boardFromCodes, codesOf, rotateBlock } from "../puzzle/board";
 import { fixturePicture as picture, fixtureScramble as scramble } from "../testing/levelFixture";
-import { blank, gameAfterResets, levelPath, testGame } from "../testing/testGame";
+import { blank, fixtureFile, gameAfterResets, levelPath, testGame } from "../testing/testGame";
+import { GamePageController } from "./GamePageController";
 import { victoryMessage } from "./game/gameDialogs";
 
 describe("reset", () => {
@@ -236,5 +237,124 @@ describe("the window view", () => {
     await loaded;
     expect(page.window.windowCodes.value).toEqual(block(0, 0));
     expect(game.isSolved()).toBe(false);
+  });
+});
+
+describe("opening the screen", () => {
+  it("shows a level read before in this run on its first drawing, with no second read", async () => {
+    let reads = 0;
+    const { page, deps } = testGame({
+      readText: async () => {
+        reads += 1;
+        return fixtureFile;
+      },
+    });
+    await page.open();
+    page.dispose();
+    const again = new GamePageController(deps);
+    const opened = again.open();
+    const game = again.game.value;
+    expect([game.phase.value, game.moves.value, reads]).toEqual(["playing", 0, 1]);
+    expect(codesOf(game.targetBoard.value)).toEqual(picture);
+    expect(codesOf(game.playerBoard.value)).not.toEqual(picture);
+    await opened;
+    expect(again.game.value).toBe(game);
+  });
+});
+
+describe("a player's turn and its frame", () => {
+  const opened = async () => {
+    const harness = testGame({ framesByHand: true });
+    await harness.page.open();
+    harness.scheduler.advance(25);
+    return harness;
+  };
+  const turned = (codes: string[][], ...turns: [number, number, boolean][]) =>
+    codesOf(
+      turns.reduce(
+        (board, [column, row, clockwise]) => rotateBlock(board, column, row, 2, clockwise),
+        boardFromCodes(codes),
+      ),
+    );
+
+  it("turns the window at once and makes the move once the frame is drawn", async () => {
+    const { game, page, scheduler } = await opened();
+    const start = codesOf(game.playerBoard.value);
+    page.rotateByPlayer(true);
+    expect(page.window.windowTurns.value).toBe(0.25);
+    expect([game.moves.value, page.canUndo.value]).toEqual([0, false]);
+    expect(codesOf(game.playerBoard.value)).toEqual(start);
+    scheduler.drawFrame();
+    expect([game.moves.value, page.canUndo.value, page.canReset.value]).toEqual([1, true, true]);
+    expect(codesOf(game.playerBoard.value)).toEqual(turned(start, [0, 0, true]));
+    expect(scheduler.pendingCount).toBe(0);
+  });
+
+  // Each acts right after a clockwise turn of the block at (0, 0), before its frame is drawn.
+  it.each<[string, (page: GamePageController) => void, number, [number, number, boolean][]]>([
+    [
+      "a second turn",
+      (page) => page.rotateByPlayer(false),
+      2,
+      [
+        [0, 0, true],
+        [0, 0, false],
+      ],
+    ],
+    [
+      "a tap that moves the window, then a turn there",
+      (page) => {
+        page.tapTile(2, 2);
+        page.rotateByPlayer(true);
+      },
+      2,
+      [
+        [0, 0, true],
+        [1, 1, true],
+      ],
+    ],
+    ["an undo", (page) => page.undo(), 0, []],
+    ["a confirmed reset", (page) => page.confirmedReset(), 1, []],
+  ])("%s takes the turn first, in order", async (_, act, moves, turns) => {
+    const { game, page, scheduler } = await opened();
+    const start = codesOf(game.playerBoard.value);
+    page.rotateByPlayer(true);
+    act(page);
+    scheduler.drawFrame();
+    scheduler.advance(25);
+    expect(game.moves.value).toBe(moves);
+    expect(codesOf(game.playerBoard.value)).toEqual(turned(start, ...turns));
+    // The window shows the block: its copy, turned by its angle, is the block's codes.
+    const quarters = (((page.window.windowTurns.value * 4) % 4) + 4) % 4;
+    const shown = turned(page.window.windowCodes.value, ...Array(quarters).fill([0, 0, true]));
+    const [column, row] = [game.windowColumn.value, game.windowRow.value];
+    expect(shown).toEqual(
+      codesOf(game.playerBoard.value)
+        .slice(row, row + 2)
+        .map((codes) => codes.slice(column, column + 2)),
+    );
+  });
+
+  it("refuses a turn after one that solves the board, whose frame is still to come", async () => {
+    const { game, page, scheduler } = await opened();
+    const solution = [...scramble].reverse();
+    for (const [i, [column, row, clockwise]] of solution.entries()) {
+      // Each earlier turn's frame is drawn before the window moves on.
+      if (i > 0) scheduler.drawFrame();
+      game.placeWindow(column, row);
+      page.rotateByPlayer(!clockwise);
+    }
+    page.rotateByPlayer(true);
+    scheduler.drawFrame();
+    expect([game.phase.value, game.moves.value]).toEqual(["won", scramble.length]);
+    expect(codesOf(game.playerBoard.value)).toEqual(picture);
+  });
+
+  it("makes nothing of a turn whose screen closed before its frame", async () => {
+    const { game, page, scheduler } = await opened();
+    page.rotateByPlayer(true);
+    page.dispose();
+    scheduler.drawFrame();
+    expect([game.moves.value, scheduler.pendingCount]).toEqual([0, 0]);
   });
 });

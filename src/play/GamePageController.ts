@@ -12,9 +12,14 @@ const solutionStepMs = 750;
 export interface GamePageDeps extends WinDeps {
   /** The player's choice of level, read at each load. */
   app: AppController;
-  levels: Pick<LevelLoader, "read" | "generateRandom">;
+  levels: Pick<LevelLoader, "known" | "read" | "generateRandom">;
   /** The diagnostic log. */
   log: (line: string) => void;
+}
+
+interface PendingTurn {
+  clockwise: boolean;
+  cancel: () => void;
 }
 
 function choiceOf(app: AppController): GameChoice {
@@ -58,6 +63,8 @@ export class GamePageController {
   readonly hintCost: ReadonlySignal<number>;
   readonly solutionAvailable: ReadonlySignal<boolean>;
 
+  /** A player's turn the window shows, made on the game once its frame is drawn. */
+  private pendingTurn: PendingTurn | undefined;
   /** The undo's deferred turn, the hint's and the solution's steps. */
   private readonly playback = new Set<() => void>();
   private stopFollowingOutcome: () => void = () => {};
@@ -110,7 +117,15 @@ export class GamePageController {
   }
 
   open(): Promise<void> {
-    return this.load();
+    const choice = choiceOf(this.deps.app);
+    const { level, pack, levelNumber } = choice;
+    // A level read before in this run is on the board in the screen's first drawing.
+    const known = level === "random" ? undefined : this.deps.levels.known(level, pack, levelNumber);
+    if (known === undefined) return this.load();
+    const game = new GameState(choice, known.level);
+    game.start(known);
+    this.show(game);
+    return Promise.resolve();
   }
 
   /** Loads a new game for the app's current choice; settles once it can be played (or failed). */
@@ -153,20 +168,39 @@ export class GamePageController {
     this.shownVictory.value = null;
   }
 
+  /**
+   * The player's rotation: the window view starts its turn at once, and the game takes the move
+   * (the counter, undo, the board's codes, the win) once that frame is drawn, so the frame that
+   * answers the tap has only the turn to draw. Whatever comes next takes the move first.
+   */
   rotateByPlayer(clockwise: boolean): void {
+    this.settleTurn();
     if (!this.takesMoves.value) return;
-    const game = this.current.value;
-    game.rotate(clockwise, true);
     this.window.turn(clockwise);
+    const turn: PendingTurn = { clockwise, cancel: () => {} };
+    this.pendingTurn = turn;
+    turn.cancel = this.deps.scheduler.afterFrame(() => this.settleTurn());
+  }
+
+  /** Makes the move of a turn the window already shows, if one waits for its frame. */
+  settleTurn(): void {
+    const turn = this.pendingTurn;
+    if (turn === undefined) return;
+    this.pendingTurn = undefined;
+    turn.cancel();
+    const game = this.current.peek();
+    game.rotate(turn.clockwise, true);
     game.checkSolved(false);
   }
 
   tapTile(column: number, row: number): void {
+    this.settleTurn();
     const game = this.current.value;
     if (game.moveWindowTo(column, row)) this.window.placeAtRest(game);
   }
 
   undo(): void {
+    this.settleTurn();
     if (!this.canUndo.value) return;
     const game = this.current.value;
     const column = game.windowColumn.value;
@@ -185,6 +219,7 @@ export class GamePageController {
 
   /** After the player confirmed: each reset costs one move more than the one before. */
   confirmedReset(): void {
+    this.settleTurn();
     if (!this.takesMoves.value) return;
     const game = this.current.value;
     this.stopPlayback();
@@ -196,6 +231,7 @@ export class GamePageController {
 
   /** Loads the same level again, or the next one. */
   newGame(next: boolean): Promise<void> {
+    this.settleTurn();
     this.stopPlayback();
     if (next) this.deps.app.chooseNextLevel();
     const loaded = this.load();
@@ -206,6 +242,7 @@ export class GamePageController {
 
   /** Makes the first move of the solution for the player, at the hint's price. */
   takeHint(): void {
+    this.settleTurn();
     if (!this.hintAvailable.value) return;
     const game = this.current.value;
     const cost = this.hintCost.value;
@@ -218,6 +255,7 @@ export class GamePageController {
 
   /** Resets the board and plays the scramble backwards, one move every 750 ms, then the victory. */
   playSolution(): void {
+    this.settleTurn();
     if (!this.solutionAvailable.value) return;
     const game = this.current.value;
     this.stopPlayback();
@@ -241,6 +279,8 @@ export class GamePageController {
 
   /** The screen closes: nothing of this visit may run afterwards. */
   dispose(): void {
+    this.pendingTurn?.cancel();
+    this.pendingTurn = undefined;
     this.stopPlayback();
     this.window.dispose();
     this.stopPlacingLoaded();

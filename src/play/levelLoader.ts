@@ -23,6 +23,12 @@ export class LevelLoader {
 
   constructor(private readonly deps: LevelLoaderDeps) {}
 
+  /** A level read well before in this run, at once; undefined if it has to be read. */
+  known(level: PreparedLevel, pack: number, levelNumber: number): LoadedLevel | undefined {
+    const known = this.levels.get(levelFilePath(level, pack, levelNumber));
+    return known?.ok ? known : undefined;
+  }
+
   read(level: PreparedLevel, pack: number, levelNumber: number): Promise<LevelLoad> {
     const path = levelFilePath(level, pack, levelNumber);
     const known = this.levels.get(path);

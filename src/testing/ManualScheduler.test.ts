@@ -18,4 +18,23 @@ describe("ManualScheduler", () => {
     expect(log).toEqual(["a@25", "c@50", "b@750"]);
     expect(scheduler.pendingCount).toBe(0);
   });
+
+  test("runs work put off to the next frame at once, or when a test draws frames by hand", () => {
+    const log: string[] = [];
+    new ManualScheduler().afterFrame(() => log.push("at once"));
+    expect(log).toEqual(["at once"]);
+
+    const byHand = new ManualScheduler({ framesByHand: true });
+    byHand.afterFrame(() => {
+      log.push("first");
+      byHand.afterFrame(() => log.push("next frame"));
+    });
+    byHand.afterFrame(() => log.push("cancelled"))();
+    expect(byHand.pendingCount).toBe(1);
+    byHand.drawFrame();
+    expect(log).toEqual(["at once", "first"]);
+    byHand.drawFrame();
+    expect(log).toEqual(["at once", "first", "next frame"]);
+    expect(byHand.pendingCount).toBe(0);
+  });
 });

@@ -6,11 +6,25 @@ interface Pending {
   task: () => void;
 }
 
+export interface ManualSchedulerOptions {
+  /**
+   * Whether frames are drawn only when a test calls `drawFrame`; otherwise work put off until
+   * the next frame runs at once, as if every change were drawn the moment it is made.
+   */
+  framesByHand?: boolean;
+}
+
 /** A scheduler whose clock moves only when a test calls `advance`. */
 export class ManualScheduler implements Scheduler {
   now = 0;
   private pending: Pending[] = [];
   private counter = 0;
+  private readonly framesByHand: boolean;
+  private frameTasks: (() => void)[] = [];
+
+  constructor({ framesByHand = false }: ManualSchedulerOptions = {}) {
+    this.framesByHand = framesByHand;
+  }
 
   after(ms: number, task: () => void): () => void {
     const entry: Pending = { at: this.now + ms, order: this.counter++, task };
@@ -18,6 +32,25 @@ export class ManualScheduler implements Scheduler {
     return () => {
       this.pending = this.pending.filter((p) => p !== entry);
     };
+  }
+
+  afterFrame(task: () => void): () => void {
+    if (!this.framesByHand) {
+      task();
+      return () => {};
+    }
+    const entry = () => task();
+    this.frameTasks.push(entry);
+    return () => {
+      this.frameTasks = this.frameTasks.filter((t) => t !== entry);
+    };
+  }
+
+  /** Draws a frame: runs what waited for it (what they put off in turn waits for the next). */
+  drawFrame(): void {
+    const due = this.frameTasks;
+    this.frameTasks = [];
+    for (const task of due) task();
   }
 
   /** Moves the clock forward, running due tasks in time order (tasks may schedule more). */
@@ -34,7 +67,7 @@ export class ManualScheduler implements Scheduler {
   }
 
   get pendingCount(): number {
-    return this.pending.length;
+    return this.pending.length + this.frameTasks.length;
   }
 
   private nextDue(end: number): Pending | undefined {

@@ -1,7 +1,7 @@
 /** A game wired to fakes, for the tests of the game's state, its page controller and its rules. */
 
 import { AppController } from "../play/AppController";
-import { GamePageController } from "../play/GamePageController";
+import { GamePageController, type GamePageDeps } from "../play/GamePageController";
 import type { GameState } from "../play/GameState";
 import { noBestScore, type ProgressRecorder } from "../play/gamePorts";
 import { LevelLoader } from "../play/levelLoader";
@@ -50,11 +50,13 @@ export interface TestGameOptions {
   readText?: (path: string) => Promise<string>;
   random?: RandomSource;
   generated?: { level: PreparedLevel; grid: string[][]; scramble: ScrambleMove[] };
+  /** Frames come only when the test draws them, so what waits for one can be seen waiting. */
+  framesByHand?: boolean;
 }
 
 export function testGame(options: TestGameOptions = {}) {
   const app = new AppController(fakeStarsAccount());
-  const scheduler = new ManualScheduler();
+  const scheduler = new ManualScheduler({ framesByHand: options.framesByHand });
   const files: Record<string, string> = options.files ?? {
     [levelPath("easy", 1, 1)]: fixtureFile,
   };
@@ -74,7 +76,7 @@ export function testGame(options: TestGameOptions = {}) {
     },
   };
   const sound = { played: 0, playVictorySound: () => sound.played++ };
-  const page = new GamePageController({
+  const deps: GamePageDeps = {
     app,
     levels: new LevelLoader({
       readText:
@@ -92,9 +94,10 @@ export function testGame(options: TestGameOptions = {}) {
     stars: { addStars: (delta) => awarded.push(delta) },
     sound,
     log: (line) => logged.push(line),
-  });
+  };
+  const page = new GamePageController(deps);
   const game = currentGame(page);
-  return { app, game, page, scheduler, progress, awarded, logged, sound, generator };
+  return { app, game, page, deps, scheduler, progress, awarded, logged, sound, generator };
 }
 
 /**

@@ -28,7 +28,7 @@ export function prerenderPlatform(): Platform {
     },
     recordLock: inProcessLock(),
     assets: { readText: unavailable("assets") },
-    scheduler: { after: () => () => {} },
+    scheduler: { after: () => () => {}, afterFrame: () => () => {} },
     random: mathRandom,
     // The first paint is the browser's: a page cannot close itself, so it has no exit button.
     exit: { canExit: false, exitApp: unavailable("exit"), onBackButton: () => () => {} },

@@ -37,17 +37,20 @@ interface Options {
   draws?: PreparedLevel[];
   /** The first-game guide was finished or skipped before (the tests of the game assume so). */
   guideSeen?: boolean;
+  /** Frames come only when the test draws them; otherwise each change is drawn at once. */
+  framesByHand?: boolean;
 }
 
 function openGame({
   readText = async () => JSON.stringify({ s: picture, t: scramble }),
   draws = [],
   guideSeen = true,
+  framesByHand = false,
 }: Options = {}) {
   const { navigator } = testNavigator();
   // The app root's Escape, which asks the top screen or dialog.
   stopEscape = escapeGoesBack(navigator, document);
-  const scheduler = new ManualScheduler();
+  const scheduler = new ManualScheduler({ framesByHand });
   const app = new AppController(fakeStarsAccount());
   if (draws.length > 0) app.chooseRandom();
   // Random games: the fixture picture with one turn to take back, on any board size.
@@ -125,6 +128,12 @@ function openGame({
       fireEvent.pointerDown(tile as Element, { isPrimary: true, button: 0 });
     });
   const press = (name: string) => act(() => control(name)?.click());
+  /** A press as a pointer makes it: down, then the click. */
+  const pointerPress = (name: string) =>
+    act(() => {
+      const button = control(name) as HTMLButtonElement;
+      fireEvent.pointerDown(button, { isPrimary: true, button: 0 });
+    }).then(() => press(name));
   const key = (init: KeyboardEventInit) =>
     act(() => {
       document.dispatchEvent(new KeyboardEvent("keydown", { bubbles: true, ...init }));
@@ -153,7 +162,9 @@ function openGame({
     drawnTiles,
     tapTile,
     press,
+    pointerPress,
     key,
+    drawFrame: () => act(() => scheduler.drawFrame()),
     advance,
     dialogButton,
     announced,
@@ -203,6 +214,50 @@ describe("leaving the game", () => {
     g.press("back");
     g.key({ key: "Escape" });
     expect(document.querySelectorAll("[data-dialog=leave]")).toHaveLength(0);
+    expect(g.navigator.topScreen.value.screen.kind).toBe("game");
+  });
+});
+
+describe("a turn whose frame is still to come", () => {
+  test("the window turns at once; the counter, undo and the board's codes follow with the frame", async () => {
+    const g = openGame({ framesByHand: true });
+    await g.loaded;
+    const start = g.board().dataset.codes;
+    g.press("rotate-cw");
+    expect((g.query("[data-window]") as HTMLElement).style.transform).toBe("rotate(0.25turn)");
+    expect([
+      g.query("[data-moves]")?.getAttribute("data-moves"),
+      g.control("undo")?.disabled,
+    ]).toEqual(["0", true]);
+    expect(g.board().dataset.codes).toBe(start);
+    await g.drawFrame();
+    expect([
+      g.query("[data-moves]")?.getAttribute("data-moves"),
+      g.control("undo")?.disabled,
+    ]).toEqual(["1", false]);
+    expect(g.board().dataset.codes).not.toBe(start);
+    expect(g.announced).toEqual(["Moves: 1"]);
+  });
+
+  test.each<[string, (g: ReturnType<typeof openGame>) => Promise<unknown>, string]>([
+    ["a press on undo undoes it", (g) => g.pointerPress("undo"), "0"],
+    ["a key turns again", (g) => g.key({ key: "e" }), "2"],
+  ])("%s", async (_, next, moves) => {
+    const g = openGame({ framesByHand: true });
+    await g.loaded;
+    g.press("rotate-cw");
+    await next(g);
+    await g.drawFrame();
+    await g.advance(25);
+    expect(g.query("[data-moves]")?.getAttribute("data-moves")).toBe(moves);
+  });
+
+  test("back asks first, as after any move", async () => {
+    const g = openGame({ framesByHand: true });
+    await g.loaded;
+    g.press("rotate-cw");
+    await act(() => g.navigator.systemBack());
+    expect(g.dialog("leave")).not.toBeNull();
     expect(g.navigator.topScreen.value.screen.kind).toBe("game");
   });
 });

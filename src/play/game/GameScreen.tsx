@@ -1,41 +1,27 @@
 import { effect, type ReadonlySignal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
-import { codesOf } from "../../puzzle/board";
-import { levelSpecs } from "../../puzzle/levels";
 import { translate } from "../../shell/i18n/translate";
 import type { Navigator } from "../../shell/navigation/Navigator";
 import { useBackHandler } from "../../shell/navigation/screenHooks";
 import type { ScreenMetrics } from "../../shell/screenMetrics";
 import { BackButton } from "../../shell/widgets/BackButton";
-import { IconButton } from "../../shell/widgets/IconButton";
 import { PageActions } from "../../shell/widgets/PageActions";
-import { levelPicture, Picture } from "../../shell/widgets/Picture";
 import "./gameIcons";
 import { TitleBar } from "../../shell/widgets/TitleBar";
 import type { StarsChange } from "../../stars/StarsChange";
 import { StarsChangeIndicator } from "../../stars/StarsChangeIndicator";
 import type { AppController } from "../AppController";
 import type { GamePageController } from "../GamePageController";
-import type { GameState } from "../GameState";
 import type { FirstGameGuide } from "../guide/FirstGameGuide";
-import { ParMark } from "../ParMark";
-import { BoardView } from "./BoardView";
+import { ControlRow, HelpRow, type PartProps } from "./GameRows";
+import { GameTitle } from "./GameTitle";
 import { GuideLayer } from "./GuideLayer";
-import {
-  askHint,
-  askLeave,
-  askReset,
-  askSolution,
-  parText,
-  showVictory,
-  victoryMessage,
-} from "./gameDialogs";
-import { gameKeyHints } from "./gameKeys";
-import { type GameLayout, gameLayout } from "./gameLayout";
-import { MoveCounter } from "./MoveCounter";
+import { askLeave, parText, showVictory, victoryMessage } from "./gameDialogs";
+import { gameLayout } from "./gameLayout";
 import { PlayerBoard } from "./PlayerBoard";
 import { useGameAnnouncements } from "./useGameAnnouncements";
 import { useGameKeys } from "./useGameKeys";
+import { useSettledTurns } from "./useSettledTurns";
 import { useWindowSize } from "./useWindowSize";
 import "./game.css";
 
@@ -59,7 +45,10 @@ export interface GameScreenProps {
  * Back: at once before the first move, otherwise only after the player confirms. A solved game
  * waits for its victory dialog, which is on its way.
  */
-function leaveGame(game: GameState, navigator: Navigator): void {
+function leaveGame(page: GamePageController, navigator: Navigator): void {
+  // A turn just tapped counts, even when its frame has not been drawn yet.
+  page.settleTurn();
+  const game = page.game.peek();
   if (game.phase.peek() === "won") return;
   const goBack = () => navigator.goBack();
   if (game.moves.peek() < 1) goBack();
@@ -70,11 +59,11 @@ export function GameScreen(props: GameScreenProps) {
   const { app, page, par, guide, metrics, navigator, starsChange, announce } = props;
   const game = page.game.value;
   // Back while the guide is open skips it.
-  const leave = () =>
-    guide.step.peek() !== null ? guide.skip() : leaveGame(page.game.peek(), navigator);
+  const leave = () => (guide.step.peek() !== null ? guide.skip() : leaveGame(page, navigator));
   useBackHandler(leave);
   useGuideOffer(page, guide);
   useVictoryDialog(page, par, navigator, announce);
+  useSettledTurns(page);
   useGameKeys(game, page, navigator);
   useGameAnnouncements(game, announce);
   const size = useWindowSize();
@@ -136,141 +125,6 @@ function useGuideOffer(page: GamePageController, guide: FirstGameGuide): void {
       guide.withdraw();
     };
   }, [page, guide]);
-}
-
-interface GameTitleProps {
-  app: AppController;
-  game: GameState;
-  par: ReadonlySignal<number | null>;
-}
-
-function GameTitle({ app, game, par }: GameTitleProps) {
-  const level = app.effectiveLevel.value;
-  return (
-    <div class="game-title">
-      <span class="game-title-space" />
-      {level !== "random" && (
-        <Picture
-          name={levelPicture(level)}
-          class="game-title-level"
-          label={translate(levelSpecs[level].labelKey)}
-        />
-      )}
-      <span class="game-title-space" />
-      <MoveCounter moves={game.moves} />
-      <ParMark par={par.value} class="game-par" />
-      <span class="game-title-space game-title-space-wide" />
-    </div>
-  );
-}
-
-/** What each row of the screen is drawn from. */
-interface PartProps {
-  game: GameState;
-  page: GamePageController;
-  layout: GameLayout;
-  /** Shows the screen's dialogs. */
-  navigator: Navigator;
-}
-
-/** Keeps the place of a control that is not offered, without being one. */
-function Blank({ size }: { size: number }) {
-  return (
-    <span class="icon-button game-invisible" aria-hidden="true">
-      <span style={{ width: `${size}px`, height: `${size}px` }} />
-    </span>
-  );
-}
-
-function HelpRow({ game, page, layout, navigator }: PartProps) {
-  const small = layout.icon / 2;
-  const target = game.targetBoard.value;
-  const n = target.length;
-  const failed = game.loadError.value !== null;
-  return (
-    <div class="game-row">
-      {page.solutionAvailable.value ? (
-        <IconButton
-          control="solution"
-          label={translate("tr_a11y_solution")}
-          icon="solution"
-          size={small}
-          onClick={() => askSolution(navigator, () => page.playSolution())}
-        />
-      ) : (
-        <Blank size={small} />
-      )}
-      {n > 0 && !failed && (
-        <BoardView
-          kind="target"
-          codes={codesOf(target)}
-          tile={layout.tile / 3}
-          label={translate("tr_a11y_target")}
-        />
-      )}
-      {page.hintAvailable.value ? (
-        <IconButton
-          control="hint"
-          label={translate("tr_a11y_hint")}
-          icon="hint"
-          size={small}
-          transform="rotate(180deg)"
-          onClick={() => askHint(navigator, page.hintCost.peek(), () => page.takeHint())}
-        />
-      ) : (
-        <Blank size={small} />
-      )}
-    </div>
-  );
-}
-
-function ControlRow({ page, layout, navigator }: PartProps) {
-  const { icon } = layout;
-  const small = icon / 2;
-  // Without a board there is nothing to turn, and no move may be counted; nor once it is solved.
-  const still = !page.takesMoves.value;
-  return (
-    <div class="game-row game-controls">
-      <IconButton
-        control="rotate-cw"
-        label={translate("tr_a11y_rotate_cw")}
-        keys={gameKeyHints.rotateCw}
-        disabled={still}
-        onClick={() => page.rotateByPlayer(true)}
-      >
-        <Picture name="rotate_cw" size={icon} />
-      </IconButton>
-      <div class="game-undo-column">
-        <IconButton
-          control="undo"
-          label={translate("tr_a11y_undo")}
-          keys={gameKeyHints.undo}
-          icon="undo"
-          iconClass="mirror-in-rtl"
-          size={small}
-          disabled={!page.canUndo.value}
-          onClick={() => page.undo()}
-        />
-        <IconButton
-          control="reset"
-          label={translate("tr_reset")}
-          icon="reset"
-          size={small}
-          disabled={!page.canReset.value}
-          onClick={() => askReset(navigator, () => page.confirmedReset())}
-        />
-      </div>
-      <IconButton
-        control="rotate-ccw"
-        label={translate("tr_a11y_rotate_ccw")}
-        keys={gameKeyHints.rotateCcw}
-        disabled={still}
-        onClick={() => page.rotateByPlayer(false)}
-      >
-        <Picture name="rotate_ccw" size={icon} />
-      </IconButton>
-    </div>
-  );
 }
 
 function useVictoryDialog(

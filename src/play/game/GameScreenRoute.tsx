@@ -9,6 +9,8 @@ import { GamePar } from "../GamePar";
 import { LevelLoader } from "../levelLoader";
 import { GameScreen, type GameScreenProps } from "./GameScreen";
 
+export { followWindowSize } from "./useWindowSize";
+
 /** What every visit to the game screen is built from, handed in by the app's root. */
 export interface GameScreenRouteProps extends Omit<GameScreenProps, "page" | "par"> {
   /** What each visit's games are loaded, timed and rewarded with. */

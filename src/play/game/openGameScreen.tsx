@@ -41,5 +41,7 @@ export function gameScreenOpener(parts: GameScreenParts): () => void {
 
 /** Fetches the game screen's code while the player looks at the first screen. */
 export function prefetchGameScreen(): Promise<unknown> {
-  return loadGameScreen();
+  // The window's size is followed from the chunk's arrival, so the screen's first drawing
+  // reads it without laying out the screen below.
+  return loadGameScreen().then(({ followWindowSize }) => followWindowSize());
 }

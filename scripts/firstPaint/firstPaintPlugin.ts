@@ -6,6 +6,7 @@ import preact from "@preact/preset-vite";
 import { build, createServer, type Plugin } from "vite";
 import {
   type FirstPaintConfig,
+  largeScreenMedia,
   largeShortSide,
 } from "../../src/app/firstPaint/firstPaintDecision.ts";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
@@ -101,7 +102,7 @@ const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).di
 
 /** The theme of each screen size and brightness, as the app writes it on <html>. */
 function themeStyle(compact: Rendered, large: Rendered): string {
-  const media = `(min-width: ${largeFrom}px) and (min-height: ${largeFrom}px)`;
+  const media = largeScreenMedia(largeFrom);
   return [
     `:root{${compact.light}}`,
     `@media (prefers-color-scheme: dark){:root{${compact.dark}}}`,
@@ -134,6 +135,10 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         }
         const compact = await renderFor(screens.compact, define);
         const large = await renderFor(screens.large, define);
+        // The heading font of the first screen's texts (see preloadFontsWhenAtHand).
+        const fonts = Object.values(context.bundle ?? {})
+          .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
+          .map((file) => `./${file.fileName}`);
         const script = await headScript({
           drawnWith: compact.drawnWith,
           tables,
@@ -141,19 +146,10 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           largeFrom,
           build: entryName(context.bundle ?? {}),
           key: randomBytes(32).toString("base64"),
+          fonts,
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
-        const fonts = Object.values(context.bundle ?? {})
-          .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
-          .map(
-            (file) =>
-              `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${file.fileName}">`,
-          );
-        const pictures = ["easy", "normal", "hard", "insane"].map(
-          (level) =>
-            `<link rel="preload" as="image" crossorigin href="./assets/images/level_${level}.svg">`,
-        );
         // The app's code is asked for after the page, so it never slows the first paint.
         const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
         return inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {})
@@ -164,8 +160,6 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           .replace(
             "</head>",
             [
-              ...fonts,
-              ...pictures,
               `<style>${themeStyle(compact, large)}</style>`,
               `<script>${script}</script>`,
               "</head>",

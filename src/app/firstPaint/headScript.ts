@@ -1,7 +1,9 @@
 import {
   decide,
   type FirstPaintConfig,
+  isLargeScreen,
   markChosenBrightness,
+  preloadFontsWhenAtHand,
   type SavedScreen,
   type Seal,
   savedScreenFor,
@@ -11,7 +13,7 @@ import {
 
 // Inlined into <head> at build time and run before the first paint: it tells whether the
 // prerendered home screen is right for this player (else whether their saved one is), and
-// preloads the text table they read.
+// preloads the text table they read and, when it is at hand, the heading font.
 
 declare const __FIRST_PAINT__: FirstPaintConfig;
 
@@ -33,7 +35,7 @@ function showFirstPaint(config: FirstPaintConfig, right: boolean, seal: Seal) {
   const app = document.getElementById("app");
   if (app === null) return;
   if (right) {
-    const large = Math.min(innerWidth, innerHeight) >= config.largeFrom;
+    const large = isLargeScreen(config.largeFrom);
     const template = document.getElementById(large ? "first-paint-large" : "first-paint-compact");
     if (!(template instanceof HTMLTemplateElement)) return;
     app.append(template.content.cloneNode(true));
@@ -69,6 +71,7 @@ function keepTaps(w: Window & { pelloryTap?: string }) {
 }
 
 markChosenBrightness();
+preloadFontsWhenAtHand(__FIRST_PAINT__.fonts);
 const right = decide(__FIRST_PAINT__);
 const seal = sealWith(__FIRST_PAINT__.key);
 keepTaps(window);

@@ -249,6 +249,85 @@ ${frameRecorder}`,
   );
 });
 
+/**
+ * Records, from the first frame the home screen is drawn in, the box of the balance's number (a
+ * text in the heading font: another font gives it another size) and whether that font is in.
+ */
+const headingRecorder = `
+window.headingFrames = [];
+const look = () => {
+  const number = document.querySelector("#app [data-balance]");
+  if (number) {
+    const box = number.getBoundingClientRect();
+    window.headingFrames.push({
+      size: box.width.toFixed(2) + " x " + box.height.toFixed(2),
+      fontIn: document.fonts.check("700 16px hn", "0"),
+    });
+  }
+  requestAnimationFrame(look);
+};
+requestAnimationFrame(look);
+`;
+
+interface HeadingFrame {
+  size: string;
+  fontIn: boolean;
+}
+
+const headingFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { headingFrames: HeadingFrame[] }).headingFrames);
+
+/** Resolves once the page has drawn `count` more frames. */
+const frames = (page: Page, count: number) =>
+  page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+
+describe("the heading font", () => {
+  test("on a later start it is drawn from the first frame, and stays", async () => {
+    await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+      await workerInControl(page);
+      await page.addInitScript({ content: headingRecorder });
+      await page.reload();
+      await settled(page, "home");
+      await frames(page, 10);
+      const seen = await headingFrames(page);
+      expect(seen.length).toBeGreaterThan(10);
+      expect(seen.filter((frame) => !frame.fontIn)).toEqual([]);
+      expect(new Set(seen.map((frame) => frame.size))).toEqual(new Set([seen[0].size]));
+    });
+  });
+
+  test("on a first visit, a font that comes after the first frame never moves the screen", async () => {
+    await withPhone({ start: false }, async (page) => {
+      await page.addInitScript({ content: headingRecorder });
+      // The heading font is held back until the home screen has been drawn a few times.
+      await page.route(/comfortaa-latin-700-normal[^/]*\.woff2$/, async (route) => {
+        await page.waitForFunction(
+          () =>
+            ((window as unknown as { headingFrames?: unknown[] }).headingFrames?.length ?? 0) >= 5,
+        );
+        await route.continue();
+      });
+      await page.goto(baseUrl);
+      await settled(page, "home");
+      await page.waitForFunction(() => document.fonts.check("700 16px hn", "0"));
+      await frames(page, 10);
+      const seen = await headingFrames(page);
+      expect(seen[0].fontIn).toBe(false);
+      expect(seen.at(-1)?.fontIn).toBe(true);
+      expect(new Set(seen.map((frame) => frame.size))).toEqual(new Set([seen[0].size]));
+    });
+  });
+});
+
 describe("before the app has taken over", () => {
   test("a tap on a prerendered pack card is replayed once the app is ready", async () => {
     await withPhone({ start: false }, async (page) => {

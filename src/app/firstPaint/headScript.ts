@@ -71,11 +71,13 @@ function keepTaps(w: Window & { pelloryTap?: string }) {
 }
 
 markChosenBrightness();
-preloadFontsWhenAtHand(__FIRST_PAINT__.fonts);
-const right = decide(__FIRST_PAINT__);
-const seal = sealWith(__FIRST_PAINT__.key);
+// Named once: the build writes the whole configuration in at every mention.
+const config = __FIRST_PAINT__;
+preloadFontsWhenAtHand(config.fonts);
+const right = decide(config);
+const seal = sealWith(config.key);
 keepTaps(window);
 const page = window as Window & { pelloryFirstPaint?: () => void; pellorySeal?: Seal };
-page.pelloryFirstPaint = () => showFirstPaint(__FIRST_PAINT__, right, seal);
+page.pelloryFirstPaint = () => showFirstPaint(config, right, seal);
 // The app seals the screens it saves with this build's key, which only this script holds.
 page.pellorySeal = seal;

@@ -226,6 +226,26 @@ ${frameRecorder}`,
     },
   );
 
+  test("on a slow network, a new player's first frame is the home screen, not the splash", async () => {
+    await withPhone({ start: false }, async (page) => {
+      await page.addInitScript({ content: frameRecorder });
+      await holdAppBack(page);
+      // The page comes in pieces, its head well before the home screen it carries.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 0,
+        downloadThroughput: 20_000,
+        uploadThroughput: -1,
+      });
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+      const [first] = (await page.evaluate("window.seenFrames")) as (Frame | null)[];
+      expect(first?.prerendered).toBe(true);
+    });
+  });
+
   test.each([
     ["a phone", 400, 800, "24px", 24],
     ["a tablet", 800, 1280, "36px", 36],

@@ -155,7 +155,12 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         return inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {})
           .replace(
             "<head>",
-            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
+            [
+              "<head>",
+              `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
+              // No frame before the home screen is in place: the splash would show for a moment.
+              '<link rel="expect" href="#first-paint" blocking="render">',
+            ].join("\n    "),
           )
           .replace(
             "</head>",
@@ -171,7 +176,7 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
               '<div id="app"></div>',
               `<template id="first-paint-compact">${compact.markup}</template>`,
               `<template id="first-paint-large">${large.markup}</template>`,
-              `<script>${place}</script>`,
+              `<script id="first-paint">${place}</script>`,
             ].join("\n"),
           )
           .replace("</body>", `${entry.trim()}\n  </body>`);

@@ -201,6 +201,45 @@ describe("the first frames", () => {
   });
 
   test.each([
+    ["as the app saved it, is shown before the app", false, "40"],
+    ["changed by anything but the app, is never shown", true, undefined],
+  ])("with the service worker in control, a saved screen %s", async (_, forged, shown) => {
+    await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem("forge") !== "yes") return;
+        sessionStorage.removeItem("forge");
+        const saved = JSON.parse(localStorage.getItem("first_paint_home") ?? "{}");
+        saved.html = saved.html.replace('data-balance="40">40<', 'data-balance="41">41<');
+        localStorage.setItem("first_paint_home", JSON.stringify(saved));
+      });
+      // Notes the screen the page itself put in place before the app, if any.
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          const app = document.getElementById("app");
+          if (!app?.hasAttribute("data-first-paint")) return;
+          const balance = app.querySelector("[data-balance]")?.getAttribute("data-balance");
+          Object.assign(window, { shownFirst: balance });
+          observer.disconnect();
+        }).observe(document, { subtree: true, attributeFilter: ["data-first-paint"] });
+      });
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+      await workerInControl(page);
+      await page.evaluate((balance) => localStorage.setItem("pref_balance", balance), stored(40));
+      await page.reload();
+      await page.locator("[data-screen=home] [data-balance='40']").waitFor();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem("first_paint_home") ?? ""))
+        .toContain('data-balance=\\"40\\"');
+      if (forged) await page.evaluate(() => sessionStorage.setItem("forge", "yes"));
+      await page.reload();
+      await page.locator("[data-screen=home] [data-balance='40']").waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      expect(await page.evaluate("window.shownFirst")).toBe(shown);
+    });
+  });
+
+  test.each([
     ["dark on a light system", "light", 1, true],
     ["light on a dark system", "dark", 0, false],
   ] as const)(

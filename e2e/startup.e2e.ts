@@ -95,18 +95,22 @@ interface Frame {
   aboutSize: number | null;
 }
 
+/** Resolves once the page has drawn `count` more frames. */
+const moreFrames = (page: Page, count: number) =>
+  page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+
 async function framesUntilHome(page: Page): Promise<Frame[]> {
   await page.goto(baseUrl);
   await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
   // A few more frames after the app's own first one.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let left = 10;
-        const next = () => (--left === 0 ? resolve() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-  );
+  await moreFrames(page, 10);
   const frames = (await page.evaluate("window.seenFrames")) as (Frame | null)[];
   return frames.filter((frame): frame is Frame => frame !== null);
 }
@@ -323,7 +327,7 @@ const look = () => {
       fontIn: document.fonts.check("700 16px hn", "0"),
     });
   }
-  requestAnimationFrame(look);
+  if (window.headingFrames.length < 600) requestAnimationFrame(look);
 };
 requestAnimationFrame(look);
 `;
@@ -336,17 +340,6 @@ interface HeadingFrame {
 const headingFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as { headingFrames: HeadingFrame[] }).headingFrames);
 
-/** Resolves once the page has drawn `count` more frames. */
-const frames = (page: Page, count: number) =>
-  page.evaluate(
-    (left) =>
-      new Promise<void>((resolve) => {
-        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    count,
-  );
-
 describe("the heading font", () => {
   test("on a later start it is drawn from the first frame, and stays", async () => {
     await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
@@ -356,7 +349,7 @@ describe("the heading font", () => {
       await page.addInitScript({ content: headingRecorder });
       await page.reload();
       await settled(page, "home");
-      await frames(page, 10);
+      await moreFrames(page, 10);
       const seen = await headingFrames(page);
       expect(seen.length).toBeGreaterThan(10);
       expect(seen.filter((frame) => !frame.fontIn)).toEqual([]);
@@ -378,7 +371,7 @@ describe("the heading font", () => {
       await page.goto(baseUrl);
       await settled(page, "home");
       await page.waitForFunction(() => document.fonts.check("700 16px hn", "0"));
-      await frames(page, 10);
+      await moreFrames(page, 10);
       const seen = await headingFrames(page);
       expect(seen[0].fontIn).toBe(false);
       expect(seen.at(-1)?.fontIn).toBe(true);

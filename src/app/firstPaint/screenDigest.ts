@@ -55,9 +55,9 @@ function compress(hash: Int32Array, w: Int32Array, words: Int32Array, block: num
 }
 
 /**
- * SHA-256 of `message`. Written for its first run, which the head script's is: the page's code
- * has not been optimised yet, so the rounds use local numbers only, with no calls, views or
- * arrays per block.
+ * SHA-256 of `message`. Written for its first run, which the head script's is, before the engine
+ * has optimised anything: the message is read a word at a time, and the rounds work on local
+ * numbers with no calls.
  */
 function sha256(message: Uint8Array): Uint8Array {
   const length = message.length;

@@ -150,7 +150,8 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
-        // The app's code is asked for after the page, so it never slows the first paint.
+        // The app's code is asked for once the page's own bytes have come, so it never slows the
+        // first paint; and before the first-paint script, whose frame would otherwise come first.
         const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
         return inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {})
           .replace(
@@ -176,10 +177,10 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
               '<div id="app"></div>',
               `<template id="first-paint-compact">${compact.markup}</template>`,
               `<template id="first-paint-large">${large.markup}</template>`,
+              entry.trim(),
               `<script id="first-paint">${place}</script>`,
             ].join("\n"),
-          )
-          .replace("</body>", `${entry.trim()}\n  </body>`);
+          );
       },
     },
   };

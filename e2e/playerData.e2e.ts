@@ -137,6 +137,9 @@ describe("a full storage", () => {
       await reloadHome(page);
       expect([await locked(page, "easy_2"), await balance(page)]).toEqual(["true", "25"]);
 
+      // The screen the app keeps for the next start is written again as it was drawn now, and
+      // may have come out shorter than the one stored: the storage is full again all the same.
+      await fillStorage(page);
       await winEasyLevel(page, 1);
       expect(await page.locator("[data-dialog=victory]").textContent()).toContain(
         en_US.tr_your_score,

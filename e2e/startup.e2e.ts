@@ -2,8 +2,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { savedScreenKey } from "../src/app/firstPaint/firstPaintDecision";
 import { baseUrl, phones } from "./browser";
+import { holdUntilReleased } from "./held";
 import { pictureCodes, readLevel, turnBack, waitForBoard } from "./play";
-import { settled } from "./screens";
+import { atRest, screens, settled } from "./screens";
+import { doubleTap } from "./taps";
 
 const { withPhone } = phones();
 
@@ -402,6 +404,86 @@ describe("before the app has taken over", () => {
       expect(await page.locator("[data-screen=levels] [data-level]").count()).toBe(25);
     });
   });
+});
+
+/** The app's first code, which answers taps on the prerendered home screen. */
+const entry = /assets\/index-[^/]*\.js$/;
+const gameCode = /assets\/GameScreenRoute-[^/]*\.js$/;
+
+describe("taps before the code they need has come", () => {
+  test("a double tap on a prerendered pack card opens its level list once", async () => {
+    await withPhone({ start: false }, async (page) => {
+      const code = await holdUntilReleased(page, entry);
+      await page.goto(baseUrl, { waitUntil: "commit" });
+      await doubleTap(page, "#app[data-first-paint] [data-pack=hard_1]");
+      await code.release();
+      await settled(page, "levels");
+      await atRest(page);
+      expect(await screens(page)).toEqual(["home", "levels"]);
+      expect(await page.locator("[data-screen=levels] h1").textContent()).toBe("Hard 1");
+    });
+  });
+
+  test("a level tile tapped twice on an early list opens that game once its code comes", async () => {
+    await withPhone({ start: false }, async (page) => {
+      const first = await holdUntilReleased(page, entry);
+      const game = await holdUntilReleased(page, gameCode);
+      const level = await readLevel(page, "normal", 1, 3);
+      await page.goto(baseUrl, { waitUntil: "commit" });
+      await page.locator("#app[data-first-paint] [data-pack=normal_1]").tap();
+      await first.release();
+      await settled(page, "levels");
+      await doubleTap(page, "[data-screen=levels] [data-level='3']");
+      expect(await screens(page)).toEqual(["home", "levels"]);
+      await game.release();
+      await settled(page, "game");
+      await waitForBoard(page, level, 4);
+      await atRest(page);
+      expect(await screens(page)).toEqual(["home", "levels", "game"]);
+    });
+  });
+});
+
+describe("offline after one visit, every screen", () => {
+  test("opens with the network off, with every colour scheme and a game", async () => {
+    await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+      await workerInControl(page);
+      await page.context().setOffline(true);
+      await page.reload();
+      const visits: [string, string, string][] = [
+        ["home", "[data-control=settings]", "settings"],
+        ["home", "[data-control=about]", "about"],
+        ["home", "[data-control=add-stars]", "store"],
+        ["home", "[data-control=feedback]", "feedback-question"],
+      ];
+      for (const [from, control, opens] of visits) {
+        await page.locator(`[data-screen=${from}] ${control}`).tap();
+        await settled(page, opens);
+        expect(await screens(page)).toEqual([from, opens]);
+        await page.goBack();
+        await expect.poll(() => screens(page)).toEqual([from]);
+      }
+      // Every colour scheme comes with the settings screen.
+      const primary = () =>
+        page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue("--md-primary").trim(),
+        );
+      const before = await primary();
+      await page.locator("[data-screen=home] [data-control=settings]").tap();
+      await settled(page, "settings");
+      await page.locator("[data-screen=settings] [data-setting=ui_theme_color]").tap();
+      await page.locator("[data-screen=settings] [role=listbox] [data-scheme=red]").tap();
+      await expect.poll(primary).not.toBe(before);
+      await page.goBack();
+      await page.locator("[data-screen=home] [data-pack=easy_1]").tap();
+      await page.locator("[data-screen=levels] [data-level='1']").tap();
+      await settled(page, "game");
+      await waitForBoard(page, await readLevel(page, "easy", 1, 1), 4);
+      expect(await page.locator("[data-error=level]").count()).toBe(0);
+    });
+  }, 120_000);
 });
 
 describe("installing", () => {

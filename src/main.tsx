@@ -1,8 +1,7 @@
-import { render } from "preact";
+import { hydrate, render } from "preact";
 import { AppRoot } from "./app/AppRoot";
 import { type App, createApp } from "./app/createApp";
-import { largeShortSide, type Seal } from "./app/firstPaint/firstPaintDecision";
-import { keepHomeScreen } from "./app/firstPaint/keepHomeScreen";
+import type { Seal } from "./app/firstPaint/firstPaintDecision";
 import { takeOverFirstPaint } from "./app/firstPaint/takeOver";
 import { registerServiceWorker, takeWaitingRelease } from "./app/serviceWorker";
 import { startUp } from "./app/startUp";
@@ -11,6 +10,7 @@ import type { Analytics } from "./platform/analytics";
 import type { Cloud, CloudDatabase, CloudProject } from "./platform/cloud";
 import { lazyFirebaseClient } from "./platform/firebase/lazyFirebaseClient";
 import { lazyAdClient } from "./platform/lazyAdClient";
+import { lazyPort } from "./platform/lazyPort";
 import { builtPackageInfoSource } from "./platform/packageInfo";
 import type { Platform } from "./platform/platform";
 import { inProcessLock } from "./platform/recordLock";
@@ -21,14 +21,11 @@ import { localStoragePreferences } from "./platform/web/localStoragePreferences"
 import { logAnalytics } from "./platform/web/logAnalytics";
 import { memoryFiles } from "./platform/web/memoryFiles";
 import { webAssets } from "./platform/web/webAssets";
-import { webDeviceInfo } from "./platform/web/webDeviceInfo";
-import { webEmail } from "./platform/web/webEmail";
 import { webExit } from "./platform/web/webExit";
 import { webLifecycle } from "./platform/web/webLifecycle";
 import { webLinks } from "./platform/web/webLinks";
 import { webNetworkStatus } from "./platform/web/webNetworkStatus";
 import { webRecordLock } from "./platform/web/webRecordLock";
-import { webReview } from "./platform/web/webReview";
 import { webSystemBars } from "./platform/web/webSystemBars";
 import { mathRandom } from "./puzzle/random";
 import { buildSettings } from "./shell/buildSettings";
@@ -131,9 +128,22 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
     ads: browserAds(),
     network: webNetworkStatus(),
     files,
-    email: webEmail({ files, scheduler: browserScheduler, log: debugLog }),
-    device: webDeviceInfo(),
-    review: webReview(links, debugLog),
+    // Used on the way to a feedback mail or a review: fetched at their first call.
+    email: lazyPort(
+      () =>
+        import("./platform/web/webEmail").then(({ webEmail }) =>
+          webEmail({ files, scheduler: browserScheduler, log: debugLog }),
+        ),
+      { compose: true },
+    ),
+    device: lazyPort(
+      () => import("./platform/web/webDeviceInfo").then(({ webDeviceInfo }) => webDeviceInfo()),
+      { details: true },
+    ),
+    review: lazyPort(
+      () => import("./platform/web/webReview").then(({ webReview }) => webReview(links, debugLog)),
+      { isAvailable: true, requestReview: true, openStoreListing: true },
+    ),
     links,
     packageInfo: builtPackageInfoSource,
   };
@@ -209,19 +219,31 @@ async function main() {
       const shown = createApp(store, platform, packageInfo);
       app = shown;
       const root = document.getElementById("app") as HTMLElement;
-      takeOverFirstPaint(root, () => render(<AppRoot app={shown} />, root));
+      takeOverFirstPaint(root, {
+        hydrate: () => hydrate(<AppRoot app={shown} />, root),
+        render: () => render(<AppRoot app={shown} />, root),
+      });
       // The head script's seal; without it (the development server) no screen is kept.
       const seal = (window as Window & { pellorySeal?: Seal }).pellorySeal;
       if (!native && seal) {
-        keepHomeScreen({
-          navigator: shown.navigator,
-          root,
-          scheduler: browserScheduler,
-          build: new URL(import.meta.url).pathname.split("/").pop() ?? "",
-          largeFrom: largeShortSide,
-          large: !screenMetrics().compact,
-          seal,
-        });
+        const build = new URL(import.meta.url).pathname.split("/").pop() ?? "";
+        // Its code comes after the first screen: nothing is saved before the screen is at rest.
+        Promise.all([
+          import("./app/firstPaint/keepHomeScreen"),
+          import("./app/firstPaint/firstPaintDecision"),
+        ]).then(
+          ([{ keepHomeScreen }, { largeShortSide }]) =>
+            keepHomeScreen({
+              navigator: shown.navigator,
+              root,
+              scheduler: browserScheduler,
+              build,
+              largeFrom: largeShortSide,
+              large: !screenMetrics().compact,
+              seal,
+            }),
+          (error: unknown) => debugLog(`The home screen will not be kept: ${String(error)}`),
+        );
       }
       document.getElementById("splash")?.remove();
       // The development server makes no service worker: its answer for one would be the page.

@@ -1,7 +1,7 @@
 import { readLevelFile } from "../../src/puzzle/levelFile";
 import { levelPars } from "../../src/puzzle/levelPars";
 import { levelPacks, levelSpecs, type PreparedLevel, packKey } from "../../src/puzzle/levels";
-import { shippedPar } from "../../src/puzzle/par";
+import { shippedPar } from "../../src/puzzle/shippedPar";
 import { gameKey, levelProblems } from "./levelRules";
 import { readPublicText } from "./publicFolder";
 

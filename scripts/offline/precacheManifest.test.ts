@@ -55,12 +55,18 @@ describe("the precache's order and revisions", () => {
       "assets/audio/victory.mp3",
       "assets/images/level_easy.svg",
       "assets/games/easy_1.json",
+      "assets/SettingsScreen-Di4V5Xs1.js",
       "assets/GameScreenRoute-T6lukKK_.js",
+      "assets/index-CKakxvFH.css",
+      "assets/index-C-GDXaip.js",
       "index.html",
     ];
     expect([...urls].sort((a, b) => precacheRank(a) - precacheRank(b))).toEqual([
       "index.html",
+      "assets/index-CKakxvFH.css",
+      "assets/index-C-GDXaip.js",
       "assets/GameScreenRoute-T6lukKK_.js",
+      "assets/SettingsScreen-Di4V5Xs1.js",
       "assets/games/easy_1.json",
       "assets/images/level_easy.svg",
       "assets/audio/victory.mp3",

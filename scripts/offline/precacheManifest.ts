@@ -46,11 +46,14 @@ export function chunksTheWebSkips(
 }
 
 /**
- * The order of fetching: the page and its code, then the levels, pictures and sounds of play,
- * then the rest (other languages' texts, fonts of other alphabets, the install icons).
+ * The order of fetching: the page and its code (the entry, the game screen's, the others'),
+ * then the levels, pictures and sounds of play, then the rest (other languages' texts, fonts of
+ * other alphabets, the install icons).
  */
 const ranks: RegExp[] = [
   /^index\.html$/,
+  /^assets\/index-[\w-]{8}\.(js|css)$/,
+  /^assets\/GameScreenRoute-[\w-]{8}\.(js|css)$/,
   /^assets\/(?![a-z]{2}(_[A-Z]{2})?-[\w-]{8}\.js$).*\.(js|css)$/,
   /^assets\/games\//,
   /\.svg$/,

@@ -1,9 +1,10 @@
 import { metricsForShortSide } from "../../src/shell/screenMetrics";
+import { settingDefault } from "../../src/shell/settings/appSettings";
 import { buildTheme } from "../../src/shell/theme/buildTheme";
 import { colorSchemes } from "../../src/shell/theme/colorSchemes";
 import { colorRoleNames } from "../../src/shell/theme/theme";
 
-export const themeTableFile = new URL("../../src/shell/theme/themeTable.ts", import.meta.url);
+const themeFolder = new URL("../../src/shell/theme/", import.meta.url);
 
 /** Every role of a theme, six hex digits each, in the table's order. */
 function packedColors(schemeName: string, dark: boolean): string {
@@ -11,14 +12,17 @@ function packedColors(schemeName: string, dark: boolean): string {
   return colorRoleNames.map((role) => colors[role].slice(1)).join("");
 }
 
+const generated =
+  "// Written by `npm run themes` from buildTheme; `npm run themes:check` fails when it is stale.";
+
 /** The source text of themeTable.ts, laid out as the formatter leaves it. */
-export function themeTableText(): string {
+function themeTableText(): string {
   const rows = colorSchemes.map(
     ({ name }) =>
       `  ${name}: [\n    "${packedColors(name, false)}",\n    "${packedColors(name, true)}",\n  ],`,
   );
   return [
-    "// Written by `npm run themes` from buildTheme; `npm run themes:check` fails when it is stale.",
+    generated,
     "",
     "/**",
     " * The light and the dark colours of every scheme, so the app never runs the colour library:",
@@ -29,4 +33,27 @@ export function themeTableText(): string {
     "};",
     "",
   ].join("\n");
+}
+
+/** The source text of defaultSchemeColors.ts: the default scheme's row of the table. */
+function defaultSchemeText(): string {
+  const name = settingDefault("ui_theme_color").value;
+  return [
+    generated,
+    "",
+    `/** The default scheme's (${name}) row of themeTable.ts, which the app starts with. */`,
+    "export const defaultSchemeColors: readonly [light: string, dark: string] = [",
+    `  "${packedColors(name, false)}",`,
+    `  "${packedColors(name, true)}",`,
+    "];",
+    "",
+  ].join("\n");
+}
+
+/** The files `npm run themes` writes, with their wanted texts. */
+export function themeFiles(): { name: string; file: URL; text: string }[] {
+  return [
+    { name: "themeTable.ts", text: themeTableText() },
+    { name: "defaultSchemeColors.ts", text: defaultSchemeText() },
+  ].map(({ name, text }) => ({ name, file: new URL(name, themeFolder), text }));
 }

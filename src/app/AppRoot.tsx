@@ -15,8 +15,6 @@ import { StoreOpener } from "../stars/StoreOpener";
 import { overlayAbove } from "./backStack";
 import type { App } from "./createApp";
 
-const prefetchDelayMs = 1500;
-
 /**
  * Ties the page to the app (theme, language, history, back button and Escape, the taps' guard,
  * music); returns the untie.
@@ -44,8 +42,8 @@ function tiePage(app: App): () => void {
       log: debugLog,
     }),
     () => theme.dispose(),
-    // The other screens' code, fetched once the first screen is up and idle.
-    platform.scheduler.after(prefetchDelayMs, app.prefetchScreens),
+    // The other screens' code, fetched once the first screen is drawn.
+    platform.scheduler.after(0, () => void app.prefetchScreens()),
   ];
   return () => {
     for (const stop of stops) stop();

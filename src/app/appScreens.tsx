@@ -3,6 +3,7 @@ import type { Platform } from "../platform/platform";
 import type { ChooserParts } from "../play/chooser/chooserParts";
 import { PackCardGrid } from "../play/chooser/PackCardGrid";
 import { prefetchGameScreen } from "../play/game/openGameScreen";
+import { preloadScreenshotLayers } from "../services/feedback/screenshot/ScreenshotOverlay";
 import { openStoreListing } from "../services/rating/openStoreListing";
 import type { SoundService } from "../services/sound/SoundService";
 import { buildSettings } from "../shell/buildSettings";
@@ -11,6 +12,7 @@ import { HomeScreen } from "../shell/home/HomeScreen";
 import type { Navigator, Screen } from "../shell/navigation/Navigator";
 import { openWhenLoaded } from "../shell/navigation/openWhenLoaded";
 import type { AppSettings } from "../shell/settings/appSettings";
+import { loadSchemes } from "../shell/theme/builtThemes";
 import type { ThemeController } from "../shell/theme/ThemeController";
 import { PageActions } from "../shell/widgets/PageActions";
 import type { RewardedAds } from "../stars/ads/RewardedAds";
@@ -63,10 +65,18 @@ export interface ScreenParts {
 }
 
 // Screens off the home screen come in chunks of their own, fetched after the first screen.
-const loadSettings = () => import("../shell/settings-screen/SettingsScreen");
+// The settings screen shows every colour scheme.
+const loadSettings = () =>
+  Promise.all([import("../shell/settings-screen/SettingsScreen"), loadSchemes()]).then(
+    ([module]) => module,
+  );
 const loadAbout = () => import("../shell/about/AboutScreen");
 const loadStore = () => import("../stars/store/StoreScreen");
-export const loadFeedback = () => import("../services/feedback/openFeedback");
+// The screenshot overlay's views come with the feedback, so the overlay shows once asked for.
+export const loadFeedback = () =>
+  Promise.all([import("../services/feedback/openFeedback"), preloadScreenshotLayers()]).then(
+    ([module]) => module,
+  );
 
 /** The openers of the screens the shell's buttons lead to: settings, About and the Store. */
 export function appScreens(parts: ScreenParts) {
@@ -139,10 +149,14 @@ export function appScreens(parts: ScreenParts) {
     ),
   }));
 
-  /** Fetches the screens' chunks while the player looks at the first one. */
-  const prefetch = () => {
-    prefetchGameScreen();
-    for (const load of [loadSettings, loadAbout, loadStore, loadFeedback]) load().catch(() => {});
+  /**
+   * Fetches the other screens' chunks while the player looks at the first one, one after the
+   * other and the likeliest first, so each comes as soon as it can.
+   */
+  const prefetch = async () => {
+    for (const load of [prefetchGameScreen, loadSettings, loadStore, loadAbout, loadFeedback]) {
+      await load().catch(() => {});
+    }
   };
 
   return { openSettings, openAbout, openStore, prefetch };

@@ -1,19 +1,15 @@
 import { effect, untracked } from "@preact/signals";
+import { lazyPort } from "../platform/lazyPort";
 import { builtPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
 import type { ChooserParts } from "../play/chooser/chooserParts";
-import type { GamePageDeps } from "../play/GamePageController";
 import { gameScreenOpener } from "../play/game/openGameScreen";
 import { FirstGameGuide } from "../play/guide/FirstGameGuide";
-import { LevelLoader } from "../play/levelLoader";
-import { RandomLevelGenerator } from "../puzzle/generator";
-import { packedLevelFiles } from "../puzzle/levelPack";
 import { FeedbackForm } from "../services/feedback/FeedbackForm";
-import { capturePng } from "../services/feedback/screenshot/capturePng";
 import { ScreenshotOverlayController } from "../services/feedback/screenshot/ScreenshotOverlayController";
 import { RatingPrompt } from "../services/rating/RatingPrompt";
-import { SoundService } from "../services/sound/SoundService";
+import type { SoundService } from "../services/sound/SoundService";
 import { LevelStatistics } from "../services/statistics/LevelStatistics";
 import { Announcer } from "../shell/announce/Announcer";
 import { buildSettings, testRewardedAdUnits } from "../shell/buildSettings";
@@ -59,13 +55,17 @@ export function createApp(
     log,
   });
   const app = new AppController(stars, { settings: store, statistics, log });
-  const sound = new SoundService({ audio: platform.audio, settings: store, log });
-  const games: GamePageDeps = {
+  // Nothing sounds before the player's first touch, so the service comes after the first screen.
+  const sound = lazyPort<SoundService>(
+    () =>
+      import("../services/sound/SoundService").then(
+        ({ SoundService }) => new SoundService({ audio: platform.audio, settings: store, log }),
+      ),
+    { setMusicPlaying: true, setMusicVolume: true, playVictorySound: true },
+    (error) => log(`Sound could not be loaded: ${String(error)}`),
+  );
+  const games = {
     app,
-    levels: new LevelLoader({
-      readText: packedLevelFiles((path) => platform.assets.readText(path)),
-      generator: new RandomLevelGenerator(platform.random, () => platform.random),
-    }),
     random: platform.random,
     scheduler,
     progress: app.progress,
@@ -92,7 +92,13 @@ export function createApp(
   const unit = rewardedUnitFor(platform.kind, units);
   if (unit && platform.ads) ads.registerAdUnit("rewarded", unit);
 
-  const overlay = new ScreenshotOverlayController(capturePng, log);
+  const overlay = new ScreenshotOverlayController(
+    (element, strokes) =>
+      import("../services/feedback/screenshot/capturePng").then(({ capturePng }) =>
+        capturePng(element, strokes),
+      ),
+    log,
+  );
   const feedbackForm = new FeedbackForm();
   const feedback = openWhenLoaded(
     navigator,
@@ -137,6 +143,7 @@ export function createApp(
   const openGame = gameScreenOpener({
     app,
     games,
+    assets: platform.assets,
     navigator,
     metrics,
     starsChange,

@@ -5,6 +5,7 @@ import type { DatabaseAccount } from "../shell/buildSettings";
 import { initLocalisation } from "../shell/i18n/translate";
 import { type AppSettings, settingDefaults, settingsPrefix } from "../shell/settings/appSettings";
 import { SettingsStore } from "../shell/settings/SettingsStore";
+import { schemeReady } from "../shell/theme/builtThemes";
 
 /** The ports the start-up steps use. */
 export type StartUpPorts = Pick<
@@ -45,7 +46,13 @@ export async function startUp(ports: StartUpPorts, options: StartUpOptions): Pro
     lock: ports.recordLock,
     log,
   });
-  await initLocalisation(store.getText("ui_lng"), { log });
+  await Promise.all([
+    initLocalisation(store.getText("ui_lng"), { log }),
+    // Without its colours the app starts in the default scheme, and takes the player's on arrival.
+    schemeReady(store.getText("ui_theme_color")).catch((error: unknown) =>
+      log(`The colour schemes could not be loaded: ${String(error)}`),
+    ),
+  ]);
   try {
     await ports.systemBars.hideAll();
   } catch (error) {

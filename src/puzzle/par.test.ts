@@ -2,8 +2,9 @@ import { describe, expect, test } from "vitest";
 import { bruteForceDistance } from "../testing/bruteForce";
 import { RandomLevelGenerator } from "./generator";
 import { levelPacks, levelSpecs, type PreparedLevel, type ScrambleMove } from "./levels";
-import { parDigits, parSearch, shippedPar, startOf } from "./par";
+import { parDigits, parSearch, startOf } from "./par";
 import { seededRandom } from "./random";
+import { shippedPar } from "./shippedPar";
 
 /** Runs a search to its end; also returns how many slices it took. */
 function finish<T>(search: Generator<void, T, void>): { result: T; slices: number } {

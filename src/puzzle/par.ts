@@ -1,6 +1,5 @@
 import { boardFromCodes, codesOf, rotateBlock } from "./board";
-import { levelPars } from "./levelPars";
-import { type PreparedLevel, packKey, type ScrambleMove } from "./levels";
+import type { ScrambleMove } from "./levels";
 import { type SearchBounds, solveInSlices } from "./solver";
 
 type Codes = readonly (readonly string[])[];
@@ -11,15 +10,6 @@ export function startOf(codes: Codes, scramble: readonly ScrambleMove[], k: numb
   for (const [column, row, clockwise] of scramble)
     board = rotateBlock(board, column, row, k, clockwise);
   return codesOf(board);
-}
-
-/**
- * The par of a shipped level: its scramble's length, which the level check proves is the
- * fewest turns that solve it. Null for a level the table does not know.
- */
-export function shippedPar(level: PreparedLevel, pack: number, levelNumber: number): number | null {
-  const digit = levelPars[packKey(level, pack)]?.charCodeAt(levelNumber - 1);
-  return digit === undefined || Number.isNaN(digit) ? null : digit - 48;
 }
 
 /** A shipped pack's pars in level order, one digit each, as the par table holds them. */

@@ -44,7 +44,8 @@ function showFirstPaint(config: FirstPaintConfig, right: boolean, seal: Seal) {
     if (saved === undefined) return;
     showSaved(app, saved);
   }
-  app.setAttribute("data-first-paint", "");
+  // The app takes a prerendered screen over as it stands, a saved one by mending what differs.
+  app.setAttribute("data-first-paint", right ? "prerendered" : "saved");
   document.getElementById("splash")?.setAttribute("hidden", "");
 }
 

@@ -1,15 +1,33 @@
+/** The two ways of drawing the app over a screen shown before it. */
+export interface TakeOverDrawing {
+  /** Over a screen drawn as the app draws it now: its nodes are taken as they are. */
+  hydrate(): void;
+  /** Over any other: its nodes are kept where they match, and what differs is mended. */
+  render(): void;
+}
+
 /**
- * Draws the app over the prerendered screen in one go (no frame shows neither), then replays the
- * last tap the player made on the prerendered screen, so no first tap is lost.
+ * Draws the app over the screen shown before it (so no frame shows neither, and the cards are
+ * not built twice), then replays the last tap the player made on that screen, so no first tap is
+ * lost. The prerendered screen, which the head script shows only when it is this player's, is
+ * taken over as it stands; a saved one may be older than what the app shows now. The app draws
+ * one element at the root.
  */
 export function takeOverFirstPaint(
   root: HTMLElement,
-  draw: () => void,
+  drawing: TakeOverDrawing,
   w: Window & { pelloryTap?: string } = window,
 ): void {
-  root.textContent = "";
+  const shown = [...root.childNodes];
+  const prerendered = root.getAttribute("data-first-paint") === "prerendered";
   root.removeAttribute("data-first-paint");
-  draw();
+  if (prerendered) drawing.hydrate();
+  else {
+    drawing.render();
+    // What the drawing did not take over (a screen of another shape) comes after it: gone.
+    const drawn = root.firstElementChild;
+    for (const node of shown) if (node !== drawn && node.parentNode === root) node.remove();
+  }
   const tap = w.pelloryTap;
   w.pelloryTap = undefined;
   if (tap) root.querySelector<HTMLElement>(tap)?.click();

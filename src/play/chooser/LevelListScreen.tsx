@@ -1,4 +1,4 @@
-import { shippedPar } from "../../puzzle/par";
+import { shippedPar } from "../../puzzle/shippedPar";
 import { translate } from "../../shell/i18n/translate";
 import { BackButton } from "../../shell/widgets/BackButton";
 import { Icon } from "../../shell/widgets/icons";

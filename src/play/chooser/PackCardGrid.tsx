@@ -1,6 +1,6 @@
 import { useContext, useRef } from "preact/hooks";
 import { type Level, type PreparedLevel, packKey } from "../../puzzle/levels";
-import { shippedPar } from "../../puzzle/par";
+import { shippedPar } from "../../puzzle/shippedPar";
 import { translate } from "../../shell/i18n/translate";
 import { Icon } from "../../shell/widgets/icons";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";

@@ -10,6 +10,7 @@ import { BackButton } from "../../shell/widgets/BackButton";
 import { IconButton } from "../../shell/widgets/IconButton";
 import { PageActions } from "../../shell/widgets/PageActions";
 import { levelPicture, Picture } from "../../shell/widgets/Picture";
+import "./gameIcons";
 import { TitleBar } from "../../shell/widgets/TitleBar";
 import type { StarsChange } from "../../stars/StarsChange";
 import { StarsChangeIndicator } from "../../stars/StarsChangeIndicator";

@@ -1,6 +1,7 @@
 import { DialogButton } from "../../shell/dialog/DialogButton";
 import { type DialogHost, showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate, translateWithParams } from "../../shell/i18n/translate";
+import "./gameIcons";
 import type { IconName } from "../../shell/widgets/icons";
 import type { Victory, VictoryButton } from "../victory";
 

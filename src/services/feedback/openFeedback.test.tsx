@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { computed, effect } from "@preact/signals";
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { initLocalisation } from "../../shell/i18n/translate";
 import { ScreenStack } from "../../shell/navigation/ScreenStack";
 import { fixedDevice } from "../../testing/fakeDeviceInfo";
@@ -9,7 +9,7 @@ import { RecordingEmail } from "../../testing/fakeEmail";
 import { testNavigator } from "../../testing/testNavigator";
 import { FeedbackForm } from "./FeedbackForm";
 import { openFeedback } from "./openFeedback";
-import { ScreenshotOverlay } from "./screenshot/ScreenshotOverlay";
+import { preloadScreenshotLayers, ScreenshotOverlay } from "./screenshot/ScreenshotOverlay";
 import { ScreenshotOverlayController } from "./screenshot/ScreenshotOverlayController";
 
 /** Runs `change`, lets its promises settle and the views redraw. */
@@ -106,6 +106,9 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
 });
+
+// The feedback's opener fetches the overlay's views with its own code.
+beforeAll(preloadScreenshotLayers);
 
 describe("the feedback question page", () => {
   it("shows five categories with the first chosen and highlight on, each visit again", async () => {

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { memoryPreferences } from "../../testing/fakePlatform";
 import { metricsForShortSide } from "../screenMetrics";
 import { settingDefaults, settingsPrefix } from "../settings/appSettings";
 import { SettingsStore } from "../settings/SettingsStore";
 import { applyThemeToDocument, followTheme } from "./applyThemeToDocument";
 import { buildTheme } from "./buildTheme";
+import { loadSchemes } from "./builtThemes";
 import { mediaBrightness, type SystemBrightness, ThemeController } from "./ThemeController";
 import { themeModeOf } from "./themeMode";
 
@@ -27,6 +28,8 @@ function fakeBrightness(dark = false) {
 }
 
 const phone = metricsForShortSide(390);
+
+beforeAll(loadSchemes);
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,14 +1,37 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { metricsForShortSide } from "../screenMetrics";
 import { buildTheme } from "./buildTheme";
-import { themeFor } from "./builtThemes";
+import { loadSchemes, schemeReady, themeFor } from "./builtThemes";
 import { schemeNames } from "./colorSchemes";
+import { ThemeController } from "./ThemeController";
 
 const unexpectedLog = (line: string) => {
   throw new Error(`Unexpected log line: ${line}`);
 };
 
+// First in the file: the table's chunk is fetched once per run.
+describe("a scheme before every scheme's colours are here", () => {
+  it("starts in the default, quietly, follows the table's arrival, and is waited for", async () => {
+    const lines: string[] = [];
+    const brightness = { isDark: () => false, subscribe: () => () => {} };
+    const options = {
+      brightness,
+      metrics: metricsForShortSide(390),
+      log: (line: string) => lines.push(line),
+    };
+    const red = new ThemeController("red", "light", options);
+    await schemeReady("blueWhale");
+    expect(red.theme.value.schemeName).toBe("blueWhale");
+    expect(lines).toEqual([]);
+    await schemeReady("red");
+    expect(red.theme.value).toEqual(buildTheme("red", false, metricsForShortSide(390)));
+    expect(lines).toEqual([]);
+  });
+});
+
 describe("the built theme table", () => {
+  beforeAll(loadSchemes);
+
   it.each(schemeNames.flatMap((name) => [[name, false] as const, [name, true] as const]))(
     "holds %s (dark: %s) as buildTheme makes it",
     (name, dark) => {

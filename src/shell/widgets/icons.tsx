@@ -1,11 +1,7 @@
 import addCircleOutline from "@material-design-icons/svg/filled/add_circle_outline.svg?raw";
 import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
-import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
-import arrowForwardIos from "@material-design-icons/svg/filled/arrow_forward_ios.svg?raw";
-import check from "@material-design-icons/svg/filled/check.svg?raw";
 import logout from "@material-design-icons/svg/filled/logout.svg?raw";
 import settings from "@material-design-icons/svg/filled/settings.svg?raw";
-import cached from "@material-design-icons/svg/outlined/cached.svg?raw";
 import casino from "@material-design-icons/svg/outlined/casino.svg?raw";
 import feedback from "@material-design-icons/svg/outlined/feedback.svg?raw";
 import flag from "@material-design-icons/svg/outlined/flag.svg?raw";
@@ -13,20 +9,17 @@ import info from "@material-design-icons/svg/outlined/info.svg?raw";
 import language from "@material-design-icons/svg/outlined/language.svg?raw";
 import lock from "@material-design-icons/svg/outlined/lock.svg?raw";
 import starRate from "@material-design-icons/svg/outlined/star_rate.svg?raw";
-import tungsten from "@material-design-icons/svg/outlined/tungsten.svg?raw";
-import undo from "@material-design-icons/svg/outlined/undo.svg?raw";
 import type { JSX } from "preact";
 
-/** The app's Material icons, each as the inner markup of a 24 x 24 SVG. */
+/**
+ * The app's Material icons, each as the inner markup of a 24 x 24 SVG: those of every screen
+ * here, the game screen's with its code (see `addGameIcons`).
+ */
 const icons = {
   add_stars: addCircleOutline,
   back: arrowBack,
-  play_other_game: arrowBackIos,
-  play_next_game: arrowForwardIos,
-  solution: check,
   exit: logout,
   settings,
-  reset: cached,
   random: casino,
   feedback,
   about: info,
@@ -34,21 +27,31 @@ const icons = {
   par: flag,
   locked: lock,
   star: starRate,
-  hint: tungsten,
-  undo,
 } satisfies Record<string, string>;
 
-export type IconName = keyof typeof icons;
+/** The game screen's icons. */
+export type GameIconName =
+  "play_other_game" | "play_next_game" | "solution" | "reset" | "hint" | "undo";
+
+export type IconName = keyof typeof icons | GameIconName;
+
+const known: Partial<Record<IconName, string>> = { ...icons };
+
+/** Makes the game screen's icons known; its code brings them. */
+export function addGameIcons(gameIcons: Record<GameIconName, string>): void {
+  Object.assign(known, gameIcons);
+}
 
 const innerMarkup = new Map<IconName, string>();
 
 function inner(name: IconName): string {
   let markup = innerMarkup.get(name);
-  if (markup === undefined) {
-    markup = icons[name].replace(/^<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
+  const svg = known[name];
+  if (markup === undefined && svg !== undefined) {
+    markup = svg.replace(/^<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
     innerMarkup.set(name, markup);
   }
-  return markup;
+  return markup ?? "";
 }
 
 export interface IconProps {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { initLocalisation } from "../../../shell/i18n/translate";
 import type { Stroke } from "./drawing";
-import { ScreenshotOverlay } from "./ScreenshotOverlay";
+import { preloadScreenshotLayers, ScreenshotOverlay } from "./ScreenshotOverlay";
 import { ScreenshotOverlayController } from "./ScreenshotOverlayController";
 
 const step = (change: () => unknown) =>
@@ -61,7 +61,25 @@ function setUp() {
   };
 }
 
+// First in the file: the overlay's views are fetched once per run.
+describe("the screenshot overlay before its views have come", () => {
+  it("covers the app only once they are here, and then at once on every showing", async () => {
+    const kit = setUp();
+    act(() => kit.controller.show(() => {}));
+    expect(kit.find(".shot-active")).toBeNull();
+    expect(kit.find("[data-overlay]")).toBeNull();
+    await step(preloadScreenshotLayers);
+    expect(kit.find(".shot-active")).not.toBeNull();
+    expect(kit.find("[data-overlay=screenshot]")).not.toBeNull();
+    await step(() => kit.controller.close());
+    act(() => kit.controller.show(() => {}));
+    expect(kit.find("[data-overlay=screenshot]")).not.toBeNull();
+  });
+});
+
 describe("the screenshot overlay", () => {
+  beforeAll(preloadScreenshotLayers);
+
   it("wraps the app without changing it, and covers it only while shown", async () => {
     const kit = setUp();
     const appButton = kit.find("#app-button");

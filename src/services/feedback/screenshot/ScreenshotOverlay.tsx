@@ -1,56 +1,32 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
-import { strokePath, strokeWidth } from "./drawing";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ScreenshotOverlayController } from "./ScreenshotOverlayController";
-import { ScreenshotPanel } from "./ScreenshotPanel";
 import "./screenshotOverlay.css";
 
-/** The layer the player draws on, in the app's own pixels whatever the overlay's scale. */
-function DrawingLayer({ controller }: { controller: ScreenshotOverlayController }) {
-  const drawing = controller.mode.value === "draw";
-  // The finger or button drawing now; another one does not join its stroke.
-  const pointer = useRef<number | undefined>(undefined);
-  const toPoint = (event: PointerEvent) => {
-    const layer = event.currentTarget as SVGSVGElement;
-    const box = layer.getBoundingClientRect();
-    const scale = box.width > 0 ? layer.clientWidth / box.width : 1;
-    return { x: (event.clientX - box.left) * scale, y: (event.clientY - box.top) * scale };
-  };
-  const onDown = (event: PointerEvent) => {
-    if (pointer.current !== undefined) return;
-    pointer.current = event.pointerId;
-    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
-    controller.beginStroke(toPoint(event));
-  };
-  const onMove = (event: PointerEvent) => {
-    if (event.pointerId === pointer.current) controller.extendStroke(toPoint(event));
-  };
-  const onUp = (event: PointerEvent) => {
-    if (event.pointerId === pointer.current) pointer.current = undefined;
-  };
-  return (
-    <svg
-      class={drawing ? "shot-drawing shot-drawing-on" : "shot-drawing"}
-      aria-hidden="true"
-      onPointerDown={drawing ? onDown : undefined}
-      onPointerMove={drawing ? onMove : undefined}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
-    >
-      {controller.strokes.value.map((stroke, index) => (
-        <path
-          // Strokes are only ever added at the end, so the index names one for good.
-          key={index}
-          d={strokePath(stroke.points)}
-          stroke={stroke.colour}
-          stroke-width={strokeWidth}
-          stroke-linecap="round"
-          stroke-linejoin="round"
-          fill="none"
-        />
-      ))}
-    </svg>
-  );
+type Layers = typeof import("./ScreenshotLayers");
+/** Once fetched, for every overlay of the run. */
+let fetched: Layers | undefined;
+
+/** Fetches the overlay's own views; the feedback's opener asks for them with its code. */
+export async function preloadScreenshotLayers(): Promise<void> {
+  fetched ??= await import("./ScreenshotLayers");
+}
+
+/** The overlay's views, fetched when it is first shown unless they were asked for before. */
+function useLayers(wanted: boolean, log: (line: string) => void): Layers | undefined {
+  const [, setFetched] = useState(false);
+  useEffect(() => {
+    if (!wanted || fetched) return undefined;
+    let current = true;
+    preloadScreenshotLayers().then(
+      () => current && setFetched(true),
+      (error: unknown) => log(`The screenshot overlay could not be loaded: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+  return fetched;
 }
 
 /**
@@ -65,7 +41,9 @@ export function ScreenshotOverlay({
   children: ComponentChildren;
 }) {
   const capture = useRef<HTMLDivElement>(null);
-  const active = controller.active.value;
+  const layers = useLayers(controller.active.value, controller.log);
+  // Shown once its layers are here, so the app never shrinks above a missing panel.
+  const active = controller.active.value && layers !== undefined;
   useLayoutEffect(() => {
     controller.setTarget(capture.current ?? undefined);
     return () => controller.setTarget(undefined);
@@ -76,9 +54,9 @@ export function ScreenshotOverlay({
         <div class="shot-capture" ref={capture}>
           {children}
         </div>
-        {active && <DrawingLayer controller={controller} />}
+        {active && <layers.DrawingLayer controller={controller} />}
       </div>
-      {active && <ScreenshotPanel controller={controller} />}
+      {active && <layers.ScreenshotPanel controller={controller} />}
     </div>
   );
 }

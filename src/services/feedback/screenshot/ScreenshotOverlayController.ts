@@ -25,7 +25,8 @@ export class ScreenshotOverlayController {
 
   constructor(
     private readonly capture: Capture,
-    private readonly log: (line: string) => void,
+    /** Told of what went wrong, the overlay's own views not loading too. */
+    readonly log: (line: string) => void,
   ) {}
 
   /** Covers the app, in drawing mode with the first pen and nothing drawn. */

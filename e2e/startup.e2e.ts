@@ -97,18 +97,22 @@ interface Frame {
   aboutSize: number | null;
 }
 
+/** Resolves once the page has drawn `count` more frames. */
+const moreFrames = (page: Page, count: number) =>
+  page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+
 async function framesUntilHome(page: Page): Promise<Frame[]> {
   await page.goto(baseUrl);
   await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
   // A few more frames after the app's own first one.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let left = 10;
-        const next = () => (--left === 0 ? resolve() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-  );
+  await moreFrames(page, 10);
   const frames = (await page.evaluate("window.seenFrames")) as (Frame | null)[];
   return frames.filter((frame): frame is Frame => frame !== null);
 }
@@ -203,6 +207,45 @@ describe("the first frames", () => {
   });
 
   test.each([
+    ["as the app saved it, is shown before the app", false, "40"],
+    ["changed by anything but the app, is never shown", true, undefined],
+  ])("with the service worker in control, a saved screen %s", async (_, forged, shown) => {
+    await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem("forge") !== "yes") return;
+        sessionStorage.removeItem("forge");
+        const saved = JSON.parse(localStorage.getItem("first_paint_home") ?? "{}");
+        saved.html = saved.html.replace('data-balance="40">40<', 'data-balance="41">41<');
+        localStorage.setItem("first_paint_home", JSON.stringify(saved));
+      });
+      // Notes the screen the page itself put in place before the app, if any.
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          const app = document.getElementById("app");
+          if (!app?.hasAttribute("data-first-paint")) return;
+          const balance = app.querySelector("[data-balance]")?.getAttribute("data-balance");
+          Object.assign(window, { shownFirst: balance });
+          observer.disconnect();
+        }).observe(document, { subtree: true, attributeFilter: ["data-first-paint"] });
+      });
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+      await workerInControl(page);
+      await page.evaluate((balance) => localStorage.setItem("pref_balance", balance), stored(40));
+      await page.reload();
+      await page.locator("[data-screen=home] [data-balance='40']").waitFor();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem("first_paint_home") ?? ""))
+        .toContain('data-balance=\\"40\\"');
+      if (forged) await page.evaluate(() => sessionStorage.setItem("forge", "yes"));
+      await page.reload();
+      await page.locator("[data-screen=home] [data-balance='40']").waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      expect(await page.evaluate("window.shownFirst")).toBe(shown);
+    });
+  });
+
+  test.each([
     ["dark on a light system", "light", 1, true],
     ["light on a dark system", "dark", 0, false],
   ] as const)(
@@ -228,6 +271,26 @@ ${frameRecorder}`,
     },
   );
 
+  test("on a slow network, a new player's first frame is the home screen, not the splash", async () => {
+    await withPhone({ start: false }, async (page) => {
+      await page.addInitScript({ content: frameRecorder });
+      await holdAppBack(page);
+      // The page comes in pieces, its head well before the home screen it carries.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 0,
+        downloadThroughput: 20_000,
+        uploadThroughput: -1,
+      });
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+      const [first] = (await page.evaluate("window.seenFrames")) as (Frame | null)[];
+      expect(first?.prerendered).toBe(true);
+    });
+  });
+
   test.each([
     ["a phone", 400, 800, "24px", 24],
     ["a tablet", 800, 1280, "36px", 36],
@@ -249,6 +312,74 @@ ${frameRecorder}`,
       });
     },
   );
+});
+
+/**
+ * Records, from the first frame the home screen is drawn in, the box of the balance's number (a
+ * text in the heading font: another font gives it another size) and whether that font is in.
+ */
+const headingRecorder = `
+window.headingFrames = [];
+const look = () => {
+  const number = document.querySelector("#app [data-balance]");
+  if (number) {
+    const box = number.getBoundingClientRect();
+    window.headingFrames.push({
+      size: box.width.toFixed(2) + " x " + box.height.toFixed(2),
+      fontIn: document.fonts.check("700 16px hn", "0"),
+    });
+  }
+  if (window.headingFrames.length < 600) requestAnimationFrame(look);
+};
+requestAnimationFrame(look);
+`;
+
+interface HeadingFrame {
+  size: string;
+  fontIn: boolean;
+}
+
+const headingFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { headingFrames: HeadingFrame[] }).headingFrames);
+
+describe("the heading font", () => {
+  test("on a later start it is drawn from the first frame, and stays", async () => {
+    await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
+      await page.goto(baseUrl);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
+      await workerInControl(page);
+      await page.addInitScript({ content: headingRecorder });
+      await page.reload();
+      await settled(page, "home");
+      await moreFrames(page, 10);
+      const seen = await headingFrames(page);
+      expect(seen.length).toBeGreaterThan(10);
+      expect(seen.filter((frame) => !frame.fontIn)).toEqual([]);
+      expect(new Set(seen.map((frame) => frame.size))).toEqual(new Set([seen[0].size]));
+    });
+  });
+
+  test("on a first visit, a font that comes after the first frame never moves the screen", async () => {
+    await withPhone({ start: false }, async (page) => {
+      await page.addInitScript({ content: headingRecorder });
+      // The heading font is held back until the home screen has been drawn a few times.
+      await page.route(/comfortaa-latin-700-normal[^/]*\.woff2$/, async (route) => {
+        await page.waitForFunction(
+          () =>
+            ((window as unknown as { headingFrames?: unknown[] }).headingFrames?.length ?? 0) >= 5,
+        );
+        await route.continue();
+      });
+      await page.goto(baseUrl);
+      await settled(page, "home");
+      await page.waitForFunction(() => document.fonts.check("700 16px hn", "0"));
+      await moreFrames(page, 10);
+      const seen = await headingFrames(page);
+      expect(seen[0].fontIn).toBe(false);
+      expect(seen.at(-1)?.fontIn).toBe(true);
+      expect(new Set(seen.map((frame) => frame.size))).toEqual(new Set([seen[0].size]));
+    });
+  });
 });
 
 describe("before the app has taken over", () => {

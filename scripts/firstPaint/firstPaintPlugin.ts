@@ -6,6 +6,7 @@ import preact from "@preact/preset-vite";
 import { build, createServer, type Plugin } from "vite";
 import {
   type FirstPaintConfig,
+  largeScreenMedia,
   largeShortSide,
 } from "../../src/app/firstPaint/firstPaintDecision.ts";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
@@ -101,7 +102,7 @@ const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).di
 
 /** The theme of each screen size and brightness, as the app writes it on <html>. */
 function themeStyle(compact: Rendered, large: Rendered): string {
-  const media = `(min-width: ${largeFrom}px) and (min-height: ${largeFrom}px)`;
+  const media = largeScreenMedia(largeFrom);
   return [
     `:root{${compact.light}}`,
     `@media (prefers-color-scheme: dark){:root{${compact.dark}}}`,
@@ -134,6 +135,10 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         }
         const compact = await renderFor(screens.compact, define);
         const large = await renderFor(screens.large, define);
+        // The heading font of the first screen's texts (see preloadFontsWhenAtHand).
+        const fonts = Object.values(context.bundle ?? {})
+          .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
+          .map((file) => `./${file.fileName}`);
         const script = await headScript({
           drawnWith: compact.drawnWith,
           tables,
@@ -141,31 +146,26 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           largeFrom,
           build: entryName(context.bundle ?? {}),
           key: randomBytes(32).toString("base64"),
+          fonts,
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
-        const fonts = Object.values(context.bundle ?? {})
-          .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
-          .map(
-            (file) =>
-              `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${file.fileName}">`,
-          );
-        const pictures = ["easy", "normal", "hard", "insane"].map(
-          (level) =>
-            `<link rel="preload" as="image" crossorigin href="./assets/images/level_${level}.svg">`,
-        );
-        // The app's code is asked for after the page, so it never slows the first paint.
+        // The app's code is asked for once the page's own bytes have come, so it never slows the
+        // first paint; and before the first-paint script, whose frame would otherwise come first.
         const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
         return inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {})
           .replace(
             "<head>",
-            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
+            [
+              "<head>",
+              `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
+              // No frame before the home screen is in place: the splash would show for a moment.
+              '<link rel="expect" href="#first-paint" blocking="render">',
+            ].join("\n    "),
           )
           .replace(
             "</head>",
             [
-              ...fonts,
-              ...pictures,
               `<style>${themeStyle(compact, large)}</style>`,
               `<script>${script}</script>`,
               "</head>",
@@ -177,10 +177,10 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
               '<div id="app"></div>',
               `<template id="first-paint-compact">${compact.markup}</template>`,
               `<template id="first-paint-large">${large.markup}</template>`,
-              `<script>${place}</script>`,
+              entry.trim(),
+              `<script id="first-paint">${place}</script>`,
             ].join("\n"),
-          )
-          .replace("</body>", `${entry.trim()}\n  </body>`);
+          );
       },
     },
   };

@@ -28,6 +28,7 @@ const config: FirstPaintConfig = {
   largeFrom: 600,
   build: "index-1.js",
   key: "this build's key",
+  fonts: ["./assets/heading.woff2"],
 };
 const seal = sealWith(config.key);
 

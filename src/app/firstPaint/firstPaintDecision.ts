@@ -24,6 +24,8 @@ export interface FirstPaintConfig {
   build: string;
   /** This build's key of the saved screens' digests, made at random when it is built. */
   key: string;
+  /** The heading font's files, asked for before the first paint when they are at hand. */
+  fonts: string[];
 }
 
 /** A stored setting's value, or undefined when absent, unreadable or blocked. */
@@ -80,6 +82,37 @@ export function markChosenBrightness(doc: Document = document): void {
 /** Screens whose shorter side is this or more get the large sizes (as in screenMetrics.ts). */
 export const largeShortSide = 600;
 
+/** The media query of a large screen, as the page's style sheet writes it. */
+export const largeScreenMedia = (largeFrom: number) =>
+  `(min-width: ${largeFrom}px) and (min-height: ${largeFrom}px)`;
+
+/**
+ * Whether this screen gets the large sizes. A media query, not the window's size: reading that
+ * before the first paint would lay the page out once for nothing.
+ */
+export const isLargeScreen = (largeFrom: number, w: Window = window) =>
+  w.matchMedia(largeScreenMedia(largeFrom)).matches;
+
+/**
+ * Asks for the heading font before the first paint when a service worker serves the page: the
+ * files are then at hand, and the browser holds the first paint a moment for them, so the
+ * heading is drawn in its own font from the first frame. Without one (a first visit) the font
+ * would come long after the page, and waiting for it would only hold the first paint: the
+ * heading is drawn in the fallback, which its "optional" display keeps for the whole visit.
+ */
+export function preloadFontsWhenAtHand(fonts: string[], doc: Document = document): void {
+  if (!doc.defaultView?.navigator.serviceWorker?.controller) return;
+  for (const href of fonts) {
+    const link = doc.createElement("link");
+    link.rel = "preload";
+    link.as = "font";
+    link.type = "font/woff2";
+    link.crossOrigin = "";
+    link.href = href;
+    doc.head.append(link);
+  }
+}
+
 /** Where the app keeps the player's last home screen; outside the preferences' "pref_" names. */
 export const savedScreenKey = "first_paint_home";
 
@@ -129,7 +162,7 @@ export function screenInputsNow(build: string, largeFrom: number, w: Window = wi
     ...storedTexts,
     w.navigator.language,
     w.matchMedia("(prefers-color-scheme: dark)").matches,
-    Math.min(w.innerWidth, w.innerHeight) >= largeFrom,
+    isLargeScreen(largeFrom, w),
   ]);
 }
 

@@ -1,7 +1,9 @@
 import {
   decide,
   type FirstPaintConfig,
+  isLargeScreen,
   markChosenBrightness,
+  preloadFontsWhenAtHand,
   type SavedScreen,
   type Seal,
   savedScreenFor,
@@ -11,7 +13,7 @@ import {
 
 // Inlined into <head> at build time and run before the first paint: it tells whether the
 // prerendered home screen is right for this player (else whether their saved one is), and
-// preloads the text table they read.
+// preloads the text table they read and, when it is at hand, the heading font.
 
 declare const __FIRST_PAINT__: FirstPaintConfig;
 
@@ -33,7 +35,7 @@ function showFirstPaint(config: FirstPaintConfig, right: boolean, seal: Seal) {
   const app = document.getElementById("app");
   if (app === null) return;
   if (right) {
-    const large = Math.min(innerWidth, innerHeight) >= config.largeFrom;
+    const large = isLargeScreen(config.largeFrom);
     const template = document.getElementById(large ? "first-paint-large" : "first-paint-compact");
     if (!(template instanceof HTMLTemplateElement)) return;
     app.append(template.content.cloneNode(true));
@@ -70,10 +72,13 @@ function keepTaps(w: Window & { pelloryTap?: string }) {
 }
 
 markChosenBrightness();
-const right = decide(__FIRST_PAINT__);
-const seal = sealWith(__FIRST_PAINT__.key);
+// Named once: the build writes the whole configuration in at every mention.
+const config = __FIRST_PAINT__;
+preloadFontsWhenAtHand(config.fonts);
+const right = decide(config);
+const seal = sealWith(config.key);
 keepTaps(window);
 const page = window as Window & { pelloryFirstPaint?: () => void; pellorySeal?: Seal };
-page.pelloryFirstPaint = () => showFirstPaint(__FIRST_PAINT__, right, seal);
+page.pelloryFirstPaint = () => showFirstPaint(config, right, seal);
 // The app seals the screens it saves with this build's key, which only this script holds.
 page.pellorySeal = seal;

@@ -164,7 +164,8 @@ describe("back, in the browser and in the app", () => {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack]").first().waitFor();
       await openLevels(page);
-      expect(await screens(page)).toEqual(["home beneath", "levels"]);
+      // Home is shut once the list's first frame is drawn.
+      await expect.poll(() => screens(page)).toEqual(["home beneath", "levels"]);
       await page.goBack();
       await expect.poll(() => screens(page)).toEqual(["home"]);
 

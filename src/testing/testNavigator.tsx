@@ -5,8 +5,10 @@ import { Navigator, type Screen, type ScreenKind } from "../shell/navigation/Nav
 import { ManualScheduler } from "./ManualScheduler";
 
 /** A navigator over recording fakes, for the tests of the shell's views. */
-export function testNavigator(home: ComponentChild = <p>home</p>) {
-  const scheduler = new ManualScheduler();
+export function testNavigator(
+  home: ComponentChild = <p>home</p>,
+  scheduler = new ManualScheduler(),
+) {
   const reports: [string, string][] = [];
   const lines: string[] = [];
   const exits: string[] = [];

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { ManualScheduler } from "../../testing/ManualScheduler";
 import { screen, testNavigator } from "../../testing/testNavigator";
 import { type Navigator, screenClass } from "./Navigator";
 import { ScreenStack } from "./ScreenStack";
@@ -180,6 +181,33 @@ describe("the screen stack", () => {
     await step(() => scheduler.advance(1));
     expect(closing()).toBeNull();
     expect(container.querySelectorAll(".screen")).toHaveLength(1);
+  });
+
+  it("shuts the covered screen once the new one's first frame is drawn, shielded until then", async () => {
+    const scheduler = new ManualScheduler({ framesByHand: true });
+    const { navigator } = testNavigator(<p>home</p>, scheduler);
+    const { container } = render(<ScreenStack navigator={navigator} />);
+    const state = () =>
+      ["home", "levels", "game"].map((kind) => {
+        const frame = container.querySelector(`[data-screen=${kind}]`);
+        if (!frame) return "none";
+        const shielded = frame.nextElementSibling?.classList.contains("screen-shield") ?? false;
+        return `${frame.hasAttribute("inert") ? "shut" : "open"}${shielded ? "+shield" : ""}`;
+      });
+
+    await step(() => navigator.openScreen(screen("levels")));
+    expect(state()).toEqual(["open+shield", "open", "none"]);
+    await step(() => scheduler.drawFrame());
+    expect(state()).toEqual(["shut", "open", "none"]);
+
+    // A screen already shut stays so; only the one just covered waits for the frame.
+    await step(() => navigator.openScreen(screen("game")));
+    expect(state()).toEqual(["shut", "open+shield", "open"]);
+    // Closed before its first frame: the screen beneath is on top again, with no shield.
+    await step(() => navigator.goBack());
+    expect(state()).toEqual(["shut", "open", "none"]);
+    await step(() => scheduler.drawFrame());
+    expect(state()).toEqual(["shut", "open", "none"]);
   });
 
   it("keeps the screens beneath as they were while another is on top", async () => {

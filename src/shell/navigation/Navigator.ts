@@ -1,4 +1,4 @@
-import { computed, type ReadonlySignal, signal } from "@preact/signals";
+import { batch, computed, type ReadonlySignal, signal } from "@preact/signals";
 import type { ComponentChild } from "preact";
 import type { Analytics } from "../../platform/analytics";
 import type { ExitPort } from "../../platform/exit";
@@ -75,12 +75,18 @@ export class Navigator {
   private readonly live = signal<readonly ScreenEntry[]>([]);
   private readonly leaving = signal<readonly ScreenEntry[]>([]);
   private readonly shownDialogs = signal<readonly DialogEntry[]>([]);
+  private readonly firstFrame = signal<ScreenEntry | undefined>(undefined);
 
   /** Open screens, bottom first; a closed screen leaves this list at once. */
   readonly screens: ReadonlySignal<readonly ScreenEntry[]> = this.live;
   /** Closed screens still sliding out. */
   readonly closingScreens: ReadonlySignal<readonly ScreenEntry[]> = this.leaving;
   readonly dialogs: ReadonlySignal<readonly DialogEntry[]> = this.shownDialogs;
+  /**
+   * The screen just opened, until its first frame has been drawn: the screen it covers is shut
+   * only then, so that frame does not restyle and repaint the whole covered screen too.
+   */
+  readonly opening: ReadonlySignal<ScreenEntry | undefined> = this.firstFrame;
   readonly topScreen: ReadonlySignal<ScreenEntry> = computed(() => {
     const screens = this.live.value;
     if (screens.length === 0) throw new Error("The home screen is not shown yet");
@@ -108,7 +114,13 @@ export class Navigator {
   openScreen(screen: Screen): ScreenEntry | undefined {
     if (this.topScreen.value.screen.kind === screen.kind) return undefined;
     const entry = new ScreenEntry(screen, true);
-    this.live.value = [...this.live.value, entry];
+    batch(() => {
+      this.live.value = [...this.live.value, entry];
+      this.firstFrame.value = entry;
+    });
+    this.deps.scheduler.afterFrame(() => {
+      if (this.firstFrame.peek() === entry) this.firstFrame.value = undefined;
+    });
     this.reportTopScreen();
     return entry;
   }

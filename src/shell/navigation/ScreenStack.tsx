@@ -46,10 +46,13 @@ function ScreenFrame({
   entry,
   top,
   leaving,
+  shut,
 }: {
   entry: ScreenEntry;
   top: boolean;
   leaving: boolean;
+  /** Takes no input: not on top, or closed and sliding out. */
+  shut: boolean;
 }) {
   // The same content node every time, so stack changes do not redraw the screens beneath.
   const content = useMemo(() => entry.screen.render(), [entry]);
@@ -65,7 +68,7 @@ function ScreenFrame({
         class={`screen${motion}`}
         data-screen={leaving ? undefined : entry.screen.kind}
         data-settled={String(settled)}
-        inert={!top}
+        inert={shut}
         tabIndex={-1}
         onFocusIn={onFocusIn}
       >
@@ -80,17 +83,24 @@ export function ScreenStack({ navigator }: { navigator: Navigator }) {
   const open = navigator.screens.value;
   const closing = navigator.closingScreens.value;
   const top = navigator.topScreen.value;
+  const opening = navigator.opening.value;
+  // Until the new screen's first frame is out, the screen it covers stays as it was under a
+  // shield that takes its taps: shutting it at once would restyle and repaint it in that frame.
+  const spared = opening && open[open.indexOf(opening) - 1];
   // Creation order keeps each screen's place in the page, so no slide restarts on a change.
   const frames = [...open, ...closing].sort((a, b) => a.id - b.id);
   return (
     <div class="screen-stack" style={timing}>
       {frames.map((entry) => (
-        <ScreenFrame
-          key={entry.id}
-          entry={entry}
-          top={entry === top}
-          leaving={!open.includes(entry)}
-        />
+        <Fragment key={entry.id}>
+          {entry === opening && spared && <div class="screen-shield" />}
+          <ScreenFrame
+            entry={entry}
+            top={entry === top}
+            leaving={!open.includes(entry)}
+            shut={entry !== top && entry !== spared}
+          />
+        </Fragment>
       ))}
       {navigator.dialogs.value.map((dialog) => (
         <Fragment key={dialog.id}>{dialog.render()}</Fragment>

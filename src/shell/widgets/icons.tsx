@@ -9,7 +9,7 @@ import info from "@material-design-icons/svg/outlined/info.svg?raw";
 import language from "@material-design-icons/svg/outlined/language.svg?raw";
 import lock from "@material-design-icons/svg/outlined/lock.svg?raw";
 import starRate from "@material-design-icons/svg/outlined/star_rate.svg?raw";
-import type { JSX } from "preact";
+import { h, type JSX } from "preact";
 
 /**
  * The app's Material icons, each as the inner markup of a 24 x 24 SVG: those of every screen
@@ -42,16 +42,36 @@ export function addGameIcons(gameIcons: Record<GameIconName, string>): void {
   Object.assign(known, gameIcons);
 }
 
-const innerMarkup = new Map<IconName, string>();
+/** One element of an icon's drawing: its tag and attributes. */
+export type IconShape = readonly [tag: string, attributes: Readonly<Record<string, string>>];
 
-function inner(name: IconName): string {
-  let markup = innerMarkup.get(name);
+/**
+ * The shapes of a Material icon's file: its flat paths and circles, drawn as elements of their
+ * own, so drawing an icon parses no markup. Throws on markup it would not draw whole.
+ */
+export function iconShapes(svg: string): IconShape[] {
+  const inner = svg.replace(/^<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
+  const elements = [...inner.matchAll(/<(\w+)((?:\s+[\w:-]+="[^"]*")*)\s*\/>/g)];
+  if (elements.map(([element]) => element).join("") !== inner.trim())
+    throw new Error(`An icon holds more than flat shapes: ${inner.slice(0, 80)}`);
+  return elements.map(([, tag, list]) => [
+    tag,
+    Object.fromEntries(
+      [...list.matchAll(/([\w:-]+)="([^"]*)"/g)].map(([, key, value]) => [key, value]),
+    ),
+  ]);
+}
+
+const shapesByName = new Map<IconName, readonly IconShape[]>();
+
+function shapes(name: IconName): readonly IconShape[] {
+  let found = shapesByName.get(name);
   const svg = known[name];
-  if (markup === undefined && svg !== undefined) {
-    markup = svg.replace(/^<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
-    innerMarkup.set(name, markup);
+  if (found === undefined && svg !== undefined) {
+    found = iconShapes(svg);
+    shapesByName.set(name, found);
   }
-  return markup ?? "";
+  return found ?? [];
 }
 
 export interface IconProps {
@@ -76,7 +96,8 @@ export function Icon({ name, size = "1em", transform, class: className, style }:
       aria-hidden="true"
       focusable="false"
       style={{ transform, flex: "none", ...style }}
-      dangerouslySetInnerHTML={{ __html: inner(name) }}
-    />
+    >
+      {shapes(name).map(([tag, attributes], i) => h(tag, { key: i, ...attributes }))}
+    </svg>
   );
 }

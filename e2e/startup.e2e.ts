@@ -383,6 +383,34 @@ describe("the heading font", () => {
 });
 
 describe("before the app has taken over", () => {
+  test("the app takes over the prerendered page's language and direction without writing them", async () => {
+    await withPhone({ locale: "en-US", start: false }, async (page) => {
+      // A write of either makes the browser restyle the whole screen the app takes over.
+      await page.addInitScript(() => {
+        const writes: string[] = [];
+        (window as Window & { languageWrites?: string[] }).languageWrites = writes;
+        // Before the page is parsed there is no <html> yet: the document is watched.
+        new MutationObserver((records) => {
+          for (const record of records) {
+            if (record.target === document.documentElement) writes.push(record.attributeName ?? "");
+          }
+        }).observe(document, { subtree: true, attributeFilter: ["lang", "dir"] });
+      });
+      await page.goto(baseUrl);
+      await settled(page, "home");
+      const html = page.locator("html");
+      expect([await html.getAttribute("lang"), await html.getAttribute("dir")]).toEqual([
+        "en-US",
+        "ltr",
+      ]);
+      expect(
+        await page.evaluate(
+          () => (window as Window & { languageWrites?: string[] }).languageWrites,
+        ),
+      ).toEqual([]);
+    });
+  });
+
   test("a tap on a prerendered pack card is replayed once the app is ready", async () => {
     await withPhone({ start: false }, async (page) => {
       let release = () => {};

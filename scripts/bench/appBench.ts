@@ -58,10 +58,12 @@ function precachedBytes(dist = "dist"): number | undefined {
 
 /**
  * Page-side recorder, as plain script text (see gameScreenBench.ts): from the first frame on it
- * notes when an element is first drawn on top at its own centre, i.e. really seen by the player.
+ * notes when an element is first drawn on top at its own centre, i.e. really seen by the player,
+ * and says so in one console line. Waiting on that line costs the page nothing, where a
+ * test driver's wait would run its own script in the page in the middle of the start measured.
  */
+const seenLine = "bench-seen ";
 const recorder = `
-window.benchSeen = {};
 window.benchWatch = (name, selector) => {
   const look = () => {
     const element = document.querySelector(selector);
@@ -69,7 +71,8 @@ window.benchWatch = (name, selector) => {
     if (box && box.width > 0) {
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       if (hit && element.contains(hit)) {
-        window.benchSeen[name] = { ms: performance.now(), x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        const seen = { name, ms: performance.now(), x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        console.debug("${seenLine}" + JSON.stringify(seen));
         return;
       }
     }
@@ -96,23 +99,40 @@ interface Seen {
   y: number;
 }
 
-async function slowPage(context: BrowserContext): Promise<Page> {
+/** The page's `bench-seen` lines by name, and a wait for each. */
+function seenOn(page: Page): (name: string) => Promise<Seen> {
+  const lines = new Map<string, Seen>();
+  const waiting = new Map<string, (seen: Seen) => void>();
+  page.on("console", (message) => {
+    const text = message.text();
+    if (!text.startsWith(seenLine)) return;
+    const { name, ...seen } = JSON.parse(text.slice(seenLine.length)) as Seen & { name: string };
+    lines.set(name, seen);
+    waiting.get(name)?.(seen);
+  });
+  return (name) => {
+    const line = lines.get(name);
+    if (line) return Promise.resolve(line);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${name} was not seen`)), 30_000);
+      waiting.set(name, (seen) => {
+        clearTimeout(timer);
+        resolve(seen);
+      });
+    });
+  };
+}
+
+async function slowPage(
+  context: BrowserContext,
+): Promise<{ page: Page; seen(name: string): Promise<Seen> }> {
   const page = await context.newPage();
+  const seen = seenOn(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", network);
-  return page;
-}
-
-async function seen(page: Page, name: string): Promise<Seen> {
-  // A function, not a string: the page's content security policy forbids evaluating strings.
-  const handle = await page.waitForFunction(
-    (key) => (window as unknown as { benchSeen?: Record<string, Seen> }).benchSeen?.[key],
-    name,
-    { polling: 16, timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as Seen;
+  return { page, seen };
 }
 
 /**
@@ -158,18 +178,19 @@ self.addEventListener("fetch", (e) => e.respondWith(caches.match(e.request, { ig
 async function startTwice(browser: Browser, url: string, watched: string) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   await context.addInitScript({ content: recorder });
-  const page = await slowPage(context);
+  const { page, seen } = await slowPage(context);
   await page.goto(url, { waitUntil: "commit" });
-  const cold = await seen(page, watched);
+  const cold = await seen(watched);
   return {
     page,
     cold,
+    seen,
     async warm() {
       await page.evaluate(untilWorkerInControl);
       await page.close();
       const next = await slowPage(context);
-      await next.goto(url, { waitUntil: "commit" });
-      const warm = (await seen(next, watched)).ms;
+      await next.page.goto(url, { waitUntil: "commit" });
+      const warm = (await next.seen(watched)).ms;
       await context.close();
       return warm;
     },
@@ -188,7 +209,7 @@ async function appRound(browser: Browser, build: BenchBuild, figures: Figures) {
   figures.home.push(home.ms);
   // The player taps the card the moment they see it.
   await page.mouse.click(home.x, home.y);
-  figures.tapped.push((await seen(page, "levels")).ms);
+  figures.tapped.push((await app.seen("levels")).ms);
   figures.scripts.push(await scriptBytesBefore(page, home.ms, build.dist, false));
   figures.scriptsReceived.push(await scriptBytesBefore(page, home.ms, build.dist, true));
   figures.warm.push(await app.warm());

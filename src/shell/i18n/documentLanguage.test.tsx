@@ -46,6 +46,25 @@ describe("applyDocumentLanguage", () => {
     expect([root.lang, root.dir]).toEqual(["zh-TW", "ltr"]);
   });
 
+  it("leaves lang, dir and title untouched when the page already has them", async () => {
+    await initLocalisation("de_DE", { log: () => {}, device: () => deviceLocale("en-US") });
+    const root = document.documentElement;
+    root.lang = "de-DE";
+    root.dir = "ltr";
+    document.title = appName("de_DE") ?? "";
+    const writes = new MutationObserver(() => {});
+    writes.observe(document, {
+      attributes: true,
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    const stop = applyDocumentLanguage(() => "de_DE");
+    expect(writes.takeRecords()).toEqual([]);
+    stop();
+    writes.disconnect();
+  });
+
   it("names English as the page language when the device's has no table", async () => {
     await initLocalisation("", { log: () => {}, device: () => deviceLocale("fa-IR") });
     const stop = applyDocumentLanguage(() => "");

@@ -359,24 +359,19 @@ describe("the heading font", () => {
     });
   });
 
-  test("on a first visit, a font that comes after the first frame never moves the screen", async () => {
+  test("on a first visit it is not fetched beside the app's code, and the screen never moves", async () => {
     await withPhone({ start: false }, async (page) => {
       await page.addInitScript({ content: headingRecorder });
-      // The heading font is held back until the home screen has been drawn a few times.
-      await page.route(/comfortaa-latin-700-normal[^/]*\.woff2$/, async (route) => {
-        await page.waitForFunction(
-          () =>
-            ((window as unknown as { headingFrames?: unknown[] }).headingFrames?.length ?? 0) >= 5,
-        );
-        await route.continue();
+      const asked: string[] = [];
+      page.on("request", (request) => {
+        if (/comfortaa-[^/]*\.woff2$/.test(request.url())) asked.push(request.url());
       });
       await page.goto(baseUrl);
       await settled(page, "home");
-      await page.waitForFunction(() => document.fonts.check("700 16px hn", "0"));
       await moreFrames(page, 10);
       const seen = await headingFrames(page);
-      expect(seen[0].fontIn).toBe(false);
-      expect(seen.at(-1)?.fontIn).toBe(true);
+      expect(seen.length).toBeGreaterThan(10);
+      expect(asked).toEqual([]);
       expect(new Set(seen.map((frame) => frame.size))).toEqual(new Set([seen[0].size]));
     });
   });

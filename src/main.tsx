@@ -13,7 +13,6 @@ import { lazyAdClient } from "./platform/lazyAdClient";
 import { lazyPort } from "./platform/lazyPort";
 import { builtPackageInfoSource } from "./platform/packageInfo";
 import type { Platform } from "./platform/platform";
-import { inProcessLock } from "./platform/recordLock";
 import { browserScheduler } from "./platform/scheduler";
 import { embeddedCloud } from "./platform/web/embeddedCloud";
 import { howlerAudio } from "./platform/web/howlerAudio";
@@ -51,27 +50,15 @@ async function cloudPorts(project: CloudProject | undefined, native: boolean): P
   if (!project) {
     return { cloud: embeddedCloud, database: embeddedCloud, analytics: logAnalytics(debugLog) };
   }
-  const common = { project, scheduler: browserScheduler };
-  if (!native) {
-    const client = lazyFirebaseClient({
-      ...common,
-      recaptchaSiteKey: buildSettings.recaptchaSiteKey,
-      nativeAuth: false,
-      webAnalytics: true,
-    });
-    return { cloud: client, database: client, analytics: client };
-  }
-  const [{ capacitorAppCheckProvider }, { capacitorAnalytics }] = await Promise.all([
-    import("./platform/capacitor/capacitorAppCheck"),
-    import("./platform/capacitor/capacitorAnalytics"),
-  ]);
+  if (native) return (await import("./app/phonePlatform")).phoneCloudPorts(project);
   const client = lazyFirebaseClient({
-    ...common,
-    appCheckProvider: capacitorAppCheckProvider,
-    nativeAuth: true,
-    webAnalytics: false,
+    project,
+    scheduler: browserScheduler,
+    recaptchaSiteKey: buildSettings.recaptchaSiteKey,
+    nativeAuth: false,
+    webAnalytics: true,
   });
-  return { cloud: client, database: client, analytics: capacitorAnalytics() };
+  return { cloud: client, database: client, analytics: client };
 }
 
 /** The ports the browser and the phone shells' web views fill alike. */
@@ -151,52 +138,8 @@ function browserPlatform(): Omit<Platform, keyof CloudPorts> {
 
 /** The phone's own adapters are loaded only inside the phone shell. */
 async function phonePlatform(): Promise<Omit<Platform, keyof CloudPorts>> {
-  const [
-    { capacitorPreferences },
-    { capacitorExit },
-    { capacitorSystemBars },
-    { capacitorLifecycle },
-    { admobRewardedAds },
-    { capacitorNetworkStatus },
-    { capacitorFiles },
-    { capacitorEmail },
-    { capacitorDeviceInfo },
-    { capacitorLinks },
-    { capacitorReview },
-    { capacitorPackageInfo },
-  ] = await Promise.all([
-    import("./platform/capacitor/capacitorPreferences"),
-    import("./platform/capacitor/capacitorExit"),
-    import("./platform/capacitor/capacitorSystemBars"),
-    import("./platform/capacitor/capacitorLifecycle"),
-    import("./platform/capacitor/admobRewardedAds"),
-    import("./platform/capacitor/capacitorNetworkStatus"),
-    import("./platform/capacitor/capacitorFiles"),
-    import("./platform/capacitor/capacitorEmail"),
-    import("./platform/capacitor/capacitorDeviceInfo"),
-    import("./platform/capacitor/capacitorLinks"),
-    import("./platform/capacitor/capacitorReview"),
-    import("./platform/capacitor/capacitorPackageInfo"),
-  ]);
-  const links = capacitorLinks();
-  return {
-    kind: phoneShell?.getPlatform?.() === "ios" ? "ios" : "android",
-    ...webViewPorts(),
-    preferences: capacitorPreferences(debugLog),
-    // The phone shell has one window.
-    recordLock: inProcessLock(),
-    exit: capacitorExit(debugLog),
-    systemBars: capacitorSystemBars(),
-    lifecycle: capacitorLifecycle(webLifecycle(), debugLog),
-    ads: admobRewardedAds(),
-    network: capacitorNetworkStatus(debugLog),
-    files: capacitorFiles(),
-    email: capacitorEmail(debugLog),
-    device: capacitorDeviceInfo(),
-    review: capacitorReview({ links, log: debugLog }),
-    links,
-    packageInfo: capacitorPackageInfo(debugLog),
-  };
+  const kind = phoneShell?.getPlatform?.() === "ios" ? "ios" : "android";
+  return (await import("./app/phonePlatform")).phonePlatform(kind, webViewPorts());
 }
 
 async function main() {

@@ -82,20 +82,33 @@ function entryName(bundle: Record<string, { type: string; fileName: string }>): 
 
 /**
  * The entry's style sheet written into the page, so the first paint waits for no request; its
- * font addresses, relative to the sheet in assets/, are made relative to the page.
+ * font addresses, relative to the sheet in assets/, are made relative to the page. The heading
+ * font's faces are taken out and returned, for the head script to declare (see
+ * declareFontsWhenAtHand).
  */
 function inlineStyleSheets(
   html: string,
   bundle: Record<string, { type: string; fileName: string; source?: string | Uint8Array }>,
-): string {
-  return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file) => {
-    const sheet = bundle[file];
-    if (sheet?.type !== "asset" || sheet.source === undefined) return link;
-    const text =
-      typeof sheet.source === "string" ? sheet.source : new TextDecoder().decode(sheet.source);
-    const folder = file.slice(0, file.lastIndexOf("/") + 1);
-    return `<style>${text.replace(/url\(\.\/([^)]+)\)/g, `url(./${folder}$1)`)}</style>`;
-  });
+): { html: string; headingFaces: string } {
+  let headingFaces = "";
+  const page = html.replace(
+    /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
+    (link, file) => {
+      const sheet = bundle[file];
+      if (sheet?.type !== "asset" || sheet.source === undefined) return link;
+      const text =
+        typeof sheet.source === "string" ? sheet.source : new TextDecoder().decode(sheet.source);
+      const folder = file.slice(0, file.lastIndexOf("/") + 1);
+      const rebased = text.replace(/url\(\.\/([^)]+)\)/g, `url(./${folder}$1)`);
+      const rest = rebased.replace(/@font-face\{[^}]*font-family:hn;[^}]*\}/g, (face) => {
+        headingFaces += face;
+        return "";
+      });
+      return `<style>${rest}</style>`;
+    },
+  );
+  if (headingFaces === "") throw new Error("The heading font's faces are not in the style sheet");
+  return { html: page, headingFaces };
 }
 
 const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
@@ -135,10 +148,14 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         }
         const compact = await renderFor(screens.compact, define);
         const large = await renderFor(screens.large, define);
-        // The heading font of the first screen's texts (see preloadFontsWhenAtHand).
+        // The heading font of the first screen's texts (see declareFontsWhenAtHand).
         const fonts = Object.values(context.bundle ?? {})
           .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
           .map((file) => `./${file.fileName}`);
+        // The app's code is asked for once the page's own bytes have come, so it never slows the
+        // first paint; and before the first-paint script, whose frame would otherwise come first.
+        const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
+        const sheets = inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {});
         const script = await headScript({
           drawnWith: compact.drawnWith,
           tables,
@@ -147,13 +164,11 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           build: entryName(context.bundle ?? {}),
           key: randomBytes(32).toString("base64"),
           fonts,
+          headingFaces: sheets.headingFaces,
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
-        // The app's code is asked for once the page's own bytes have come, so it never slows the
-        // first paint; and before the first-paint script, whose frame would otherwise come first.
-        const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
-        return inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {})
+        return sheets.html
           .replace(
             "<head>",
             [

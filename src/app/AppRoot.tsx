@@ -20,7 +20,7 @@ import type { App } from "./createApp";
  * music); returns the untie.
  */
 function tiePage(app: App): () => void {
-  const { store, platform, theme, navigator, overlay, ads } = app;
+  const { store, platform, theme, navigator, overlay, adShowing } = app;
   const back = overlayAbove(navigator, overlay);
   const stops = [
     followTheme(theme),
@@ -31,14 +31,14 @@ function tiePage(app: App): () => void {
     installTapGuard({
       target: window,
       now: () => performance.now(),
-      watched: [navigator.screens, navigator.dialogs, overlay.active, ads.showing],
+      watched: [navigator.screens, navigator.dialogs, overlay.active, adShowing],
     }),
     followMusicLifecycle({
       sound: app.sound,
       settings: store,
       lifecycle: platform.lifecycle,
       audio: platform.audio,
-      quiet: app.ads.showing,
+      quiet: adShowing,
       log: debugLog,
     }),
     () => theme.dispose(),

@@ -57,7 +57,8 @@ export interface ScreenParts {
   packageInfo: PackageInfo;
   theme: ThemeController;
   sound: SoundService;
-  ads: RewardedAds;
+  /** The ads controller, fetched with the store, the one screen that offers ads. */
+  loadAds: () => Promise<RewardedAds>;
   stars: StarsAccount;
   starsChange: StarsChange;
   openFeedback: () => void;
@@ -71,7 +72,6 @@ const loadSettings = () =>
     ([module]) => module,
   );
 const loadAbout = () => import("../shell/about/AboutScreen");
-const loadStore = () => import("../stars/store/StoreScreen");
 // The screenshot overlay's views come with the feedback, so the overlay shows once asked for.
 export const loadFeedback = () =>
   Promise.all([import("../services/feedback/openFeedback"), preloadScreenshotLayers()]).then(
@@ -130,12 +130,16 @@ export function appScreens(parts: ScreenParts) {
     ),
   }));
 
-  const openStore = opener(loadStore, ({ StoreScreen }) => ({
+  const loadStore = () =>
+    Promise.all([import("../stars/store/StoreScreen"), parts.loadAds()]).then(
+      ([{ StoreScreen }, ads]) => ({ StoreScreen, ads }),
+    );
+  const openStore = opener(loadStore, ({ StoreScreen, ads }) => ({
     kind: "store",
     typeName: "StoreScreen",
     render: () => (
       <StoreScreen
-        ads={parts.ads}
+        ads={ads}
         stars={stars}
         network={platform.network}
         scheduler={platform.scheduler}

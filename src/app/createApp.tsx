@@ -1,4 +1,4 @@
-import { effect, untracked } from "@preact/signals";
+import { effect, type ReadonlySignal, signal, untracked } from "@preact/signals";
 import { lazyPort } from "../platform/lazyPort";
 import { builtPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
@@ -22,7 +22,7 @@ import type { AppSettings } from "../shell/settings/appSettings";
 import { ThemeController } from "../shell/theme/ThemeController";
 import type { PageActionHandlers } from "../shell/widgets/PageActions";
 import { rewardedUnitFor } from "../stars/ads/adUnits";
-import { RewardedAds } from "../stars/ads/RewardedAds";
+import type { RewardedAds } from "../stars/ads/RewardedAds";
 import { StoredStarsAccount } from "../stars/StarsAccount";
 import { StarsChange } from "../stars/StarsChange";
 import { appScreens, homeScreen, loadFeedback } from "./appScreens";
@@ -81,16 +81,31 @@ export function createApp(
     log,
   });
 
-  const ads = new RewardedAds({
-    client: platform.ads,
-    settings: store,
-    now: () => Date.now(),
-    log,
-  });
-  // A test build shows the ad network's test ads, never real ones.
-  const units = buildSettings.production ? buildSettings.rewardedAdUnits : testRewardedAdUnits;
-  const unit = rewardedUnitFor(platform.kind, units);
-  if (unit && platform.ads) ads.registerAdUnit("rewarded", unit);
+  // Read from the start (the tap guard, the music), while the controller comes with the store.
+  const adShowing = signal(false);
+  let ads: Promise<RewardedAds> | undefined;
+  const loadAds = () => {
+    ads ??= import("../stars/ads/RewardedAds").then(({ RewardedAds }) => {
+      const made = new RewardedAds({
+        client: platform.ads,
+        settings: store,
+        now: () => Date.now(),
+        log,
+        onScreen: adShowing,
+      });
+      // A test build shows the ad network's test ads, never real ones.
+      const units = buildSettings.production ? buildSettings.rewardedAdUnits : testRewardedAdUnits;
+      const unit = rewardedUnitFor(platform.kind, units);
+      if (unit && platform.ads) made.registerAdUnit("rewarded", unit);
+      return made;
+    });
+    const loading = ads;
+    // A fetch that failed is asked for again at the next opening.
+    loading.catch(() => {
+      if (ads === loading) ads = undefined;
+    });
+    return loading;
+  };
 
   const overlay = new ScreenshotOverlayController(
     (element, strokes) =>
@@ -126,7 +141,7 @@ export function createApp(
     packageInfo,
     theme,
     sound,
-    ads,
+    loadAds,
     stars,
     starsChange,
     openFeedback: feedback,
@@ -180,7 +195,8 @@ export function createApp(
     app,
     statistics,
     sound,
-    ads,
+    /** True while an ad is on screen. */
+    adShowing: adShowing as ReadonlySignal<boolean>,
     navigator,
     overlay,
     notice,

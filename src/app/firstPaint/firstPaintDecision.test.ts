@@ -6,6 +6,7 @@ import { fakeExit, recordingAnalytics } from "../../testing/fakePlatform";
 import { ManualScheduler } from "../../testing/ManualScheduler";
 import {
   decide,
+  declareFontsWhenAtHand,
   type FirstPaintConfig,
   markChosenBrightness,
   type SavedScreen,
@@ -29,6 +30,7 @@ const config: FirstPaintConfig = {
   build: "index-1.js",
   key: "this build's key",
   fonts: ["./assets/heading.woff2"],
+  headingFaces: "@font-face{font-family:hn;src:url(./assets/heading.woff2)}",
 };
 const seal = sealWith(config.key);
 
@@ -64,6 +66,42 @@ describe("whether the prerendered home screen is right", () => {
     expect(decide(config, document, () => deviceLocale(device))).toBe(right);
     const links = [...document.head.querySelectorAll("link[rel=modulepreload]")];
     expect(links.map((link) => link.getAttribute("href"))).toEqual(preloads);
+  });
+});
+
+describe("the heading font", () => {
+  it.each([
+    { where: "a first visit", worker: false, shell: false, declared: 0, preloaded: 0 },
+    {
+      where: "a page the service worker serves",
+      worker: true,
+      shell: false,
+      declared: 1,
+      preloaded: 1,
+    },
+    { where: "the phone shell", worker: false, shell: true, declared: 1, preloaded: 0 },
+  ])("on $where is declared $declared and preloaded $preloaded times", (row) => {
+    const page = window as Window & { Capacitor?: unknown };
+    Object.defineProperty(navigator, "serviceWorker", {
+      configurable: true,
+      value: { controller: row.worker ? {} : null },
+    });
+    page.Capacitor = { isNativePlatform: () => row.shell };
+    try {
+      declareFontsWhenAtHand(config);
+      const faces = [...document.head.querySelectorAll("style")].filter(
+        (style) => style.textContent === config.headingFaces,
+      );
+      const preloads = [...document.head.querySelectorAll("link[rel=preload][as=font]")];
+      expect(faces).toHaveLength(row.declared);
+      expect(preloads.map((link) => link.getAttribute("href"))).toEqual(
+        row.preloaded ? config.fonts : [],
+      );
+      for (const style of faces) style.remove();
+    } finally {
+      delete page.Capacitor;
+      Reflect.deleteProperty(navigator, "serviceWorker");
+    }
   });
 });
 

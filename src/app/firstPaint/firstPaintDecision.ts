@@ -26,6 +26,8 @@ export interface FirstPaintConfig {
   key: string;
   /** The heading font's files, asked for before the first paint when they are at hand. */
   fonts: string[];
+  /** The heading font's @font-face rules, declared only when its files are at hand. */
+  headingFaces: string;
 }
 
 /** A stored setting's value, or undefined when absent, unreadable or blocked. */
@@ -94,15 +96,25 @@ export const isLargeScreen = (largeFrom: number, w: Window = window) =>
   w.matchMedia(largeScreenMedia(largeFrom)).matches;
 
 /**
- * Asks for the heading font before the first paint when a service worker serves the page: the
- * files are then at hand, and the browser holds the first paint a moment for them, so the
- * heading is drawn in its own font from the first frame. Without one (a first visit) the font
- * would come long after the page, and waiting for it would only hold the first paint: the
- * heading is drawn in the fallback, which its "optional" display keeps for the whole visit.
+ * Declares the heading font when its files are at hand: from the service worker, which also asks
+ * for them before the first paint (the browser then holds that paint a moment for them, so the
+ * heading is drawn in its own font from the first frame), or in the phone shell's package.
+ * Without either (a first visit) the font would come long after the page and never be used, its
+ * display being "optional": it is left undeclared, so it takes no share of the link while the
+ * app's code comes, and the fallback is drawn for the whole visit.
  */
-export function preloadFontsWhenAtHand(fonts: string[], doc: Document = document): void {
-  if (!doc.defaultView?.navigator.serviceWorker?.controller) return;
-  for (const href of fonts) {
+export function declareFontsWhenAtHand(
+  config: Pick<FirstPaintConfig, "fonts" | "headingFaces">,
+  doc: Document = document,
+): void {
+  const w = doc.defaultView as (Window & { Capacitor?: { isNativePlatform?(): boolean } }) | null;
+  const fromWorker = Boolean(w?.navigator.serviceWorker?.controller);
+  if (!fromWorker && w?.Capacitor?.isNativePlatform?.() !== true) return;
+  const faces = doc.createElement("style");
+  faces.textContent = config.headingFaces;
+  doc.head.append(faces);
+  if (!fromWorker) return;
+  for (const href of config.fonts) {
     const link = doc.createElement("link");
     link.rel = "preload";
     link.as = "font";

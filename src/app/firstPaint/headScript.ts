@@ -1,9 +1,9 @@
 import {
   decide,
+  declareFontsWhenAtHand,
   type FirstPaintConfig,
   isLargeScreen,
   markChosenBrightness,
-  preloadFontsWhenAtHand,
   type SavedScreen,
   type Seal,
   savedScreenFor,
@@ -13,7 +13,8 @@ import {
 
 // Inlined into <head> at build time and run before the first paint: it tells whether the
 // prerendered home screen is right for this player (else whether their saved one is), and
-// preloads the text table they read and, when it is at hand, the heading font.
+// preloads the text table they read and, when it is at hand, declares and preloads the heading
+// font.
 
 declare const __FIRST_PAINT__: FirstPaintConfig;
 
@@ -74,7 +75,7 @@ function keepTaps(w: Window & { pelloryTap?: string }) {
 markChosenBrightness();
 // Named once: the build writes the whole configuration in at every mention.
 const config = __FIRST_PAINT__;
-preloadFontsWhenAtHand(config.fonts);
+declareFontsWhenAtHand(config);
 const right = decide(config);
 const seal = sealWith(config.key);
 keepTaps(window);

@@ -1,4 +1,4 @@
-import { computed, type ReadonlySignal, signal } from "@preact/signals";
+import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { AdClient, RewardedAd } from "../../platform/ads";
 
 /** Where the time of the latest earned reward is kept (the settings store). */
@@ -13,6 +13,8 @@ export interface RewardedAdsParts {
   /** Milliseconds since the epoch. */
   now: () => number;
   log: (line: string) => void;
+  /** Set while an ad is on screen; handed in by an owner that reads it before this code comes. */
+  onScreen?: Signal<boolean>;
 }
 
 /** A kind's entry in the loaded-ads table: no table yet, no ad, or an ad ready to show. */
@@ -36,9 +38,9 @@ export class RewardedAds {
   private readonly units = new Map<string, { readonly id: string }>();
   /** Ad kind to its loaded ad; made at the first show request or the first answer of a load. */
   private loaded: Map<string, RewardedAd | undefined> | undefined;
-  private readonly onScreen = signal(false);
+  private readonly onScreen: Signal<boolean>;
   /** True from a show request until its ad is closed or fails to show. */
-  readonly showing: ReadonlySignal<boolean> = this.onScreen;
+  readonly showing: ReadonlySignal<boolean>;
   private readonly hasUnit = signal(false);
   private readonly hasAd = signal(false);
   private readonly loadsUnderWay = signal(0);
@@ -55,7 +57,10 @@ export class RewardedAds {
     () => this.hasUnit.value && this.parts.client !== undefined,
   );
 
-  constructor(private readonly parts: RewardedAdsParts) {}
+  constructor(private readonly parts: RewardedAdsParts) {
+    this.onScreen = parts.onScreen ?? signal(false);
+    this.showing = this.onScreen;
+  }
 
   registerAdUnit(kind: string, unitId: string): void {
     this.units.set(kind, { id: unitId });

@@ -72,18 +72,22 @@ async function openPhone(
   options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const phone = devices["Pixel 7"];
-  const context = await browser.newContext({
-    ...phone,
-    viewport: { width: options.width ?? 400, height: options.height ?? 800 },
+  const context = await browser.newContext({ ...phone, ...contextOptions(options, 400, 800) });
+  if (!options.guide) await skipGuide(context);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** The window and the browser settings a visit asks for, at the device's own size unless given. */
+function contextOptions(options: PhoneOptions, width: number, height: number) {
+  return {
+    viewport: { width: options.width ?? width, height: options.height ?? height },
     locale: options.locale ?? "en-US",
     colorScheme: options.colorScheme ?? "light",
     bypassCSP: options.bypassCSP ?? false,
     serviceWorkers: options.serviceWorkers ?? "block",
     reducedMotion: options.reducedMotion ?? "no-preference",
-  });
-  if (!options.guide) await skipGuide(context);
-  const page = await context.newPage();
-  return { context, page };
+  } as const;
 }
 
 export interface Visit extends PhoneOptions {
@@ -120,14 +124,7 @@ async function openDesktop(
   browser: Browser,
   options: PhoneOptions,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: options.width ?? 1440, height: options.height ?? 900 },
-    locale: options.locale ?? "en-US",
-    colorScheme: options.colorScheme ?? "light",
-    bypassCSP: options.bypassCSP ?? false,
-    serviceWorkers: options.serviceWorkers ?? "block",
-    reducedMotion: options.reducedMotion ?? "no-preference",
-  });
+  const context = await browser.newContext(contextOptions(options, 1440, 900));
   if (!options.guide) await skipGuide(context);
   return { context, page: await context.newPage() };
 }

@@ -131,6 +131,16 @@ async function holdAppBack(page: Page): Promise<void> {
 }
 
 /** Relative luminance of a computed "rgb(r, g, b)" colour. */
+/** Gives the player stars and waits until the app has saved their home screen for the next start. */
+async function saveHomeWithStars(page: Page): Promise<void> {
+  await page.evaluate((balance) => localStorage.setItem("pref_balance", balance), stored(40));
+  await page.reload();
+  await page.locator("[data-screen=home] [data-balance='40']").waitFor();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("first_paint_home") ?? ""))
+    .toContain('data-balance=\\"40\\"');
+}
+
 function luminance(color: string): number {
   const [r, g, b] = (color.match(/\d+/g) ?? []).map((part) => Number(part) / 255);
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
@@ -190,12 +200,7 @@ describe("the first frames", () => {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
       // A player with stars: the prerendered screen is not theirs, the saved one is.
-      await page.evaluate((balance) => localStorage.setItem("pref_balance", balance), stored(40));
-      await page.reload();
-      await page.locator("[data-screen=home] [data-balance='40']").waitFor();
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem("first_paint_home") ?? ""))
-        .toContain('data-balance=\\"40\\"');
+      await saveHomeWithStars(page);
       await page.evaluate(() => sessionStorage.setItem("forge", "yes"));
       await holdAppBack(page);
       const frames = await framesUntilHome(page);
@@ -231,12 +236,7 @@ describe("the first frames", () => {
       await page.goto(baseUrl);
       await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
       await workerInControl(page);
-      await page.evaluate((balance) => localStorage.setItem("pref_balance", balance), stored(40));
-      await page.reload();
-      await page.locator("[data-screen=home] [data-balance='40']").waitFor();
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem("first_paint_home") ?? ""))
-        .toContain('data-balance=\\"40\\"');
+      await saveHomeWithStars(page);
       if (forged) await page.evaluate(() => sessionStorage.setItem("forge", "yes"));
       await page.reload();
       await page.locator("[data-screen=home] [data-balance='40']").waitFor();

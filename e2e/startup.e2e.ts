@@ -314,6 +314,35 @@ ${frameRecorder}`,
   );
 });
 
+describe("one prerendered screen for every size", () => {
+  test.each([
+    ["a phone's to a tablet's", [400, 800], [800, 1280], "36px", 36, "96px"],
+    ["a tablet's to a phone's", [800, 1280], [400, 800], "24px", 24, "64px"],
+  ] as const)(
+    "a window resized from %s before the app's code has come has the app's sizes once it has",
+    async (_, [width, height], [toWidth, toHeight], iconSize, aboutSize, pictureSize) => {
+      await withPhone({ width, height, start: false }, async (page) => {
+        const app = await holdUntilReleased(page, /assets\/index-[^/]*\.js$/);
+        await page.goto(baseUrl, { waitUntil: "commit" });
+        await page.locator("#app[data-first-paint=prerendered] [data-pack=easy_1]").waitFor();
+        await page.setViewportSize({ width: toWidth, height: toHeight });
+        await app.release();
+        await settled(page, "home");
+        const sizes = await page.evaluate(() => {
+          const root = getComputedStyle(document.documentElement);
+          const about = document.querySelector("[data-control=about] svg");
+          return [
+            root.getPropertyValue("--icon-size").trim(),
+            about?.getBoundingClientRect().width,
+            root.getPropertyValue("--picture-size").trim(),
+          ];
+        });
+        expect(sizes).toEqual([iconSize, aboutSize, pictureSize]);
+      });
+    },
+  );
+});
+
 /**
  * Records, from the first frame the home screen is drawn in, the box of the balance's number (a
  * text in the heading font: another font gives it another size) and whether that font is in.

@@ -12,7 +12,7 @@ import {
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
-/** A phone and a tablet: the two sets of sizes the app switches between. */
+/** A phone and a tablet: the two sets of sizes the app switches between, in the theme. */
 const screens = { compact: { width: 400, height: 800 }, large: { width: 800, height: 1280 } };
 const largeFrom = largeShortSide;
 
@@ -148,6 +148,10 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         }
         const compact = await renderFor(screens.compact, define);
         const large = await renderFor(screens.large, define);
+        // One screen for both: the sizes that differ come from the theme's properties.
+        if (large.markup !== compact.markup) {
+          throw new Error("The home screen's markup differs between a phone and a tablet");
+        }
         // The heading font of the first screen's texts (see declareFontsWhenAtHand).
         const fonts = Object.values(context.bundle ?? {})
           .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
@@ -189,9 +193,9 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           .replace(
             '<div id="app"></div>',
             [
-              '<div id="app"></div>',
-              `<template id="first-paint-compact">${compact.markup}</template>`,
-              `<template id="first-paint-large">${large.markup}</template>`,
+              // In place, not in a template to clone: the head script's call below judges it
+              // before the first frame, which waits for that call.
+              `<div id="app">${compact.markup}</div>`,
               entry.trim(),
               `<script id="first-paint">${place}</script>`,
             ].join("\n"),

@@ -2,7 +2,6 @@ import {
   decide,
   declareFontsWhenAtHand,
   type FirstPaintConfig,
-  isLargeScreen,
   markChosenBrightness,
   type SavedScreen,
   type Seal,
@@ -29,20 +28,19 @@ function showSaved(app: HTMLElement, saved: SavedScreen) {
 }
 
 /**
- * Puts the home screen into #app before the first paint: the prerendered one of this screen's
- * size when it is right, else the player's own saved one; with neither the splash stays.
+ * Settles the home screen in #app before the first paint: the prerendered one the page holds
+ * there when it is right, else the player's own saved one; with neither #app is emptied and the
+ * splash stays.
  */
 function showFirstPaint(config: FirstPaintConfig, right: boolean, seal: Seal) {
   const app = document.getElementById("app");
   if (app === null) return;
-  if (right) {
-    const large = isLargeScreen(config.largeFrom);
-    const template = document.getElementById(large ? "first-paint-large" : "first-paint-compact");
-    if (!(template instanceof HTMLTemplateElement)) return;
-    app.append(template.content.cloneNode(true));
-  } else {
+  if (!right) {
     const saved = savedScreenFor(screenInputsNow(config.build, config.largeFrom), seal);
-    if (saved === undefined) return;
+    if (saved === undefined) {
+      app.replaceChildren();
+      return;
+    }
     showSaved(app, saved);
   }
   // The app takes a prerendered screen over as it stands, a saved one by mending what differs.

@@ -63,7 +63,8 @@ async function headScript(config: FirstPaintConfig): Promise<string> {
     build: {
       write: false,
       minify: true,
-      target: "es2020",
+      // The app's own target: the browsers that run the app run this first.
+      target: "es2022",
       lib: { entry: "src/app/firstPaint/headScript.ts", formats: ["iife"], name: "pelloryHead" },
     },
   });

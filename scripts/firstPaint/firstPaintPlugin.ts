@@ -10,6 +10,7 @@ import {
   largeShortSide,
 } from "../../src/app/firstPaint/firstPaintDecision.ts";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
+import { insertedMarkup } from "./insertedMarkup.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 /** A phone and a tablet: the two sets of sizes the app switches between. */
@@ -18,6 +19,8 @@ const largeFrom = largeShortSide;
 
 interface Rendered {
   markup: string;
+  /** What each pack's level list, just opened over home, puts into the screen stack, by pack. */
+  lists: Record<string, string>;
   drawnWith: FirstPaintConfig["drawnWith"];
   light: string;
   dark: string;
@@ -42,8 +45,14 @@ async function renderFor(
   try {
     const module = await server.ssrLoadModule("/src/app/firstPaint/renderHome.tsx");
     const metrics = module.metricsForShortSide(Math.min(size.width, size.height));
+    const markup: string = await module.renderHome();
+    const opened: Record<string, string> = await module.renderOpenedLists();
+    const lists = Object.fromEntries(
+      Object.entries(opened).map(([pack, app]) => [pack, insertedMarkup(markup, app).markup]),
+    );
     return {
-      markup: await module.renderHome(),
+      markup,
+      lists,
       drawnWith: module.drawnWith,
       light: module.defaultThemeProperties(metrics, false),
       dark: module.defaultThemeProperties(metrics, true),
@@ -124,6 +133,16 @@ function themeStyle(compact: Rendered, large: Rendered): string {
   ].join("");
 }
 
+/**
+ * The level lists a new player's first tap opens before the app has come (see headScript.ts),
+ * one template a pack and size: `first-paint-list-<size>-<pack>`.
+ */
+function listTemplates(size: keyof typeof screens, rendered: Rendered): string[] {
+  return Object.entries(rendered.lists).map(
+    ([pack, markup]) => `<template id="first-paint-list-${size}-${pack}">${markup}</template>`,
+  );
+}
+
 export interface FirstPaintOptions {
   fallbackCode: string;
   env: Record<string, string | undefined>;
@@ -155,6 +174,7 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         // The app's code is asked for once the page's own bytes have come, so it never slows the
         // first paint; and before the first-paint script, whose frame would otherwise come first.
         const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
+        const entrySource = entry.match(/src="([^"]+)"/)?.[1];
         const sheets = inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {});
         const script = await headScript({
           drawnWith: compact.drawnWith,
@@ -176,6 +196,10 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
               `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
               // No frame before the home screen is in place: the splash would show for a moment.
               '<link rel="expect" href="#first-paint" blocking="render">',
+              // Asked for with the page's first bytes, not once the parser reaches the end.
+              ...(entrySource
+                ? [`<link rel="modulepreload" crossorigin href="${entrySource}">`]
+                : []),
             ].join("\n    "),
           )
           .replace(
@@ -194,6 +218,9 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
               `<template id="first-paint-large">${large.markup}</template>`,
               entry.trim(),
               `<script id="first-paint">${place}</script>`,
+              // After the first paint's script, so the first frame never waits for them.
+              ...listTemplates("compact", compact),
+              ...listTemplates("large", large),
             ].join("\n"),
           );
       },

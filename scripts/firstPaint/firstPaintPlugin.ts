@@ -133,14 +133,23 @@ function themeStyle(compact: Rendered, large: Rendered): string {
   ].join("");
 }
 
+type Size = keyof typeof screens;
+
 /**
- * The level lists a new player's first tap opens before the app has come (see headScript.ts),
- * one template a pack and size: `first-paint-list-<size>-<pack>`.
+ * The level lists a new player's first tap on a home card opens before the app has come (see
+ * headScript.ts), by pack, in one file a size that the head script asks for at once. Not in the
+ * page: the parser would take the main thread for every list while the player taps, and the
+ * page's own bytes would come later.
  */
-function listTemplates(size: keyof typeof screens, rendered: Rendered): string[] {
-  return Object.entries(rendered.lists).map(
-    ([pack, markup]) => `<template id="first-paint-list-${size}-${pack}">${markup}</template>`,
-  );
+function listFiles(
+  rendered: Record<Size, Rendered>,
+): Record<Size, { fileName: string; source: string }> {
+  const file = (size: Size) => {
+    const source = JSON.stringify(rendered[size].lists);
+    const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+    return { fileName: `assets/first-lists-${size}-${hash}.json`, source };
+  };
+  return { compact: file("compact"), large: file("large") };
 }
 
 export interface FirstPaintOptions {
@@ -150,11 +159,26 @@ export interface FirstPaintOptions {
 
 export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
   let define: Record<string, unknown> = {};
+  let rendering: Promise<Record<Size, Rendered>> | undefined;
+  // Drawn once a build, for the page and for the lists' files alike.
+  const rendered = () => {
+    rendering ??= (async () => ({
+      compact: await renderFor(screens.compact, define),
+      large: await renderFor(screens.large, define),
+    }))();
+    return rendering;
+  };
   return {
     name: "pellory-first-paint",
     apply: "build",
     configResolved(config) {
       define = config.define ?? {};
+      rendering = undefined;
+    },
+    async generateBundle() {
+      for (const { fileName, source } of Object.values(listFiles(await rendered()))) {
+        this.emitFile({ type: "asset", fileName, source });
+      }
     },
     transformIndexHtml: {
       order: "post",
@@ -165,8 +189,10 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
             chunk.type === "chunk" && chunk.facadeModuleId?.match(/texts\/(\w+)\.json$/);
           if (match) tables[match[1]] = `./${chunk.fileName}`;
         }
-        const compact = await renderFor(screens.compact, define);
-        const large = await renderFor(screens.large, define);
+        const drawn = await rendered();
+        const { compact, large } = drawn;
+        const files = listFiles(drawn);
+        const largeMedia = largeScreenMedia(largeFrom);
         // The heading font of the first screen's texts (see declareFontsWhenAtHand).
         const fonts = Object.values(context.bundle ?? {})
           .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
@@ -185,44 +211,55 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           key: randomBytes(32).toString("base64"),
           fonts,
           headingFaces: sheets.headingFaces,
+          lists: { compact: `./${files.compact.fileName}`, large: `./${files.large.fileName}` },
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
-        return sheets.html
-          .replace(
-            "<head>",
-            [
+        return (
+          sheets.html
+            .replace(
               "<head>",
-              `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
-              // No frame before the home screen is in place: the splash would show for a moment.
-              '<link rel="expect" href="#first-paint" blocking="render">',
-              // Asked for with the page's first bytes, not once the parser reaches the end.
-              ...(entrySource
-                ? [`<link rel="modulepreload" crossorigin href="${entrySource}">`]
-                : []),
-            ].join("\n    "),
-          )
-          .replace(
-            "</head>",
-            [
-              `<style>${themeStyle(compact, large)}</style>`,
-              `<script>${script}</script>`,
+              [
+                "<head>",
+                `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
+                // No frame before the home screen is in place: the splash would show for a moment.
+                '<link rel="expect" href="#first-paint" blocking="render">',
+              ].join("\n    "),
+            )
+            // Asked for with the page's first bytes, once the viewport is known (a phone's is wide
+            // before it): this screen size's level lists, which the head script reads at once by
+            // the same query, then the app's code.
+            .replace(/<meta\s+name="viewport"[^>]*>/, (viewport) =>
+              [
+                viewport,
+                ...(["compact", "large"] as const).map((size) => {
+                  const media = size === "large" ? largeMedia : `not all and ${largeMedia}`;
+                  return `<link rel="preload" as="fetch" crossorigin href="./${files[size].fileName}" media="${media}">`;
+                }),
+                ...(entrySource
+                  ? [`<link rel="modulepreload" crossorigin href="${entrySource}">`]
+                  : []),
+              ].join("\n    "),
+            )
+            .replace(
               "</head>",
-            ].join("\n"),
-          )
-          .replace(
-            '<div id="app"></div>',
-            [
+              [
+                `<style>${themeStyle(compact, large)}</style>`,
+                `<script>${script}</script>`,
+                "</head>",
+              ].join("\n"),
+            )
+            .replace(
               '<div id="app"></div>',
-              `<template id="first-paint-compact">${compact.markup}</template>`,
-              `<template id="first-paint-large">${large.markup}</template>`,
-              entry.trim(),
-              `<script id="first-paint">${place}</script>`,
-              // After the first paint's script, so the first frame never waits for them.
-              ...listTemplates("compact", compact),
-              ...listTemplates("large", large),
-            ].join("\n"),
-          );
+              [
+                '<div id="app"></div>',
+                `<template id="first-paint-compact">${compact.markup}</template>`,
+                `<template id="first-paint-large">${large.markup}</template>`,
+                entry.trim(),
+                `<script id="first-paint">${place}</script>`,
+              ].join("\n"),
+            )
+        );
       },
     },
   };

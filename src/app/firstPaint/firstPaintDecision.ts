@@ -28,6 +28,11 @@ export interface FirstPaintConfig {
   fonts: string[];
   /** The heading font's @font-face rules, declared only when its files are at hand. */
   headingFaces: string;
+  /**
+   * The file of each screen size's level lists, as the app draws each just opened over the
+   * prerendered home: the markup the screen stack puts in, by pack.
+   */
+  lists: Record<"compact" | "large", string>;
 }
 
 /** A stored setting's value, or undefined when absent, unreadable or blocked. */

@@ -29,73 +29,71 @@ function showSaved(app: HTMLElement, saved: SavedScreen) {
   app.innerHTML = saved.html;
 }
 
-/** The size of the prerendered screen shown, for the level lists drawn over it. */
-type ShownSize = "compact" | "large";
+/** A size of the prerendered screens, as the build drew them. */
+type Size = keyof FirstPaintConfig["lists"];
 
 /**
  * Puts the home screen into #app before the first paint: the prerendered one of this screen's
- * size when it is right, else the player's own saved one; with neither the splash stays. Returns
- * the prerendered screen's size when it is shown.
+ * size when it is right, else the player's own saved one; with neither the splash stays.
  */
-function showFirstPaint(
-  config: FirstPaintConfig,
-  right: boolean,
-  seal: Seal,
-): ShownSize | undefined {
+function showFirstPaint(config: FirstPaintConfig, size: Size | undefined, seal: Seal) {
   const app = document.getElementById("app");
-  if (app === null) return undefined;
-  let size: ShownSize | undefined;
-  if (right) {
-    size = isLargeScreen(config.largeFrom) ? "large" : "compact";
+  if (app === null) return;
+  if (size) {
     const template = document.getElementById(`first-paint-${size}`);
-    if (!(template instanceof HTMLTemplateElement)) return undefined;
+    if (!(template instanceof HTMLTemplateElement)) return;
     app.append(template.content.cloneNode(true));
   } else {
     const saved = savedScreenFor(screenInputsNow(config.build, config.largeFrom), seal);
-    if (saved === undefined) return undefined;
+    if (saved === undefined) return;
     showSaved(app, saved);
   }
   // The app takes a prerendered screen over as it stands, a saved one by mending what differs.
-  app.setAttribute("data-first-paint", right ? "prerendered" : "saved");
+  app.setAttribute("data-first-paint", size ? "prerendered" : "saved");
   document.getElementById("splash")?.setAttribute("hidden", "");
-  return size;
 }
 
 /** What the page holds for the app, set by the taps before it takes over (see takeOver.ts). */
 export interface KeptTaps {
-  /** The last tap the page did not answer itself, by what it hit. */
+  /** The last tap the page has not answered itself, by what it hit. */
   pelloryTap?: string;
   /** The pack whose level list the page opened over the prerendered home. */
   pelloryPack?: string;
 }
 
-/**
- * Opens the pack's prerendered level list over the prerendered home, as the app's screen stack
- * draws a screen sliding in over another, when the build drew one for that pack; returns whether
- * it did.
- */
-function openEarlyList(app: HTMLElement, size: ShownSize, pack: string): boolean {
-  const template = document.getElementById(`first-paint-list-${size}-${pack}`);
-  const stack = app.querySelector(".screen-stack");
-  if (!(template instanceof HTMLTemplateElement) || stack === null) return false;
-  stack.append(template.content.cloneNode(true));
-  return true;
+/** The level lists' markup by pack (see FirstPaintConfig), none when they cannot be had. */
+function fetchLists(url: string): Promise<Record<string, unknown>> {
+  return fetch(url)
+    .then((answer) => (answer.ok ? answer.json() : {}))
+    .catch(() => ({}));
 }
 
 /**
- * Taps on the screen shown before the app has taken over. A tap on a prerendered home card that
- * opens a level list opens it at once; any other is kept, the last one, by what it hit, for the
- * app to replay; the second half of a double tap on the card is swallowed, as the app does.
+ * Taps on the screen shown before the app has taken over. Each is kept, the last one, by what it
+ * hit, for the app to replay; but a tap on a prerendered home card whose level list the build
+ * drew opens that list at once, over home, as the app's screen stack does (once the lists have
+ * come, if the player is that quick), unless the app or another tap comes first. The second half
+ * of a double tap on the card is swallowed, as the app's tap guard does.
  */
-function keepTaps(w: Window & KeptTaps, shownSize: () => ShownSize | undefined) {
+function keepTaps(w: Window & KeptTaps, lists: Promise<Record<string, unknown>> | undefined) {
+  // Taps are judged by their presses' own time stamps, as the app's tap guard judges them.
+  let pressed: TapPoint | undefined;
   let opening: TapPoint | undefined;
+  w.document.addEventListener(
+    "pointerdown",
+    (event) => {
+      pressed = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    },
+    true,
+  );
   w.document.addEventListener(
     "click",
     (event) => {
+      const press = pressed;
+      pressed = undefined;
       const app = w.document.getElementById("app");
       if (!app?.hasAttribute("data-first-paint")) return;
-      const tap = { x: event.clientX, y: event.clientY, at: event.timeStamp };
-      if (opening && secondOfDoubleTap(opening, tap)) {
+      if (opening && press && secondOfDoubleTap(opening, press)) {
         event.preventDefault();
         return;
       }
@@ -105,21 +103,26 @@ function keepTaps(w: Window & KeptTaps, shownSize: () => ShownSize | undefined) 
       if (!hit) return;
       event.preventDefault();
       const pack = hit.getAttribute("data-pack");
-      const size = shownSize();
-      if (pack && size && w.pelloryPack === undefined && openEarlyList(app, size, pack)) {
-        w.pelloryPack = pack;
-        w.pelloryTap = undefined;
-        opening = tap;
-        return;
-      }
-      const screen = hit.closest("[data-screen]")?.getAttribute("data-screen");
       const level = hit.getAttribute("data-level");
       const what = pack
         ? `[data-pack="${pack}"]`
         : level
           ? `[data-level="${level}"]`
           : `[data-control="${hit.getAttribute("data-control")}"]`;
-      w.pelloryTap = screen ? `[data-screen="${screen}"] ${what}` : what;
+      const screen = hit.closest("[data-screen]")?.getAttribute("data-screen");
+      const kept = screen ? `[data-screen="${screen}"] ${what}` : what;
+      w.pelloryTap = kept;
+      if (!pack || !lists || app.getAttribute("data-first-paint") !== "prerendered") return;
+      lists.then((byPack) => {
+        const markup = byPack[pack];
+        const stack = app.querySelector(".screen-stack");
+        const still = app.hasAttribute("data-first-paint") && w.pelloryTap === kept;
+        if (!still || w.pelloryPack !== undefined || typeof markup !== "string" || !stack) return;
+        stack.insertAdjacentHTML("beforeend", markup);
+        w.pelloryPack = pack;
+        w.pelloryTap = undefined;
+        opening = press;
+      });
     },
     true,
   );
@@ -131,11 +134,14 @@ const config = __FIRST_PAINT__;
 declareFontsWhenAtHand(config);
 const right = decide(config);
 const seal = sealWith(config.key);
-let shownSize: ShownSize | undefined;
-keepTaps(window, () => shownSize);
+// The prerendered screen's size when it is right; its level lists are asked for now.
+const size: Size | undefined = right
+  ? isLargeScreen(config.largeFrom)
+    ? "large"
+    : "compact"
+  : undefined;
+keepTaps(window, size && fetchLists(config.lists[size]));
 const page = window as Window & { pelloryFirstPaint?: () => void; pellorySeal?: Seal };
-page.pelloryFirstPaint = () => {
-  shownSize = showFirstPaint(config, right, seal);
-};
+page.pelloryFirstPaint = () => showFirstPaint(config, size, seal);
 // The app seals the screens it saves with this build's key, which only this script holds.
 page.pellorySeal = seal;

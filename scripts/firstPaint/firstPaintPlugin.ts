@@ -197,8 +197,8 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         const fonts = Object.values(context.bundle ?? {})
           .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
           .map((file) => `./${file.fileName}`);
-        // The app's code is asked for once the page's own bytes have come, so it never slows the
-        // first paint; and before the first-paint script, whose frame would otherwise come first.
+        // The app's code runs once the page has been read, its tag before the first-paint script,
+        // whose frame would otherwise come first; it is asked for from the head (below).
         const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
         const entrySource = entry.match(/src="([^"]+)"/)?.[1];
         const sheets = inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {});

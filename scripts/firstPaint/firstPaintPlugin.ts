@@ -135,22 +135,32 @@ function themeStyle(compact: Rendered, large: Rendered): string {
 
 type Size = keyof typeof screens;
 
+/** One file of the build's own. */
+interface ListFile {
+  fileName: string;
+  source: string;
+}
+
 /**
  * The level lists a new player's first tap on a home card opens before the app has come (see
- * headScript.ts), by pack, in one file a size that the head script asks for at once. Not in the
- * page: the parser would take the main thread for every list while the player taps, and the
- * page's own bytes would come later.
+ * headScript.ts), a file a pack and size, preloaded with the page. Not in the page: the parser
+ * would take the main thread for every list while the player taps, and the page's own bytes
+ * would come later.
  */
-function listFiles(
-  rendered: Record<Size, Rendered>,
-): Record<Size, { fileName: string; source: string }> {
-  const file = (size: Size) => {
-    const source = JSON.stringify(rendered[size].lists);
-    const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
-    return { fileName: `assets/first-lists-${size}-${hash}.json`, source };
-  };
-  return { compact: file("compact"), large: file("large") };
+function listFiles(rendered: Record<Size, Rendered>): Record<Size, Record<string, ListFile>> {
+  const files = (size: Size) =>
+    Object.fromEntries(
+      Object.entries(rendered[size].lists).map(([pack, source]) => {
+        const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+        return [pack, { fileName: `assets/first-list-${size}-${pack}-${hash}.html`, source }];
+      }),
+    );
+  return { compact: files("compact"), large: files("large") };
 }
+
+/** Each file's address from the page, by pack. */
+const addresses = (files: Record<string, ListFile>) =>
+  Object.fromEntries(Object.entries(files).map(([pack, { fileName }]) => [pack, `./${fileName}`]));
 
 export interface FirstPaintOptions {
   fallbackCode: string;
@@ -176,8 +186,10 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
       rendering = undefined;
     },
     async generateBundle() {
-      for (const { fileName, source } of Object.values(listFiles(await rendered()))) {
-        this.emitFile({ type: "asset", fileName, source });
+      for (const files of Object.values(listFiles(await rendered()))) {
+        for (const { fileName, source } of Object.values(files)) {
+          this.emitFile({ type: "asset", fileName, source });
+        }
       }
     },
     transformIndexHtml: {
@@ -211,7 +223,7 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           key: randomBytes(32).toString("base64"),
           fonts,
           headingFaces: sheets.headingFaces,
-          lists: { compact: `./${files.compact.fileName}`, large: `./${files.large.fileName}` },
+          lists: { compact: addresses(files.compact), large: addresses(files.large) },
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
@@ -227,14 +239,17 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
               ].join("\n    "),
             )
             // Asked for with the page's first bytes, once the viewport is known (a phone's is wide
-            // before it): this screen size's level lists, which the head script reads at once by
-            // the same query, then the app's code.
+            // before it): this screen size's level lists, which the head script asks for at once
+            // by the same query, then the app's code.
             .replace(/<meta\s+name="viewport"[^>]*>/, (viewport) =>
               [
                 viewport,
-                ...(["compact", "large"] as const).map((size) => {
+                ...(["compact", "large"] as const).flatMap((size) => {
                   const media = size === "large" ? largeMedia : `not all and ${largeMedia}`;
-                  return `<link rel="preload" as="fetch" crossorigin href="./${files[size].fileName}" media="${media}">`;
+                  return Object.values(addresses(files[size])).map(
+                    (href) =>
+                      `<link rel="preload" as="fetch" crossorigin href="${href}" media="${media}">`,
+                  );
                 }),
                 ...(entrySource
                   ? [`<link rel="modulepreload" crossorigin href="${entrySource}">`]

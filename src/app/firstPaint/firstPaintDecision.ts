@@ -29,10 +29,10 @@ export interface FirstPaintConfig {
   /** The heading font's @font-face rules, declared only when its files are at hand. */
   headingFaces: string;
   /**
-   * The file of each screen size's level lists, as the app draws each just opened over the
-   * prerendered home: the markup the screen stack puts in, by pack.
+   * For each screen size, by pack, the file of the pack's level list as the app draws it just
+   * opened over the prerendered home: the markup the screen stack puts in.
    */
-  lists: Record<"compact" | "large", string>;
+  lists: Record<"compact" | "large", Record<string, string>>;
 }
 
 /** A stored setting's value, or undefined when absent, unreadable or blocked. */

@@ -61,11 +61,18 @@ export interface KeptTaps {
   pelloryPack?: string;
 }
 
-/** The level lists' markup by pack (see FirstPaintConfig), none when they cannot be had. */
-function fetchLists(url: string): Promise<Record<string, unknown>> {
-  return fetch(url)
-    .then((answer) => (answer.ok ? answer.json() : {}))
-    .catch(() => ({}));
+/** Each pack's level list's markup (see FirstPaintConfig), undefined when it cannot be had. */
+type Lists = Map<string, Promise<string | undefined>>;
+
+function fetchLists(files: Record<string, string>): Lists {
+  return new Map(
+    Object.entries(files).map(([pack, url]) => [
+      pack,
+      fetch(url)
+        .then((answer) => (answer.ok ? answer.text() : undefined))
+        .catch(() => undefined),
+    ]),
+  );
 }
 
 /**
@@ -75,7 +82,7 @@ function fetchLists(url: string): Promise<Record<string, unknown>> {
  * come, if the player is that quick), unless the app or another tap comes first. The second half
  * of a double tap on the card is swallowed, as the app's tap guard does.
  */
-function keepTaps(w: Window & KeptTaps, lists: Promise<Record<string, unknown>> | undefined) {
+function keepTaps(w: Window & KeptTaps, lists: Lists | undefined) {
   // Taps are judged by their presses' own time stamps, as the app's tap guard judges them.
   let pressed: TapPoint | undefined;
   let opening: TapPoint | undefined;
@@ -112,12 +119,12 @@ function keepTaps(w: Window & KeptTaps, lists: Promise<Record<string, unknown>> 
       const screen = hit.closest("[data-screen]")?.getAttribute("data-screen");
       const kept = screen ? `[data-screen="${screen}"] ${what}` : what;
       w.pelloryTap = kept;
-      if (!pack || !lists || app.getAttribute("data-first-paint") !== "prerendered") return;
-      lists.then((byPack) => {
-        const markup = byPack[pack];
+      const list = pack === null ? undefined : lists?.get(pack);
+      if (pack === null || !list || app.getAttribute("data-first-paint") !== "prerendered") return;
+      list.then((markup) => {
         const stack = app.querySelector(".screen-stack");
         const still = app.hasAttribute("data-first-paint") && w.pelloryTap === kept;
-        if (!still || w.pelloryPack !== undefined || typeof markup !== "string" || !stack) return;
+        if (!still || w.pelloryPack !== undefined || markup === undefined || !stack) return;
         stack.insertAdjacentHTML("beforeend", markup);
         w.pelloryPack = pack;
         w.pelloryTap = undefined;

@@ -48,7 +48,7 @@ async function renderFor(
     const markup: string = await module.renderHome();
     const opened: Record<string, string> = await module.renderOpenedLists();
     const lists = Object.fromEntries(
-      Object.entries(opened).map(([pack, app]) => [pack, insertedMarkup(markup, app).markup]),
+      Object.entries(opened).map(([pack, app]) => [pack, insertedMarkup(markup, app)]),
     );
     return {
       markup,

@@ -18,7 +18,7 @@ describe("the elements one markup has beyond another", () => {
     ["at the very end", "<i>last</i>", home.length],
   ])("finds elements put in %s", (_, markup, at) => {
     const after = home.slice(0, at) + markup + home.slice(at);
-    expect(insertedMarkup(home, after)).toEqual({ markup, at });
+    expect(insertedMarkup(home, after)).toBe(markup);
   });
 
   it.each([

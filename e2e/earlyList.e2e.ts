@@ -137,6 +137,30 @@ describe("a new player's tap on a pack card before the app has come", () => {
     });
   });
 
+  test("the system's back on the early list closes it, and the app starts on home", async () => {
+    await withPhone({ start: false }, async (page) => {
+      const code = await openHeld(page);
+      await page.locator(`${beforeApp} [data-pack=normal_1]`).tap();
+      await page.locator(`${beforeApp} [data-screen=levels]`).waitFor();
+      await historyAt(page, 1);
+      // The page has not loaded in full while the app's code is held.
+      await page.goBack({ waitUntil: "commit" });
+      await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
+      expect(await screens(page)).toEqual(["home"]);
+      await code.release();
+      await page.locator("#app:not([data-first-paint]) [data-screen=home]").waitFor();
+      await atRest(page);
+      await historyAt(page, 0);
+      expect(await screens(page)).toEqual(["home"]);
+      // The same card opens the app's own list, and back closes it again.
+      await page.locator("[data-screen=home] [data-pack=normal_1]").tap();
+      await settled(page, "levels");
+      await historyAt(page, 1);
+      await page.goBack();
+      await expect.poll(() => screens(page)).toEqual(["home"]);
+    });
+  });
+
   test("a double tap on the card opens one list, and its second half opens nothing on it", async () => {
     await withPhone({ start: false }, async (page) => {
       const code = await openHeld(page);

@@ -1,4 +1,5 @@
 import { secondOfDoubleTap, type TapPoint } from "../../shell/navigation/doubleTap";
+import { depthKey } from "../../shell/navigation/historyDepth";
 import {
   decide,
   declareFontsWhenAtHand,
@@ -79,13 +80,16 @@ function fetchLists(files: Record<string, string>): Lists {
  * Taps on the screen shown before the app has taken over. Each is kept, the last one, by what it
  * hit, for the app to replay; but a tap on a prerendered home card whose level list the build
  * drew opens that list at once, over home, as the app's screen stack does (once the lists have
- * come, if the player is that quick), unless the app or another tap comes first. The second half
- * of a double tap on the card is swallowed, as the app's tap guard does.
+ * come, if the player is that quick), unless the app or another tap comes first, and the system's
+ * back closes it again. The second half of a double tap on the card is swallowed, as the app's
+ * tap guard does.
  */
 function keepTaps(w: Window & KeptTaps, lists: Lists | undefined) {
   // Taps are judged by their presses' own time stamps, as the app's tap guard judges them.
   let pressed: TapPoint | undefined;
   let opening: TapPoint | undefined;
+  /** The nodes of the level list the page opened, while it is open. */
+  let opened: ChildNode[] | undefined;
   w.document.addEventListener(
     "pointerdown",
     (event) => {
@@ -125,7 +129,13 @@ function keepTaps(w: Window & KeptTaps, lists: Lists | undefined) {
         const stack = app.querySelector(".screen-stack");
         const still = app.hasAttribute("data-first-paint") && w.pelloryTap === kept;
         if (!still || w.pelloryPack !== undefined || markup === undefined || !stack) return;
+        const before = stack.childNodes.length;
         stack.insertAdjacentHTML("beforeend", markup);
+        opened = [...stack.childNodes].slice(before);
+        // One entry for home and one for the list, as the app keeps them: the system's back
+        // closes the list.
+        w.history.replaceState({ [depthKey]: 0 }, "");
+        w.history.pushState({ [depthKey]: 1 }, "");
         w.pelloryPack = pack;
         w.pelloryTap = undefined;
         opening = press;
@@ -133,6 +143,15 @@ function keepTaps(w: Window & KeptTaps, lists: Lists | undefined) {
     },
     true,
   );
+  // The app, once it has taken over, answers the history itself.
+  w.addEventListener("popstate", () => {
+    if (!opened || !w.document.getElementById("app")?.hasAttribute("data-first-paint")) return;
+    for (const node of opened) node.remove();
+    opened = undefined;
+    w.pelloryPack = undefined;
+    w.pelloryTap = undefined;
+    opening = undefined;
+  });
 }
 
 markChosenBrightness();

@@ -406,8 +406,12 @@ describe("before the app has taken over", () => {
     });
   });
 
-  test("a tap on a prerendered pack card is replayed once the app is ready", async () => {
+  test("a tap on a prerendered pack card is replayed once the app is ready, when the page has no list for it", async () => {
     await withPhone({ start: false }, async (page) => {
+      // The level lists the page would open at once are not to be had.
+      await page.route(/assets\/first-list-[^/]*\.html$/, (route) =>
+        route.fulfill({ status: 404 }),
+      );
       let release = () => {};
       const held = new Promise<void>((resolve) => {
         release = resolve;

@@ -10,6 +10,7 @@ import {
   largeShortSide,
 } from "../../src/app/firstPaint/firstPaintDecision.ts";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
+import { insertedMarkup } from "./insertedMarkup.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 /** A phone and a tablet: the two sets of sizes the app switches between. */
@@ -18,6 +19,8 @@ const largeFrom = largeShortSide;
 
 interface Rendered {
   markup: string;
+  /** What each pack's level list, just opened over home, puts into the screen stack, by pack. */
+  lists: Record<string, string>;
   drawnWith: FirstPaintConfig["drawnWith"];
   light: string;
   dark: string;
@@ -42,8 +45,14 @@ async function renderFor(
   try {
     const module = await server.ssrLoadModule("/src/app/firstPaint/renderHome.tsx");
     const metrics = module.metricsForShortSide(Math.min(size.width, size.height));
+    const markup: string = await module.renderHome();
+    const opened: Record<string, string> = await module.renderOpenedLists();
+    const lists = Object.fromEntries(
+      Object.entries(opened).map(([pack, app]) => [pack, insertedMarkup(markup, app)]),
+    );
     return {
-      markup: await module.renderHome(),
+      markup,
+      lists,
       drawnWith: module.drawnWith,
       light: module.defaultThemeProperties(metrics, false),
       dark: module.defaultThemeProperties(metrics, true),
@@ -124,6 +133,35 @@ function themeStyle(compact: Rendered, large: Rendered): string {
   ].join("");
 }
 
+type Size = keyof typeof screens;
+
+/** One file of the build's own. */
+interface ListFile {
+  fileName: string;
+  source: string;
+}
+
+/**
+ * The level lists a new player's first tap on a home card opens before the app has come (see
+ * headScript.ts), a file a pack and size, preloaded with the page. Not in the page: the parser
+ * would take the main thread for every list while the player taps, and the page's own bytes
+ * would come later.
+ */
+function listFiles(rendered: Record<Size, Rendered>): Record<Size, Record<string, ListFile>> {
+  const files = (size: Size) =>
+    Object.fromEntries(
+      Object.entries(rendered[size].lists).map(([pack, source]) => {
+        const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+        return [pack, { fileName: `assets/first-list-${size}-${pack}-${hash}.html`, source }];
+      }),
+    );
+  return { compact: files("compact"), large: files("large") };
+}
+
+/** Each file's address from the page, by pack. */
+const addresses = (files: Record<string, ListFile>) =>
+  Object.fromEntries(Object.entries(files).map(([pack, { fileName }]) => [pack, `./${fileName}`]));
+
 export interface FirstPaintOptions {
   fallbackCode: string;
   env: Record<string, string | undefined>;
@@ -131,11 +169,28 @@ export interface FirstPaintOptions {
 
 export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
   let define: Record<string, unknown> = {};
+  let rendering: Promise<Record<Size, Rendered>> | undefined;
+  // Drawn once a build, for the page and for the lists' files alike.
+  const rendered = () => {
+    rendering ??= (async () => ({
+      compact: await renderFor(screens.compact, define),
+      large: await renderFor(screens.large, define),
+    }))();
+    return rendering;
+  };
   return {
     name: "pellory-first-paint",
     apply: "build",
     configResolved(config) {
       define = config.define ?? {};
+      rendering = undefined;
+    },
+    async generateBundle() {
+      for (const files of Object.values(listFiles(await rendered()))) {
+        for (const { fileName, source } of Object.values(files)) {
+          this.emitFile({ type: "asset", fileName, source });
+        }
+      }
     },
     transformIndexHtml: {
       order: "post",
@@ -146,15 +201,18 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
             chunk.type === "chunk" && chunk.facadeModuleId?.match(/texts\/(\w+)\.json$/);
           if (match) tables[match[1]] = `./${chunk.fileName}`;
         }
-        const compact = await renderFor(screens.compact, define);
-        const large = await renderFor(screens.large, define);
+        const drawn = await rendered();
+        const { compact, large } = drawn;
+        const files = listFiles(drawn);
+        const largeMedia = largeScreenMedia(largeFrom);
         // The heading font of the first screen's texts (see declareFontsWhenAtHand).
         const fonts = Object.values(context.bundle ?? {})
           .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
           .map((file) => `./${file.fileName}`);
-        // The app's code is asked for once the page's own bytes have come, so it never slows the
-        // first paint; and before the first-paint script, whose frame would otherwise come first.
+        // The app's code runs once the page has been read, its tag before the first-paint script,
+        // whose frame would otherwise come first; it is asked for from the head (below).
         const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
+        const entrySource = entry.match(/src="([^"]+)"/)?.[1];
         const sheets = inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {});
         const script = await headScript({
           drawnWith: compact.drawnWith,
@@ -165,37 +223,58 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           key: randomBytes(32).toString("base64"),
           fonts,
           headingFaces: sheets.headingFaces,
+          lists: { compact: addresses(files.compact), large: addresses(files.large) },
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
-        return sheets.html
-          .replace(
-            "<head>",
-            [
+        return (
+          sheets.html
+            .replace(
               "<head>",
-              `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
-              // No frame before the home screen is in place: the splash would show for a moment.
-              '<link rel="expect" href="#first-paint" blocking="render">',
-            ].join("\n    "),
-          )
-          .replace(
-            "</head>",
-            [
-              `<style>${themeStyle(compact, large)}</style>`,
-              `<script>${script}</script>`,
+              [
+                "<head>",
+                `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
+                // No frame before the home screen is in place: the splash would show for a moment.
+                '<link rel="expect" href="#first-paint" blocking="render">',
+              ].join("\n    "),
+            )
+            // Asked for with the page's first bytes, once the viewport is known (a phone's is wide
+            // before it): this screen size's level lists, which the head script asks for at once
+            // by the same query, then the app's code.
+            .replace(/<meta\s+name="viewport"[^>]*>/, (viewport) =>
+              [
+                viewport,
+                ...(["compact", "large"] as const).flatMap((size) => {
+                  const media = size === "large" ? largeMedia : `not all and ${largeMedia}`;
+                  return Object.values(addresses(files[size])).map(
+                    (href) =>
+                      `<link rel="preload" as="fetch" crossorigin href="${href}" media="${media}">`,
+                  );
+                }),
+                ...(entrySource
+                  ? [`<link rel="modulepreload" crossorigin href="${entrySource}">`]
+                  : []),
+              ].join("\n    "),
+            )
+            .replace(
               "</head>",
-            ].join("\n"),
-          )
-          .replace(
-            '<div id="app"></div>',
-            [
+              [
+                `<style>${themeStyle(compact, large)}</style>`,
+                `<script>${script}</script>`,
+                "</head>",
+              ].join("\n"),
+            )
+            .replace(
               '<div id="app"></div>',
-              `<template id="first-paint-compact">${compact.markup}</template>`,
-              `<template id="first-paint-large">${large.markup}</template>`,
-              entry.trim(),
-              `<script id="first-paint">${place}</script>`,
-            ].join("\n"),
-          );
+              [
+                '<div id="app"></div>',
+                `<template id="first-paint-compact">${compact.markup}</template>`,
+                `<template id="first-paint-large">${large.markup}</template>`,
+                entry.trim(),
+                `<script id="first-paint">${place}</script>`,
+              ].join("\n"),
+            )
+        );
       },
     },
   };

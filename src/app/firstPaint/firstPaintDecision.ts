@@ -28,6 +28,11 @@ export interface FirstPaintConfig {
   fonts: string[];
   /** The heading font's @font-face rules, declared only when its files are at hand. */
   headingFaces: string;
+  /**
+   * For each screen size, by pack, the file of the pack's level list as the app draws it just
+   * opened over the prerendered home: the markup the screen stack puts in.
+   */
+  lists: Record<"compact" | "large", Record<string, string>>;
 }
 
 /** A stored setting's value, or undefined when absent, unreadable or blocked. */

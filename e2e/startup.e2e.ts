@@ -6,24 +6,12 @@ import { holdUntilReleased } from "./held";
 import { pictureCodes, readLevel, turnBack, waitForBoard } from "./play";
 import { atRest, screens, settled } from "./screens";
 import { doubleTap } from "./taps";
+import { workerInControl } from "./worker";
 
 const { withPhone } = phones();
 
 const stored = (value: number | string) =>
   JSON.stringify({ t: typeof value === "number" ? "int" : "text", v: value });
-
-/** Resolves once the service worker has the whole game and controls the page. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-    return registration.active?.state;
-  });
-}
 
 describe("offline after one visit", () => {
   test("plays a level never opened before, and a random game, with the network off", async () => {
@@ -435,8 +423,12 @@ describe("before the app has taken over", () => {
     });
   });
 
-  test("a tap on a prerendered pack card is replayed once the app is ready", async () => {
+  test("a tap on a prerendered pack card is replayed once the app is ready, when the page has no list for it", async () => {
     await withPhone({ start: false }, async (page) => {
+      // The level lists the page would open at once are not to be had.
+      await page.route(/assets\/first-list-[^/]*\.html$/, (route) =>
+        route.fulfill({ status: 404 }),
+      );
       let release = () => {};
       const held = new Promise<void>((resolve) => {
         release = resolve;

@@ -1,6 +1,6 @@
 // Taps with the timing of a finger, whatever the machine's speed.
 import type { CDPSession, Page } from "playwright-core";
-import { lateTapMs } from "../src/shell/navigation/tapGuard";
+import { lateTapMs } from "../src/shell/navigation/doubleTap";
 import { afterPageTimers } from "./screens";
 
 export interface Point {

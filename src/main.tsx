@@ -165,6 +165,7 @@ async function main() {
       takeOverFirstPaint(root, {
         hydrate: () => hydrate(<AppRoot app={shown} />, root),
         render: () => render(<AppRoot app={shown} />, root),
+        openPackList: shown.openPackList,
       });
       // The head script's seal; without it (the development server) no screen is kept.
       const seal = (window as Window & { pellorySeal?: Seal }).pellorySeal;

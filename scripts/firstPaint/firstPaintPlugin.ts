@@ -10,6 +10,7 @@ import {
   largeShortSide,
 } from "../../src/app/firstPaint/firstPaintDecision.ts";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
+import { insertedMarkup } from "./insertedMarkup.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 /** A phone and a tablet: the two sets of sizes the app switches between, in the theme. */
@@ -18,6 +19,8 @@ const largeFrom = largeShortSide;
 
 interface Rendered {
   markup: string;
+  /** What each pack's level list, just opened over home, puts into the screen stack, by pack. */
+  lists: Record<string, string>;
   drawnWith: FirstPaintConfig["drawnWith"];
   light: string;
   dark: string;
@@ -42,8 +45,14 @@ async function renderFor(
   try {
     const module = await server.ssrLoadModule("/src/app/firstPaint/renderHome.tsx");
     const metrics = module.metricsForShortSide(Math.min(size.width, size.height));
+    const markup: string = await module.renderHome();
+    const opened: Record<string, string> = await module.renderOpenedLists();
+    const lists = Object.fromEntries(
+      Object.entries(opened).map(([pack, app]) => [pack, insertedMarkup(markup, app)]),
+    );
     return {
-      markup: await module.renderHome(),
+      markup,
+      lists,
       drawnWith: module.drawnWith,
       light: module.defaultThemeProperties(metrics, false),
       dark: module.defaultThemeProperties(metrics, true),
@@ -125,6 +134,39 @@ function themeStyle(compact: Rendered, large: Rendered): string {
   ].join("");
 }
 
+type Size = keyof typeof screens;
+
+/** One file of the build's own. */
+interface ListFile {
+  fileName: string;
+  source: string;
+}
+
+/** Where the early level lists are written; a first visit alone reads them, never offline. */
+export const earlyListFiles = "assets/first-list-*.html";
+
+/**
+ * The level lists a new player's first tap on a home card opens before the app has come (see
+ * headScript.ts), a file a pack, which the head script asks for on a first visit. Not in the
+ * page: the parser would take the main thread for every list while the player taps, and the
+ * page's own bytes would come later. Like the home screen, each is the same on every screen size.
+ */
+function listFiles({ compact, large }: Record<Size, Rendered>): Record<string, ListFile> {
+  if (JSON.stringify(compact.lists) !== JSON.stringify(large.lists)) {
+    throw new Error("The level lists' markup differs between a phone and a tablet");
+  }
+  return Object.fromEntries(
+    Object.entries(compact.lists).map(([pack, source]) => {
+      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+      return [pack, { fileName: earlyListFiles.replace("*", `${pack}-${hash}`), source }];
+    }),
+  );
+}
+
+/** Each file's address from the page, by pack. */
+const addresses = (files: Record<string, ListFile>) =>
+  Object.fromEntries(Object.entries(files).map(([pack, { fileName }]) => [pack, `./${fileName}`]));
+
 export interface FirstPaintOptions {
   fallbackCode: string;
   env: Record<string, string | undefined>;
@@ -132,11 +174,26 @@ export interface FirstPaintOptions {
 
 export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
   let define: Record<string, unknown> = {};
+  let rendering: Promise<Record<Size, Rendered>> | undefined;
+  // Drawn once a build, for the page and for the lists' files alike.
+  const rendered = () => {
+    rendering ??= (async () => ({
+      compact: await renderFor(screens.compact, define),
+      large: await renderFor(screens.large, define),
+    }))();
+    return rendering;
+  };
   return {
     name: "pellory-first-paint",
     apply: "build",
     configResolved(config) {
       define = config.define ?? {};
+      rendering = undefined;
+    },
+    async generateBundle() {
+      for (const { fileName, source } of Object.values(listFiles(await rendered()))) {
+        this.emitFile({ type: "asset", fileName, source });
+      }
     },
     transformIndexHtml: {
       order: "post",
@@ -147,19 +204,21 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
             chunk.type === "chunk" && chunk.facadeModuleId?.match(/texts\/(\w+)\.json$/);
           if (match) tables[match[1]] = `./${chunk.fileName}`;
         }
-        const compact = await renderFor(screens.compact, define);
-        const large = await renderFor(screens.large, define);
+        const drawn = await rendered();
+        const { compact, large } = drawn;
         // One screen for both: the sizes that differ come from the theme's properties.
         if (large.markup !== compact.markup) {
           throw new Error("The home screen's markup differs between a phone and a tablet");
         }
+        const lists = addresses(listFiles(drawn));
         // The heading font of the first screen's texts (see declareFontsWhenAtHand).
         const fonts = Object.values(context.bundle ?? {})
           .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
           .map((file) => `./${file.fileName}`);
-        // The app's code is asked for once the page's own bytes have come, so it never slows the
-        // first paint; and before the first-paint script, whose frame would otherwise come first.
+        // The app's code runs once the page has been read, its tag before the first-paint script,
+        // whose frame would otherwise come first; it is asked for from the head (below).
         const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
+        const entrySource = entry.match(/src="([^"]+)"/)?.[1];
         const sheets = inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {});
         const script = await headScript({
           drawnWith: compact.drawnWith,
@@ -170,6 +229,7 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           key: randomBytes(32).toString("base64"),
           fonts,
           headingFaces: sheets.headingFaces,
+          lists,
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
@@ -181,6 +241,10 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
               `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
               // No frame before the home screen is in place: the splash would show for a moment.
               '<link rel="expect" href="#first-paint" blocking="render">',
+              // The app's code is asked for with the page's first bytes.
+              ...(entrySource
+                ? [`<link rel="modulepreload" crossorigin href="${entrySource}">`]
+                : []),
             ].join("\n    "),
           )
           .replace(

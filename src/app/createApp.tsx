@@ -4,6 +4,7 @@ import { builtPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import type { Platform } from "../platform/platform";
 import { AppController } from "../play/AppController";
 import type { ChooserParts } from "../play/chooser/chooserParts";
+import { openPackList } from "../play/chooser/tapPackCard";
 import { gameScreenOpener } from "../play/game/openGameScreen";
 import { FirstGameGuide } from "../play/guide/FirstGameGuide";
 import { FeedbackForm } from "../services/feedback/FeedbackForm";
@@ -204,5 +205,7 @@ export function createApp(
     pageActions,
     openStore: screens.openStore,
     prefetchScreens: screens.prefetch,
+    /** Opens a pack card's level list as a tap on the card would; false when a tap would not. */
+    openPackList: (key: string) => openPackList(key, chooser),
   };
 }

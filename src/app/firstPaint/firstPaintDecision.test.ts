@@ -31,6 +31,7 @@ const config: FirstPaintConfig = {
   key: "this build's key",
   fonts: ["./assets/heading.woff2"],
   headingFaces: "@font-face{font-family:hn;src:url(./assets/heading.woff2)}",
+  lists: { easy_1: "./assets/easy.html" },
 };
 const seal = sealWith(config.key);
 

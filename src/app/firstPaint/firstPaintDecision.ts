@@ -27,6 +27,11 @@ export interface FirstPaintConfig {
   fonts: string[];
   /** The heading font's @font-face rules, declared only when its files are at hand. */
   headingFaces: string;
+  /**
+   * By pack, the file of the pack's level list as the app draws it just opened over the
+   * prerendered home: the markup the screen stack puts in.
+   */
+  lists: Record<string, string>;
 }
 
 /** A stored setting's value, or undefined when absent, unreadable or blocked. */

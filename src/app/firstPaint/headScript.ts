@@ -1,3 +1,5 @@
+import { secondOfDoubleTap, type TapPoint } from "../../shell/navigation/doubleTap";
+import { depthKey } from "../../shell/navigation/historyDepth";
 import {
   decide,
   declareFontsWhenAtHand,
@@ -13,7 +15,7 @@ import {
 // Inlined into <head> at build time and run before the first paint: it tells whether the
 // prerendered home screen is right for this player (else whether their saved one is), and
 // preloads the text table they read and, when it is at hand, declares and preloads the heading
-// font.
+// font. Until the app takes over, it answers or keeps the player's taps.
 
 declare const __FIRST_PAINT__: FirstPaintConfig;
 
@@ -48,26 +50,104 @@ function showFirstPaint(config: FirstPaintConfig, right: boolean, seal: Seal) {
   document.getElementById("splash")?.setAttribute("hidden", "");
 }
 
+/** What the page holds for the app, set by the taps before it takes over (see takeOver.ts). */
+export interface KeptTaps {
+  /** The last tap the page has not answered itself, by what it hit. */
+  pelloryTap?: string;
+  /** The pack whose level list the page opened over the prerendered home. */
+  pelloryPack?: string;
+}
+
+/** Each pack's level list's markup (see FirstPaintConfig), undefined when it cannot be had. */
+type Lists = Map<string, Promise<string | undefined>>;
+
+function fetchLists(files: Record<string, string>): Lists {
+  return new Map(
+    Object.entries(files).map(([pack, url]) => [
+      pack,
+      fetch(url)
+        .then((answer) => (answer.ok ? answer.text() : undefined))
+        .catch(() => undefined),
+    ]),
+  );
+}
+
 /**
- * Taps on the prerendered screen before the app has taken over: the last one is kept, by what
- * it hit, for the app to replay.
+ * Taps on the screen shown before the app has taken over. Each is kept, the last one, by what it
+ * hit, for the app to replay; but a tap on a prerendered home card whose level list the build
+ * drew opens that list at once, over home, as the app's screen stack does (once the lists have
+ * come, if the player is that quick), unless the app or another tap comes first, and the system's
+ * back closes it again. The second half of a double tap on the card is swallowed, as the app's
+ * tap guard does.
  */
-function keepTaps(w: Window & { pelloryTap?: string }) {
+function keepTaps(w: Window & KeptTaps, lists: Lists | undefined) {
+  // Taps are judged by their presses' own time stamps, as the app's tap guard judges them.
+  let pressed: TapPoint | undefined;
+  let opening: TapPoint | undefined;
+  /** The nodes of the level list the page opened, while it is open. */
+  let opened: ChildNode[] | undefined;
   w.document.addEventListener(
-    "click",
+    "pointerdown",
     (event) => {
-      const app = w.document.getElementById("app");
-      if (!app?.hasAttribute("data-first-paint")) return;
-      const hit = (event.target as Element | null)?.closest("[data-pack], [data-control]");
-      if (!hit) return;
-      event.preventDefault();
-      const pack = hit.getAttribute("data-pack");
-      w.pelloryTap = pack
-        ? `[data-pack="${pack}"]`
-        : `[data-control="${hit.getAttribute("data-control")}"]`;
+      pressed = { x: event.clientX, y: event.clientY, at: event.timeStamp };
     },
     true,
   );
+  w.document.addEventListener(
+    "click",
+    (event) => {
+      const press = pressed;
+      pressed = undefined;
+      const app = w.document.getElementById("app");
+      if (!app?.hasAttribute("data-first-paint")) return;
+      if (opening && press && secondOfDoubleTap(opening, press)) {
+        event.preventDefault();
+        return;
+      }
+      const hit = (event.target as Element | null)?.closest(
+        "[data-pack], [data-level], [data-control]",
+      );
+      if (!hit) return;
+      event.preventDefault();
+      const pack = hit.getAttribute("data-pack");
+      const level = hit.getAttribute("data-level");
+      const what = pack
+        ? `[data-pack="${pack}"]`
+        : level
+          ? `[data-level="${level}"]`
+          : `[data-control="${hit.getAttribute("data-control")}"]`;
+      const screen = hit.closest("[data-screen]")?.getAttribute("data-screen");
+      const kept = screen ? `[data-screen="${screen}"] ${what}` : what;
+      w.pelloryTap = kept;
+      const list = pack === null ? undefined : lists?.get(pack);
+      if (pack === null || !list || app.getAttribute("data-first-paint") !== "prerendered") return;
+      list.then((markup) => {
+        const stack = app.querySelector(".screen-stack");
+        const still = app.hasAttribute("data-first-paint") && w.pelloryTap === kept;
+        if (!still || w.pelloryPack !== undefined || markup === undefined || !stack) return;
+        const before = stack.childNodes.length;
+        stack.insertAdjacentHTML("beforeend", markup);
+        opened = [...stack.childNodes].slice(before);
+        // One entry for home and one for the list, as the app keeps them: the system's back
+        // closes the list.
+        w.history.replaceState({ [depthKey]: 0 }, "");
+        w.history.pushState({ [depthKey]: 1 }, "");
+        w.pelloryPack = pack;
+        w.pelloryTap = undefined;
+        opening = press;
+      });
+    },
+    true,
+  );
+  // The app, once it has taken over, answers the history itself.
+  w.addEventListener("popstate", () => {
+    if (!opened || !w.document.getElementById("app")?.hasAttribute("data-first-paint")) return;
+    for (const node of opened) node.remove();
+    opened = undefined;
+    w.pelloryPack = undefined;
+    w.pelloryTap = undefined;
+    opening = undefined;
+  });
 }
 
 markChosenBrightness();
@@ -76,7 +156,10 @@ const config = __FIRST_PAINT__;
 declareFontsWhenAtHand(config);
 const right = decide(config);
 const seal = sealWith(config.key);
-keepTaps(window);
+// Over the prerendered screen of a first visit, its level lists are asked for now; with a
+// service worker in control the app's own code is at hand at once.
+const early = right && !navigator.serviceWorker?.controller;
+keepTaps(window, early ? fetchLists(config.lists) : undefined);
 const page = window as Window & { pelloryFirstPaint?: () => void; pellorySeal?: Seal };
 page.pelloryFirstPaint = () => showFirstPaint(config, right, seal);
 // The app seals the screens it saves with this build's key, which only this script holds.

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { hydrate, render } from "preact";
 import { describe, expect, it } from "vitest";
+import type { KeptTaps } from "./headScript";
 import { takeOverFirstPaint } from "./takeOver";
 
 function shownBefore(kind: string, markup: string) {
@@ -27,12 +28,18 @@ const asTheAppDrawsIt =
   '<span data-balance="0">0</span><button type="button" data-control="settings"></button></div>';
 const older = asTheAppDrawsIt.replace('data-balance="0">0', 'data-balance="0" class="stale">0');
 
-const page = (pelloryTap?: string) => ({ pelloryTap }) as Window & { pelloryTap?: string };
+const page = (pelloryTap?: string, pelloryPack?: string) =>
+  ({ pelloryTap, pelloryPack }) as Window & KeptTaps;
 
-function takeOver(root: HTMLElement, app: preact.VNode, w = page()) {
+function takeOver(
+  root: HTMLElement,
+  app: preact.VNode,
+  w = page(),
+  openPackList: (pack: string) => boolean = () => false,
+) {
   takeOverFirstPaint(
     root,
-    { hydrate: () => hydrate(app, root), render: () => render(app, root) },
+    { hydrate: () => hydrate(app, root), render: () => render(app, root), openPackList },
     w,
   );
 }
@@ -78,5 +85,67 @@ describe("the app taking over the screen shown before it", () => {
       takeOver(root, <App taps={taps} balance={0} />, page(pelloryTap));
       expect(taps).toEqual([]);
     }
+  });
+
+  describe("with a level list the page opened over the prerendered home", () => {
+    function Stack({ listOpen, taps }: { listOpen: boolean; taps: string[] }) {
+      return (
+        <div class="screen-stack">
+          <div data-screen="home">
+            <button type="button" data-pack="easy_1" onClick={() => taps.push("easy_1")} />
+          </div>
+          {listOpen && (
+            <div data-screen="levels">
+              <button type="button" data-level="3" onClick={() => taps.push("level 3")} />
+            </div>
+          )}
+        </div>
+      );
+    }
+    const withList =
+      '<div class="screen-stack"><div data-screen="home"><button type="button" data-pack="easy_1">' +
+      '</button></div><div data-screen="levels"><button type="button" data-level="3"></button>' +
+      "</div></div>";
+
+    it("opens that list in the app first, takes both screens over as they are, then replays the tap", () => {
+      const root = shownBefore("prerendered", withList);
+      const list = root.querySelector("[data-screen=levels]");
+      const taps: string[] = [];
+      const opened: string[] = [];
+      let listOpen = false;
+      const w = page('[data-screen="levels"] [data-level="3"]', "easy_1");
+      takeOverFirstPaint(
+        root,
+        {
+          hydrate: () => hydrate(<Stack listOpen={listOpen} taps={taps} />, root),
+          render: () => render(<Stack listOpen={listOpen} taps={taps} />, root),
+          openPackList: (pack) => {
+            opened.push(pack);
+            listOpen = true;
+            return true;
+          },
+        },
+        w,
+      );
+      expect(opened).toEqual(["easy_1"]);
+      expect(root.querySelector("[data-screen=levels]")).toBe(list);
+      expect(root.querySelectorAll("[data-screen]")).toHaveLength(2);
+      expect(taps).toEqual(["level 3"]);
+      expect([w.pelloryPack, w.pelloryTap]).toEqual([undefined, undefined]);
+    });
+
+    it("draws home alone, the list gone, when the app would not open that pack", () => {
+      const root = shownBefore("prerendered", withList);
+      const taps: string[] = [];
+      takeOver(
+        root,
+        <Stack listOpen={false} taps={taps} />,
+        page('[data-screen="levels"] [data-level="3"]', "easy_1"),
+      );
+      expect(
+        [...root.querySelectorAll("[data-screen]")].map((s) => s.getAttribute("data-screen")),
+      ).toEqual(["home"]);
+      expect(taps).toEqual([]);
+    });
   });
 });

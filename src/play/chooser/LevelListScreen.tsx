@@ -70,7 +70,7 @@ function LevelTile({ levelNumber, parts }: { levelNumber: number; parts: Chooser
 
 /** The levels of the chosen pack, in rows of five, with the player's best and the average. */
 export function LevelListScreen({ parts }: { parts: ChooserParts }) {
-  const { app, navigator, metrics } = parts;
+  const { app, navigator } = parts;
   const level = app.chosenLevel.value;
   const numbers = Array.from({ length: app.levelCount.value }, (_, i) => i + 1);
   return (
@@ -87,7 +87,7 @@ export function LevelListScreen({ parts }: { parts: ChooserParts }) {
         <h1 class="level-list-title">{packName(level, app.pack.value)}</h1>
       </TitleBar>
       <div class="chooser-scroll">
-        <div class="level-grid" style={{ "--chooser-gap": metrics.verySmall ? "4px" : "8px" }}>
+        <div class="level-grid">
           {rowsOf(numbers, levelsPerRow).map((row) => (
             <div class="chooser-row" key={row[0]}>
               {row.map((n) => (

@@ -1,9 +1,10 @@
+import { packKey } from "../../puzzle/levels";
 import { DialogButton } from "../../shell/dialog/DialogButton";
 import { type DialogHost, showAppDialog } from "../../shell/dialog/showAppDialog";
 import { translate } from "../../shell/i18n/translate";
 import type { ChooserParts } from "./chooserParts";
 import { openLevelList } from "./LevelListScreen";
-import type { PackCard } from "./packCatalogue";
+import { type PackCard, packCatalogue } from "./packCatalogue";
 import { cardTap, confirmUnlock } from "./unlock";
 
 /**
@@ -23,6 +24,19 @@ export function tapPackCard(card: PackCard, parts: ChooserParts, openStore: () =
       offerStore(parts.navigator, openStore);
       break;
   }
+}
+
+/**
+ * Opens the level list of the pack card keyed `key` ("easy_1") as a tap on it would, when a tap
+ * would open one; returns whether it did.
+ */
+export function openPackList(key: string, parts: ChooserParts): boolean {
+  const card = packCatalogue.find((shown) => packKey(shown.level, shown.pack) === key);
+  if (card === undefined || card.level === "random" || cardTap(card, parts.app) !== "open") {
+    return false;
+  }
+  openPack(card, parts);
+  return true;
 }
 
 function openPack(card: PackCard, parts: ChooserParts): void {

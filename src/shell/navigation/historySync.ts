@@ -1,4 +1,5 @@
 import { effect } from "@preact/signals";
+import { depthKey } from "./historyDepth";
 import type { Navigator } from "./Navigator";
 
 /** The parts of `window.history` the sync uses. */
@@ -16,8 +17,6 @@ export interface PopStateSource {
 
 /** What the history follows: the navigator, or a stack with more above its screens. */
 export type BackStack = Pick<Navigator, "depth" | "systemBack">;
-
-const depthKey = "pelloryDepth";
 
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[depthKey];

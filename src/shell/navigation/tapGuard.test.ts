@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it } from "vitest";
-import { installTapGuard, lateTapMs, tapAnswerMs, tapSlopPx } from "./tapGuard";
+import { lateTapMs, tapSlopPx } from "./doubleTap";
+import { installTapGuard, tapAnswerMs } from "./tapGuard";
 
 interface Press {
   x: number;

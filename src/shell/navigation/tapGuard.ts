@@ -1,9 +1,6 @@
 import { effect, type ReadonlySignal } from "@preact/signals";
+import { secondOfDoubleTap, type TapPoint } from "./doubleTap";
 
-/** A phone's double-tap interval: the longest wait for the second tap of a double tap. */
-export const lateTapMs = 300;
-/** How far from the first tap a second one still counts as the same double tap. */
-export const tapSlopPx = 64;
 /**
  * How long after a tap a change still counts as its answer: a screen whose code loads first, a
  * busy phone that runs the tap's handler late.
@@ -42,8 +39,8 @@ const restEvents = ["pointerup", "mousedown", "mouseup", "click", "dblclick"];
 export function installTapGuard(parts: TapGuardParts): () => void {
   const { target, now, watched } = parts;
   let last: Tap | undefined;
-  /** Where taps are swallowed, until when. */
-  let guard: { x: number; y: number; until: number } | undefined;
+  /** The tap whose double tap's second half is swallowed. */
+  let guard: TapPoint | undefined;
 
   const swallow = (event: Event) => {
     event.preventDefault();
@@ -51,8 +48,7 @@ export function installTapGuard(parts: TapGuardParts): () => void {
   };
   const onPress = (event: Event) => {
     const { clientX: x, clientY: y, timeStamp: at } = event as MouseEvent;
-    const near = guard && Math.hypot(x - guard.x, y - guard.y) <= tapSlopPx;
-    if (guard && near && at <= guard.until) {
+    if (guard && secondOfDoubleTap(guard, { x, y, at })) {
       last = { x, y, at, swallowed: true };
       swallow(event);
       return;
@@ -74,7 +70,7 @@ export function installTapGuard(parts: TapGuardParts): () => void {
   };
   const onChange = () => {
     if (last === undefined || last.swallowed || now() - last.at > tapAnswerMs) return;
-    guard = { x: last.x, y: last.y, until: last.at + lateTapMs };
+    guard = { x: last.x, y: last.y, at: last.at };
   };
 
   target.addEventListener("pointerdown", onPress, true);

@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 // This file's imports, and theirs, name their files in full: the config loader takes them as written.
 import capacitorConfig from "./capacitor.config.ts";
-import { firstPaintPlugin } from "./scripts/firstPaint/firstPaintPlugin.ts";
+import { earlyListFiles, firstPaintPlugin } from "./scripts/firstPaint/firstPaintPlugin.ts";
 import { levelPacksPlugin } from "./scripts/levels/levelPacksPlugin.ts";
 import {
   type BundleFile,
@@ -117,7 +117,8 @@ export default defineConfig(({ mode }) => {
           // (the plugin adds the web manifest itself).
           globPatterns: ["**/*.{html,js,css,json,svg,png,woff2,mp3}"],
           // The install sheet's pictures are for the browser's sheet, not for playing offline.
-          globIgnores: [levelFilesOneByOne, "screenshots/**"],
+          // The early level lists serve a first visit alone, before the app's code has come.
+          globIgnores: [levelFilesOneByOne, earlyListFiles, "screenshots/**"],
           maximumFileSizeToCacheInBytes: 1024 * 1024,
           // Only names with a content hash go without a revision: a new release of any other
           // file (a level pack, a picture, the statistics seed) reaches installed players.

@@ -7,6 +7,7 @@ import { holdUntilReleased } from "./held";
 import { readLevel, waitForBoard } from "./play";
 import { atRest, dialogs, historyAt, screens, settled } from "./screens";
 import { doubleTap } from "./taps";
+import { workerInControl } from "./worker";
 
 const { withPhone } = phones();
 
@@ -211,6 +212,40 @@ describe("a new player's tap on a pack card before the app has come", () => {
       await settled(page, "levels");
       expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
       expect(await page.locator("[data-screen=levels] h1").textContent()).not.toContain("Normal");
+      expect(await screens(page)).toEqual(["home", "levels"]);
+    });
+  });
+});
+
+describe("a later visit, with the service worker in control", () => {
+  test("the page asks for no early list and the worker keeps none: the app's code is at hand", async () => {
+    await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
+      const asked: string[] = [];
+      page.on("request", (request) => {
+        if (/assets\/first-list-/.test(request.url())) asked.push(request.url());
+      });
+      await page.goto(baseUrl);
+      await settled(page, "home");
+      // A first visit asks for the four lists.
+      expect(asked).toHaveLength(4);
+      await workerInControl(page);
+      const kept = await page.evaluate(async () => {
+        const names = await caches.keys();
+        const lists = await Promise.all(
+          names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+        );
+        return lists.flat();
+      });
+      expect(kept.some((url) => /assets\/index-[^/]*\.js/.test(url))).toBe(true);
+      expect(kept.filter((url) => url.includes("first-list-"))).toEqual([]);
+
+      asked.length = 0;
+      await page.reload();
+      await settled(page, "home");
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      expect(asked).toEqual([]);
+      await page.locator("[data-screen=home] [data-pack=easy_1]").tap();
+      await settled(page, "levels");
       expect(await screens(page)).toEqual(["home", "levels"]);
     });
   });

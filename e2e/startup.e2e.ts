@@ -6,24 +6,12 @@ import { holdUntilReleased } from "./held";
 import { pictureCodes, readLevel, turnBack, waitForBoard } from "./play";
 import { atRest, screens, settled } from "./screens";
 import { doubleTap } from "./taps";
+import { workerInControl } from "./worker";
 
 const { withPhone } = phones();
 
 const stored = (value: number | string) =>
   JSON.stringify({ t: typeof value === "number" ? "int" : "text", v: value });
-
-/** Resolves once the service worker has the whole game and controls the page. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-    return registration.active?.state;
-  });
-}
 
 describe("offline after one visit", () => {
   test("plays a level never opened before, and a random game, with the network off", async () => {
@@ -309,6 +297,35 @@ ${frameRecorder}`,
           expect(frame.text).toContain("Easy");
           expect(frame.balance).toBe("0");
         }
+      });
+    },
+  );
+});
+
+describe("one prerendered screen for every size", () => {
+  test.each([
+    ["a phone's to a tablet's", [400, 800], [800, 1280], "36px", 36, "96px"],
+    ["a tablet's to a phone's", [800, 1280], [400, 800], "24px", 24, "64px"],
+  ] as const)(
+    "a window resized from %s before the app's code has come has the app's sizes once it has",
+    async (_, [width, height], [toWidth, toHeight], iconSize, aboutSize, pictureSize) => {
+      await withPhone({ width, height, start: false }, async (page) => {
+        const app = await holdUntilReleased(page, /assets\/index-[^/]*\.js$/);
+        await page.goto(baseUrl, { waitUntil: "commit" });
+        await page.locator("#app[data-first-paint=prerendered] [data-pack=easy_1]").waitFor();
+        await page.setViewportSize({ width: toWidth, height: toHeight });
+        await app.release();
+        await settled(page, "home");
+        const sizes = await page.evaluate(() => {
+          const root = getComputedStyle(document.documentElement);
+          const about = document.querySelector("[data-control=about] svg");
+          return [
+            root.getPropertyValue("--icon-size").trim(),
+            about?.getBoundingClientRect().width,
+            root.getPropertyValue("--picture-size").trim(),
+          ];
+        });
+        expect(sizes).toEqual([iconSize, aboutSize, pictureSize]);
       });
     },
   );

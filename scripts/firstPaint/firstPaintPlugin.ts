@@ -13,7 +13,7 @@ import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 import { insertedMarkup } from "./insertedMarkup.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
-/** A phone and a tablet: the two sets of sizes the app switches between. */
+/** A phone and a tablet: the two sets of sizes the app switches between, in the theme. */
 const screens = { compact: { width: 400, height: 800 }, large: { width: 800, height: 1280 } };
 const largeFrom = largeShortSide;
 
@@ -72,7 +72,8 @@ async function headScript(config: FirstPaintConfig): Promise<string> {
     build: {
       write: false,
       minify: true,
-      target: "es2020",
+      // The app's own target: the browsers that run the app run this first.
+      target: "es2022",
       lib: { entry: "src/app/firstPaint/headScript.ts", formats: ["iife"], name: "pelloryHead" },
     },
   });
@@ -141,21 +142,25 @@ interface ListFile {
   source: string;
 }
 
+/** Where the early level lists are written; a first visit alone reads them, never offline. */
+export const earlyListFiles = "assets/first-list-*.html";
+
 /**
  * The level lists a new player's first tap on a home card opens before the app has come (see
- * headScript.ts), a file a pack and size, preloaded with the page. Not in the page: the parser
- * would take the main thread for every list while the player taps, and the page's own bytes
- * would come later.
+ * headScript.ts), a file a pack, which the head script asks for on a first visit. Not in the
+ * page: the parser would take the main thread for every list while the player taps, and the
+ * page's own bytes would come later. Like the home screen, each is the same on every screen size.
  */
-function listFiles(rendered: Record<Size, Rendered>): Record<Size, Record<string, ListFile>> {
-  const files = (size: Size) =>
-    Object.fromEntries(
-      Object.entries(rendered[size].lists).map(([pack, source]) => {
-        const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
-        return [pack, { fileName: `assets/first-list-${size}-${pack}-${hash}.html`, source }];
-      }),
-    );
-  return { compact: files("compact"), large: files("large") };
+function listFiles({ compact, large }: Record<Size, Rendered>): Record<string, ListFile> {
+  if (JSON.stringify(compact.lists) !== JSON.stringify(large.lists)) {
+    throw new Error("The level lists' markup differs between a phone and a tablet");
+  }
+  return Object.fromEntries(
+    Object.entries(compact.lists).map(([pack, source]) => {
+      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+      return [pack, { fileName: earlyListFiles.replace("*", `${pack}-${hash}`), source }];
+    }),
+  );
 }
 
 /** Each file's address from the page, by pack. */
@@ -186,10 +191,8 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
       rendering = undefined;
     },
     async generateBundle() {
-      for (const files of Object.values(listFiles(await rendered()))) {
-        for (const { fileName, source } of Object.values(files)) {
-          this.emitFile({ type: "asset", fileName, source });
-        }
+      for (const { fileName, source } of Object.values(listFiles(await rendered()))) {
+        this.emitFile({ type: "asset", fileName, source });
       }
     },
     transformIndexHtml: {
@@ -203,8 +206,11 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         }
         const drawn = await rendered();
         const { compact, large } = drawn;
-        const files = listFiles(drawn);
-        const largeMedia = largeScreenMedia(largeFrom);
+        // One screen for both: the sizes that differ come from the theme's properties.
+        if (large.markup !== compact.markup) {
+          throw new Error("The home screen's markup differs between a phone and a tablet");
+        }
+        const lists = addresses(listFiles(drawn));
         // The heading font of the first screen's texts (see declareFontsWhenAtHand).
         const fonts = Object.values(context.bundle ?? {})
           .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
@@ -223,58 +229,42 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           key: randomBytes(32).toString("base64"),
           fonts,
           headingFaces: sheets.headingFaces,
-          lists: { compact: addresses(files.compact), large: addresses(files.large) },
+          lists,
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
-        return (
-          sheets.html
-            .replace(
+        return sheets.html
+          .replace(
+            "<head>",
+            [
               "<head>",
-              [
-                "<head>",
-                `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
-                // No frame before the home screen is in place: the splash would show for a moment.
-                '<link rel="expect" href="#first-paint" blocking="render">',
-              ].join("\n    "),
-            )
-            // Asked for with the page's first bytes, once the viewport is known (a phone's is wide
-            // before it): this screen size's level lists, which the head script asks for at once
-            // by the same query, then the app's code.
-            .replace(/<meta\s+name="viewport"[^>]*>/, (viewport) =>
-              [
-                viewport,
-                ...(["compact", "large"] as const).flatMap((size) => {
-                  const media = size === "large" ? largeMedia : `not all and ${largeMedia}`;
-                  return Object.values(addresses(files[size])).map(
-                    (href) =>
-                      `<link rel="preload" as="fetch" crossorigin href="${href}" media="${media}">`,
-                  );
-                }),
-                ...(entrySource
-                  ? [`<link rel="modulepreload" crossorigin href="${entrySource}">`]
-                  : []),
-              ].join("\n    "),
-            )
-            .replace(
+              `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
+              // No frame before the home screen is in place: the splash would show for a moment.
+              '<link rel="expect" href="#first-paint" blocking="render">',
+              // The app's code is asked for with the page's first bytes.
+              ...(entrySource
+                ? [`<link rel="modulepreload" crossorigin href="${entrySource}">`]
+                : []),
+            ].join("\n    "),
+          )
+          .replace(
+            "</head>",
+            [
+              `<style>${themeStyle(compact, large)}</style>`,
+              `<script>${script}</script>`,
               "</head>",
-              [
-                `<style>${themeStyle(compact, large)}</style>`,
-                `<script>${script}</script>`,
-                "</head>",
-              ].join("\n"),
-            )
-            .replace(
-              '<div id="app"></div>',
-              [
-                '<div id="app"></div>',
-                `<template id="first-paint-compact">${compact.markup}</template>`,
-                `<template id="first-paint-large">${large.markup}</template>`,
-                entry.trim(),
-                `<script id="first-paint">${place}</script>`,
-              ].join("\n"),
-            )
-        );
+            ].join("\n"),
+          )
+          .replace(
+            '<div id="app"></div>',
+            [
+              // In place, not in a template to clone: the head script's call below judges it
+              // before the first frame, which waits for that call.
+              `<div id="app">${compact.markup}</div>`,
+              entry.trim(),
+              `<script id="first-paint">${place}</script>`,
+            ].join("\n"),
+          );
       },
     },
   };

@@ -31,10 +31,7 @@ const config: FirstPaintConfig = {
   key: "this build's key",
   fonts: ["./assets/heading.woff2"],
   headingFaces: "@font-face{font-family:hn;src:url(./assets/heading.woff2)}",
-  lists: {
-    compact: { easy_1: "./assets/easy-compact.html" },
-    large: { easy_1: "./assets/easy-large.html" },
-  },
+  lists: { easy_1: "./assets/easy.html" },
 };
 const seal = sealWith(config.key);
 

@@ -1,6 +1,5 @@
 // The build's config imports this module: its imports, and theirs, name their files in full.
 import { decodeSetting } from "../../platform/preferences.ts";
-import { languages } from "../../shell/i18n/languageNames.ts";
 import {
   deviceLocale,
   isRightToLeft,
@@ -15,7 +14,7 @@ import { hmacSha256 } from "./screenDigest.ts";
 export interface FirstPaintConfig {
   /** The stored keys the prerendered screen depends on, with the values it was drawn with. */
   drawnWith: Record<string, string | number>;
-  /** The script file of each text table. */
+  /** The script file of each text table but the fallback's (in the app's entry). */
   tables: Record<string, string>;
   fallbackCode: string;
   /** Shorter sides from this up get the large screen's sizes. */
@@ -29,10 +28,10 @@ export interface FirstPaintConfig {
   /** The heading font's @font-face rules, declared only when its files are at hand. */
   headingFaces: string;
   /**
-   * For each screen size, by pack, the file of the pack's level list as the app draws it just
-   * opened over the prerendered home: the markup the screen stack puts in.
+   * By pack, the file of the pack's level list as the app draws it just opened over the
+   * prerendered home: the markup the screen stack puts in.
    */
-  lists: Record<"compact" | "large", Record<string, string>>;
+  lists: Record<string, string>;
 }
 
 /** A stored setting's value, or undefined when absent, unreadable or blocked. */
@@ -56,8 +55,9 @@ export function decide(
 ): boolean {
   const code = stored("ui_lng");
   const locale = parseLocaleCode(typeof code === "string" ? code : "") ?? device();
+  // Every language by its table: the list of languages, with their names, stays out of the page.
   const lookup = new TextLookup(
-    languages.map((language) => language.code),
+    [...Object.keys(config.tables), config.fallbackCode],
     config.fallbackCode,
   );
   const tables = lookup.tablesFor(locale);

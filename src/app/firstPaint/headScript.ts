@@ -4,7 +4,6 @@ import {
   decide,
   declareFontsWhenAtHand,
   type FirstPaintConfig,
-  isLargeScreen,
   markChosenBrightness,
   type SavedScreen,
   type Seal,
@@ -30,27 +29,24 @@ function showSaved(app: HTMLElement, saved: SavedScreen) {
   app.innerHTML = saved.html;
 }
 
-/** A size of the prerendered screens, as the build drew them. */
-type Size = keyof FirstPaintConfig["lists"];
-
 /**
- * Puts the home screen into #app before the first paint: the prerendered one of this screen's
- * size when it is right, else the player's own saved one; with neither the splash stays.
+ * Settles the home screen in #app before the first paint: the prerendered one the page holds
+ * there when it is right, else the player's own saved one; with neither #app is emptied and the
+ * splash stays.
  */
-function showFirstPaint(config: FirstPaintConfig, size: Size | undefined, seal: Seal) {
+function showFirstPaint(config: FirstPaintConfig, right: boolean, seal: Seal) {
   const app = document.getElementById("app");
   if (app === null) return;
-  if (size) {
-    const template = document.getElementById(`first-paint-${size}`);
-    if (!(template instanceof HTMLTemplateElement)) return;
-    app.append(template.content.cloneNode(true));
-  } else {
+  if (!right) {
     const saved = savedScreenFor(screenInputsNow(config.build, config.largeFrom), seal);
-    if (saved === undefined) return;
+    if (saved === undefined) {
+      app.replaceChildren();
+      return;
+    }
     showSaved(app, saved);
   }
   // The app takes a prerendered screen over as it stands, a saved one by mending what differs.
-  app.setAttribute("data-first-paint", size ? "prerendered" : "saved");
+  app.setAttribute("data-first-paint", right ? "prerendered" : "saved");
   document.getElementById("splash")?.setAttribute("hidden", "");
 }
 
@@ -160,14 +156,11 @@ const config = __FIRST_PAINT__;
 declareFontsWhenAtHand(config);
 const right = decide(config);
 const seal = sealWith(config.key);
-// The prerendered screen's size when it is right; its level lists are asked for now.
-const size: Size | undefined = right
-  ? isLargeScreen(config.largeFrom)
-    ? "large"
-    : "compact"
-  : undefined;
-keepTaps(window, size && fetchLists(config.lists[size]));
+// Over the prerendered screen of a first visit, its level lists are asked for now; with a
+// service worker in control the app's own code is at hand at once.
+const early = right && !navigator.serviceWorker?.controller;
+keepTaps(window, early ? fetchLists(config.lists) : undefined);
 const page = window as Window & { pelloryFirstPaint?: () => void; pellorySeal?: Seal };
-page.pelloryFirstPaint = () => showFirstPaint(config, size, seal);
+page.pelloryFirstPaint = () => showFirstPaint(config, right, seal);
 // The app seals the screens it saves with this build's key, which only this script holds.
 page.pellorySeal = seal;

@@ -13,13 +13,12 @@ import { tapPackCard } from "./tapPackCard";
 import { watchProgress } from "./watchProgress";
 import "./chooser.css";
 
-function CardPicture({ level, locked, size }: { level: Level; locked: boolean; size: number }) {
-  const style = { "--pack-picture": `${size}px` };
+/** Sized by the style sheet from the theme, so the markup is the same on every screen size. */
+function CardPicture({ level, locked }: { level: Level; locked: boolean }) {
   if (locked) {
     return (
       <span
         class="pack-card-picture pack-card-lock"
-        style={style}
         role="img"
         aria-label={translate("tr_a11y_locked")}
       >
@@ -29,13 +28,13 @@ function CardPicture({ level, locked, size }: { level: Level; locked: boolean; s
   }
   if (level === "random") {
     return (
-      <span class="pack-card-picture pack-card-random" style={style}>
+      <span class="pack-card-picture pack-card-random">
         <Icon name="random" />
       </span>
     );
   }
   return (
-    <span class="pack-card-picture chooser-picture" style={style}>
+    <span class="pack-card-picture chooser-picture">
       <Picture name={levelPicture(level)} />
     </span>
   );
@@ -64,13 +63,11 @@ function AtParCount({
 }
 
 function PackCardView({ card, parts }: { card: PackCard; parts: ChooserParts }) {
-  const { app, metrics } = parts;
+  const { app } = parts;
   watchProgress(app);
   const { level, pack, levelCount } = card;
   const openStore = useContext(StoreOpener);
   const locked = !app.progress.isUnlocked(level, pack);
-  // The random icon keeps one size; a difficulty's picture, or the lock, grows on large screens.
-  const pictureSize = !locked && level === "random" ? 64 : metrics.compact ? 64 : 96;
   const name = packName(level, pack);
   const nameRef = useRef<HTMLSpanElement>(null);
   useFitLongestWord(nameRef, name);
@@ -86,7 +83,7 @@ function PackCardView({ card, parts }: { card: PackCard; parts: ChooserParts }) 
       data-locked={String(locked)}
       onClick={() => tapPackCard(card, parts, openStore)}
     >
-      <CardPicture level={level} locked={locked} size={pictureSize} />
+      <CardPicture level={level} locked={locked} />
       <hr class="chooser-divider" />
       <span class="pack-card-name" ref={nameRef}>
         {name}

@@ -6,7 +6,7 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.to
 
 /**
  * Writes the theme as CSS custom properties on `root`: --md-<role> for colours (--md-on-primary),
- * --type-<style> for font sizes (--type-title-large), --icon-size, and color-scheme.
+ * --type-<style> for font sizes (--type-title-large), --icon-size, --picture-size and color-scheme.
  */
 export function applyThemeToDocument(theme: Theme, root: HTMLElement = document.documentElement) {
   for (const [name, value] of themeProperties(theme)) root.style.setProperty(name, value);
@@ -24,6 +24,7 @@ export function themeProperties(theme: Theme): [name: string, value: string][] {
       `${size}px`,
     ]),
     ["--icon-size", `${theme.iconSize}px`],
+    ["--picture-size", `${theme.pictureSize}px`],
     ["color-scheme", theme.dark ? "dark" : "light"],
   ];
 }

@@ -186,14 +186,14 @@ describe("type scale", () => {
   };
 
   it.each([
-    ["a phone", 390, standard, 24],
-    ["a small phone", 320, standard, 24],
-    ["a screen just below 600", 599, standard, 24],
-    ["a screen of 600", 600, large, 36],
-    ["a tablet", 800, large, 36],
-  ])("on %s (shorter side %i)", (_, shortSide, sizes, iconSize) => {
+    ["a phone", 390, standard, 24, 64],
+    ["a small phone", 320, standard, 24, 64],
+    ["a screen just below 600", 599, standard, 24, 64],
+    ["a screen of 600", 600, large, 36, 96],
+    ["a tablet", 800, large, 36, 96],
+  ])("on %s (shorter side %i)", (_, shortSide, sizes, iconSize, pictureSize) => {
     const theme = buildTheme("material", true, metricsForShortSide(shortSide));
     expect(theme.textSizes).toEqual(sizes);
-    expect(theme.iconSize).toBe(iconSize);
+    expect([theme.iconSize, theme.pictureSize]).toEqual([iconSize, pictureSize]);
   });
 });

@@ -58,6 +58,8 @@ export interface Theme {
   textSizes: Readonly<Record<TextStyle, number>>;
   /** Icon size in CSS pixels. */
   iconSize: number;
+  /** A pack card's picture in CSS pixels, before it grows with a wide card. */
+  pictureSize: number;
 }
 
 /** The standard Material 3 type scale. */
@@ -128,5 +130,6 @@ export function themeOf(
     colors,
     textSizes: metrics.compact ? standardTextSizes : largeTextSizes,
     iconSize: metrics.compact ? 24 : 36,
+    pictureSize: metrics.compact ? 64 : 96,
   };
 }

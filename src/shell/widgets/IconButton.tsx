@@ -1,6 +1,5 @@
 import type { ComponentChildren } from "preact";
 import { translateWithParams } from "../i18n/translate";
-import { screenMetrics } from "../screenMetrics";
 import { Icon, type IconName } from "./icons";
 import "./titleBar.css";
 
@@ -40,18 +39,13 @@ export interface IconButtonProps {
   children?: ComponentChildren;
   onClick?: (event: MouseEvent) => void;
   disabled?: boolean;
-  /** Icon side in CSS pixels; the theme's icon size by default. */
+  /** Icon side in CSS pixels; the theme's icon size (--icon-size) by default. */
   size?: number;
   /** CSS transform of the icon, e.g. "rotate(180deg)". */
   transform?: string;
   /** Extra class of the icon, e.g. "turn-in-ltr". */
   iconClass?: string;
   keys?: KeyHint;
-}
-
-/** The theme's icon size: 24, or 36 on a large screen. */
-function themeIconSize(): number {
-  return screenMetrics().compact ? 24 : 36;
 }
 
 export function IconButton(props: IconButtonProps) {
@@ -80,9 +74,12 @@ export function IconButton(props: IconButtonProps) {
       {icon ? (
         <Icon
           name={icon}
-          size={size ?? themeIconSize()}
+          size={size}
           transform={transform}
-          class={props.iconClass}
+          // The theme's size from the style sheet: the same markup on every screen size.
+          class={
+            size === undefined ? `theme-icon ${props.iconClass ?? ""}`.trim() : props.iconClass
+          }
         />
       ) : (
         children

@@ -1,0 +1,15 @@
+// The service worker as a test waits for it.
+import type { Page } from "playwright-core";
+
+/** Resolves once the service worker has the whole game and controls the page. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    }
+    return registration.active?.state;
+  });
+}

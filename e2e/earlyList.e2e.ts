@@ -218,7 +218,11 @@ describe("a new player's tap on a pack card before the app has come", () => {
 });
 
 describe("a later visit, with the service worker in control", () => {
-  test("the page asks for no early list and the worker keeps none: the app's code is at hand", async () => {
+  test("the page asks for neither the early lists nor the app's code early, and the worker keeps no list", async () => {
+    const entryPreloaded = (page: Page) =>
+      page.evaluate(
+        () => document.querySelector("link[rel=modulepreload][href*='/index-']") !== null,
+      );
     await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
       const asked: string[] = [];
       page.on("request", (request) => {
@@ -226,8 +230,9 @@ describe("a later visit, with the service worker in control", () => {
       });
       await page.goto(baseUrl);
       await settled(page, "home");
-      // A first visit asks for the four lists.
+      // A first visit asks for the four lists, and for the app's code from the head.
       expect(asked).toHaveLength(4);
+      expect(await entryPreloaded(page)).toBe(true);
       await workerInControl(page);
       const kept = await page.evaluate(async () => {
         const names = await caches.keys();
@@ -244,6 +249,8 @@ describe("a later visit, with the service worker in control", () => {
       await settled(page, "home");
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       expect(asked).toEqual([]);
+      // Asked for early, the code would be compiled before the first paint.
+      expect(await entryPreloaded(page)).toBe(false);
       await page.locator("[data-screen=home] [data-pack=easy_1]").tap();
       await settled(page, "levels");
       expect(await screens(page)).toEqual(["home", "levels"]);

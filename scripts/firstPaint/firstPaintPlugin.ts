@@ -216,9 +216,8 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
           .map((file) => `./${file.fileName}`);
         // The app's code runs once the page has been read, its tag before the first-paint script,
-        // whose frame would otherwise come first; it is asked for from the head (below).
+        // whose frame would otherwise come first; on a first visit the head script asks for it.
         const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
-        const entrySource = entry.match(/src="([^"]+)"/)?.[1];
         const sheets = inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {});
         const script = await headScript({
           drawnWith: compact.drawnWith,
@@ -226,6 +225,7 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           fallbackCode: options.fallbackCode,
           largeFrom,
           build: entryName(context.bundle ?? {}),
+          entry: entry.match(/src="([^"]+)"/)?.[1] ?? "",
           key: randomBytes(32).toString("base64"),
           fonts,
           headingFaces: sheets.headingFaces,
@@ -233,38 +233,38 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         });
         const place = "pelloryFirstPaint()";
         const policy = contentSecurityPolicy(options.env, [sha256(script), sha256(place)]);
-        return sheets.html
-          .replace(
-            "<head>",
-            [
+        return (
+          sheets.html
+            .replace(
               "<head>",
-              `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
-              // No frame before the home screen is in place: the splash would show for a moment.
-              '<link rel="expect" href="#first-paint" blocking="render">',
-              // The app's code is asked for with the page's first bytes.
-              ...(entrySource
-                ? [`<link rel="modulepreload" crossorigin href="${entrySource}">`]
-                : []),
-            ].join("\n    "),
-          )
-          .replace(
-            "</head>",
-            [
-              `<style>${themeStyle(compact, large)}</style>`,
-              `<script>${script}</script>`,
+              [
+                "<head>",
+                `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
+                // No frame before the home screen is in place: the splash would show for a moment.
+                '<link rel="expect" href="#first-paint" blocking="render">',
+              ].join("\n    "),
+            )
+            // The head script comes before the style sheets, so on a first visit the app's code
+            // and the level lists are asked for as soon as the page is read; after the viewport,
+            // which its media queries read.
+            .replace(/<meta\s+name="viewport"[^>]*>/, (viewport) =>
+              [viewport, `<script>${script}</script>`].join("\n    "),
+            )
+            .replace(
               "</head>",
-            ].join("\n"),
-          )
-          .replace(
-            '<div id="app"></div>',
-            [
-              // In place, not in a template to clone: the head script's call below judges it
-              // before the first frame, which waits for that call.
-              `<div id="app">${compact.markup}</div>`,
-              entry.trim(),
-              `<script id="first-paint">${place}</script>`,
-            ].join("\n"),
-          );
+              [`<style>${themeStyle(compact, large)}</style>`, "</head>"].join("\n"),
+            )
+            .replace(
+              '<div id="app"></div>',
+              [
+                // In place, not in a template to clone: the head script's call below judges it
+                // before the first frame, which waits for that call.
+                `<div id="app">${compact.markup}</div>`,
+                entry.trim(),
+                `<script id="first-paint">${place}</script>`,
+              ].join("\n"),
+            )
+        );
       },
     },
   };

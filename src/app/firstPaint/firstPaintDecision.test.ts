@@ -8,6 +8,7 @@ import {
   decide,
   declareFontsWhenAtHand,
   type FirstPaintConfig,
+  filesAtHand,
   markChosenBrightness,
   type SavedScreen,
   savedScreenFor,
@@ -28,6 +29,7 @@ const config: FirstPaintConfig = {
   fallbackCode: "en_US",
   largeFrom: 600,
   build: "index-1.js",
+  entry: "./assets/index-1.js",
   key: "this build's key",
   fonts: ["./assets/heading.woff2"],
   headingFaces: "@font-face{font-family:hn;src:url(./assets/heading.woff2)}",
@@ -70,6 +72,36 @@ describe("whether the prerendered home screen is right", () => {
   });
 });
 
+/** Runs `check` on a page with or without a service worker in control, in or out of the phone shell. */
+function onPage(row: { worker: boolean; shell: boolean }, check: () => void) {
+  const page = window as Window & { Capacitor?: unknown };
+  Object.defineProperty(navigator, "serviceWorker", {
+    configurable: true,
+    value: { controller: row.worker ? {} : null },
+  });
+  page.Capacitor = { isNativePlatform: () => row.shell };
+  try {
+    check();
+  } finally {
+    delete page.Capacitor;
+    Reflect.deleteProperty(navigator, "serviceWorker");
+  }
+}
+
+describe("where the game's files are at hand", () => {
+  it.each([
+    { where: "a first visit", worker: false, shell: false, atHand: undefined },
+    { where: "a page the service worker serves", worker: true, shell: false, atHand: "worker" },
+    { where: "the phone shell", worker: false, shell: true, atHand: "shell" },
+  ])("on $where: $atHand", (row) => {
+    onPage(row, () => expect(filesAtHand()).toBe(row.atHand));
+  });
+
+  it("is nowhere in a browser without service workers", () => {
+    expect(filesAtHand({ navigator: {} } as Window)).toBeUndefined();
+  });
+});
+
 describe("the heading font", () => {
   it.each([
     { where: "a first visit", worker: false, shell: false, declared: 0, preloaded: 0 },
@@ -82,13 +114,7 @@ describe("the heading font", () => {
     },
     { where: "the phone shell", worker: false, shell: true, declared: 1, preloaded: 0 },
   ])("on $where is declared $declared and preloaded $preloaded times", (row) => {
-    const page = window as Window & { Capacitor?: unknown };
-    Object.defineProperty(navigator, "serviceWorker", {
-      configurable: true,
-      value: { controller: row.worker ? {} : null },
-    });
-    page.Capacitor = { isNativePlatform: () => row.shell };
-    try {
+    onPage(row, () => {
       declareFontsWhenAtHand(config);
       const faces = [...document.head.querySelectorAll("style")].filter(
         (style) => style.textContent === config.headingFaces,
@@ -99,10 +125,7 @@ describe("the heading font", () => {
         row.preloaded ? config.fonts : [],
       );
       for (const style of faces) style.remove();
-    } finally {
-      delete page.Capacitor;
-      Reflect.deleteProperty(navigator, "serviceWorker");
-    }
+    });
   });
 });
 

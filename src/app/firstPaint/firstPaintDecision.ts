@@ -21,6 +21,8 @@ export interface FirstPaintConfig {
   largeFrom: number;
   /** The app's entry file: a home screen saved by another build is never shown. */
   build: string;
+  /** The entry's address, asked for at once when the network is the only way to it. */
+  entry: string;
   /** This build's key of the saved screens' digests, made at random when it is built. */
   key: string;
   /** The heading font's files, asked for before the first paint when they are at hand. */
@@ -44,6 +46,24 @@ function stored(key: string): unknown {
   }
 }
 
+/** Asks for a module now, so it is at hand when an import comes to it. */
+export function preloadModule(href: string, doc: Document = document): void {
+  const link = doc.createElement("link");
+  link.rel = "modulepreload";
+  link.href = href;
+  doc.head.append(link);
+}
+
+/**
+ * Where the game's files are at hand before the network: with the service worker that keeps them
+ * (a later visit), in the phone shell's package, or nowhere (a first visit on the web).
+ */
+export function filesAtHand(w: Window = window): "worker" | "shell" | undefined {
+  const shell = (w as Window & { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
+  if (w.navigator.serviceWorker?.controller) return "worker";
+  return shell?.isNativePlatform?.() === true ? "shell" : undefined;
+}
+
 /**
  * Whether the prerendered screen shows what this player's app would draw, after preloading
  * the text tables their language reads.
@@ -61,12 +81,7 @@ export function decide(
     config.fallbackCode,
   );
   const tables = lookup.tablesFor(locale);
-  for (const table of tables) {
-    const link = doc.createElement("link");
-    link.rel = "modulepreload";
-    link.href = config.tables[table];
-    doc.head.append(link);
-  }
+  for (const table of tables) preloadModule(config.tables[table], doc);
   const english = tables.length === 0 && !isRightToLeft(locale);
   return (
     english &&
@@ -112,13 +127,12 @@ export function declareFontsWhenAtHand(
   config: Pick<FirstPaintConfig, "fonts" | "headingFaces">,
   doc: Document = document,
 ): void {
-  const w = doc.defaultView as (Window & { Capacitor?: { isNativePlatform?(): boolean } }) | null;
-  const fromWorker = Boolean(w?.navigator.serviceWorker?.controller);
-  if (!fromWorker && w?.Capacitor?.isNativePlatform?.() !== true) return;
+  const where = doc.defaultView ? filesAtHand(doc.defaultView) : undefined;
+  if (where === undefined) return;
   const faces = doc.createElement("style");
   faces.textContent = config.headingFaces;
   doc.head.append(faces);
-  if (!fromWorker) return;
+  if (where !== "worker") return;
   for (const href of config.fonts) {
     const link = doc.createElement("link");
     link.rel = "preload";

@@ -4,7 +4,9 @@ import {
   decide,
   declareFontsWhenAtHand,
   type FirstPaintConfig,
+  filesAtHand,
   markChosenBrightness,
+  preloadModule,
   type SavedScreen,
   type Seal,
   savedScreenFor,
@@ -156,10 +158,11 @@ const config = __FIRST_PAINT__;
 declareFontsWhenAtHand(config);
 const right = decide(config);
 const seal = sealWith(config.key);
-// Over the prerendered screen of a first visit, its level lists are asked for now; with a
-// service worker in control the app's own code is at hand at once.
-const early = right && !navigator.serviceWorker?.controller;
-keepTaps(window, early ? fetchLists(config.lists) : undefined);
+// On a first visit the app's code is asked for at once, and over the prerendered screen its level
+// lists. Where the files are at hand that would only compile the code before the first paint.
+const firstVisit = filesAtHand() === undefined;
+if (firstVisit) preloadModule(config.entry);
+keepTaps(window, right && firstVisit ? fetchLists(config.lists) : undefined);
 const page = window as Window & { pelloryFirstPaint?: () => void; pellorySeal?: Seal };
 page.pelloryFirstPaint = () => showFirstPaint(config, right, seal);
 // The app seals the screens it saves with this build's key, which only this script holds.

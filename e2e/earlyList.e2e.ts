@@ -6,7 +6,7 @@ import { baseUrl, phones } from "./browser";
 import { holdUntilReleased } from "./held";
 import { readLevel, waitForBoard } from "./play";
 import { atRest, dialogs, historyAt, screens, settled } from "./screens";
-import { doubleTap } from "./taps";
+import { centreOf, doubleTap, touchTap } from "./taps";
 import { workerInControl } from "./worker";
 
 const { withPhone } = phones();
@@ -177,6 +177,33 @@ describe("a new player's tap on a pack card before the app has come", () => {
       await atRest(page);
       expect(await screens(page)).toEqual(["home", "levels"]);
       expect(await dialogs(page)).toEqual([]);
+    });
+  });
+
+  test("the second half of a double tap on the card, come after the app took over, opens nothing on the list", async () => {
+    await withPhone({ start: false }, async (page) => {
+      const code = await openHeld(page);
+      const card = `${beforeApp} [data-pack=easy_1]`;
+      await page.locator(card).waitFor();
+      const point = await centreOf(page, card);
+      const cdp = await page.context().newCDPSession(page);
+      const first = Date.now() / 1000;
+      await touchTap(cdp, point, first);
+      await page.locator(`${beforeApp} [data-screen=levels]`).waitFor();
+      await code.release();
+      await page.locator("#app:not([data-first-paint]) [data-screen=levels]").waitFor();
+      await settled(page, "levels");
+      // Under the finger, once the list is at rest: a level tile, which a tap would open.
+      expect(
+        await page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest("[data-level]") !== null,
+          point,
+        ),
+      ).toBe(true);
+      // The page sees it a moment after the first, however long the app took to come.
+      await touchTap(cdp, point, first + 0.2);
+      await atRest(page);
+      expect(await screens(page)).toEqual(["home", "levels"]);
     });
   });
 

@@ -14,6 +14,7 @@ import { PageActionsContext } from "../shell/widgets/PageActions";
 import { StoreOpener } from "../stars/StoreOpener";
 import { overlayAbove } from "./backStack";
 import type { App } from "./createApp";
+import { takeOpeningTap } from "./firstPaint/takeOver";
 
 /**
  * Ties the page to the app (theme, language, history, back button and Escape, the taps' guard,
@@ -32,6 +33,7 @@ function tiePage(app: App): () => void {
       target: window,
       now: () => performance.now(),
       watched: [navigator.screens, navigator.dialogs, overlay.active, adShowing],
+      answered: takeOpeningTap(),
     }),
     followMusicLifecycle({
       sound: app.sound,

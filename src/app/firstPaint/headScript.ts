@@ -58,6 +58,8 @@ export interface KeptTaps {
   pelloryTap?: string;
   /** The pack whose level list the page opened over the prerendered home. */
   pelloryPack?: string;
+  /** The tap that opened it: the app's tap guard ends its double tap, should it come to that. */
+  pelloryOpening?: TapPoint;
 }
 
 /** Each pack's level list's markup (see FirstPaintConfig), undefined when it cannot be had. */
@@ -137,6 +139,7 @@ function keepTaps(w: Window & KeptTaps, lists: Lists | undefined) {
         w.pelloryPack = pack;
         w.pelloryTap = undefined;
         opening = press;
+        w.pelloryOpening = press;
       });
     },
     true,
@@ -149,6 +152,7 @@ function keepTaps(w: Window & KeptTaps, lists: Lists | undefined) {
     w.pelloryPack = undefined;
     w.pelloryTap = undefined;
     opening = undefined;
+    w.pelloryOpening = undefined;
   });
 }
 

@@ -1,3 +1,4 @@
+import type { TapPoint } from "../../shell/navigation/doubleTap";
 import type { KeptTaps } from "./headScript";
 
 /** The two ways of drawing the app over a screen shown before it. */
@@ -38,4 +39,14 @@ export function takeOverFirstPaint(
   const tap = w.pelloryTap;
   w.pelloryTap = undefined;
   if (tap) root.querySelector<HTMLElement>(tap)?.click();
+}
+
+/**
+ * The tap with which the page opened a level list before the app, once: the second half of its
+ * double tap may come after the app has taken over.
+ */
+export function takeOpeningTap(w: Window & KeptTaps = window): TapPoint | undefined {
+  const tap = w.pelloryOpening;
+  w.pelloryOpening = undefined;
+  return tap;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it } from "vitest";
-import { lateTapMs, tapSlopPx } from "./doubleTap";
+import { lateTapMs, type TapPoint, tapSlopPx } from "./doubleTap";
 import { installTapGuard, tapAnswerMs } from "./tapGuard";
 
 interface Press {
@@ -13,8 +13,11 @@ interface Press {
   liftAt?: number;
 }
 
-/** A page with one opener: its click changes what is shown, unless told to change nothing. */
-function page() {
+/**
+ * A page with one opener: its click changes what is shown, unless told to change nothing.
+ * `answered`: a tap that changed the view before the guard was there.
+ */
+function page(answered?: TapPoint) {
   let time = 0;
   const shown = signal(0);
   const opener = document.createElement("button");
@@ -25,7 +28,7 @@ function page() {
     if (changes) shown.value += 1;
   });
   document.body.append(opener);
-  const remove = installTapGuard({ target: window, now: () => time, watched: [shown] });
+  const remove = installTapGuard({ target: window, now: () => time, watched: [shown], answered });
   const send = (type: string, x: number, y: number, at: number, detail = 1) => {
     time = Math.max(time, at);
     const event = new MouseEvent(type, { clientX: x, clientY: y, detail, bubbles: true });
@@ -103,6 +106,13 @@ describe("the tap guard after a tap that changed the view", () => {
     kit.tap({ ...first, at: 150 + lateTapMs });
     kit.tap({ ...first, at: 151 + lateTapMs });
     expect(kit.clicks).toEqual([150, 151 + lateTapMs]);
+  });
+
+  it("ends the double tap of a tap answered before it was there", () => {
+    kit = page(first);
+    kit.tap({ x: 110, y: 195, at: 120 });
+    kit.tap({ ...first, at: lateTapMs + 1 });
+    expect(kit.clicks).toEqual([lateTapMs + 1]);
   });
 
   it("leaves alone a keyboard's click", () => {

@@ -14,6 +14,8 @@ export interface TapGuardParts {
   now: () => number;
   /** What lies under the finger: screens, dialogs, overlays. A change of any is a new view. */
   watched: readonly ReadonlySignal<unknown>[];
+  /** A tap that changed the view before the guard was there, whose double tap it still ends. */
+  answered?: TapPoint;
 }
 
 interface Tap {
@@ -40,7 +42,7 @@ export function installTapGuard(parts: TapGuardParts): () => void {
   const { target, now, watched } = parts;
   let last: Tap | undefined;
   /** The tap whose double tap's second half is swallowed. */
-  let guard: TapPoint | undefined;
+  let guard: TapPoint | undefined = parts.answered;
 
   const swallow = (event: Event) => {
     event.preventDefault();

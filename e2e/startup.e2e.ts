@@ -6,7 +6,7 @@ import { holdUntilReleased } from "./held";
 import { pictureCodes, readLevel, turnBack, waitForBoard } from "./play";
 import { atRest, screens, settled } from "./screens";
 import { doubleTap } from "./taps";
-import { workerInControl } from "./worker";
+import { visitOnce } from "./worker";
 
 const { withPhone } = phones();
 
@@ -16,9 +16,7 @@ const stored = (value: number | string) =>
 describe("offline after one visit", () => {
   test("plays a level never opened before, and a random game, with the network off", async () => {
     await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
-      await page.goto(baseUrl);
-      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
-      await workerInControl(page);
+      await visitOnce(page);
       // Enough stars to unlock random mode offline.
       await page.evaluate((balance) => localStorage.setItem("pref_balance", balance), stored(80));
       const level = await readLevel(page, "normal", 1, 2);
@@ -221,9 +219,7 @@ describe("the first frames", () => {
           observer.disconnect();
         }).observe(document, { subtree: true, attributeFilter: ["data-first-paint"] });
       });
-      await page.goto(baseUrl);
-      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
-      await workerInControl(page);
+      await visitOnce(page);
       await saveHomeWithStars(page);
       if (forged) await page.evaluate(() => sessionStorage.setItem("forge", "yes"));
       await page.reload();
@@ -362,9 +358,7 @@ const headingFrames = (page: Page) =>
 describe("the heading font", () => {
   test("on a later start it is drawn from the first frame, and stays", async () => {
     await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
-      await page.goto(baseUrl);
-      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
-      await workerInControl(page);
+      await visitOnce(page);
       await page.addInitScript({ content: headingRecorder });
       await page.reload();
       await settled(page, "home");
@@ -491,9 +485,7 @@ describe("taps before the code they need has come", () => {
 describe("offline after one visit, every screen", () => {
   test("opens with the network off, with every colour scheme and a game", async () => {
     await withPhone({ start: false, serviceWorkers: "allow" }, async (page) => {
-      await page.goto(baseUrl);
-      await page.locator("[data-screen=home] [data-pack=easy_1]").waitFor();
-      await workerInControl(page);
+      await visitOnce(page);
       await page.context().setOffline(true);
       await page.reload();
       const visits: [string, string, string][] = [

@@ -33,7 +33,8 @@ function choiceOf(app: AppController): GameChoice {
 
 /**
  * One visit to the game screen: the game shown (a new one per load), the hint, reset and
- * solution rules of the games played there, and the window view's animation.
+ * solution rules of the games played there, and the window view's animation. One class, as
+ * every rule acts on the game shown and first makes the turn that waits for its frame.
  */
 export class GamePageController {
   private readonly current: Signal<GameState>;

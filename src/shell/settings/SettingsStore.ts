@@ -28,7 +28,8 @@ import {
 /**
  * The app's persistent settings, held in memory and written through to the device preferences.
  * A change is visible at once; listeners run only once the device has stored it, or when another
- * window of the app has changed it.
+ * window of the app has changed it. Its length is one typed getter and setter per kind of value
+ * over that one write-through.
  */
 export class SettingsStore<D extends DefaultsTable> {
   private readonly listeners = new Map<string, Set<SettingListener>>();

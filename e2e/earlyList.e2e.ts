@@ -257,9 +257,9 @@ describe("a later visit, with the service worker in control", () => {
       });
       await page.goto(baseUrl);
       await settled(page, "home");
-      // A first visit asks for the four lists, and for the app's code from the head.
+      // A first visit asks for the four lists; the app's code, by its own tag alone.
       expect(asked).toHaveLength(4);
-      expect(await entryPreloaded(page)).toBe(true);
+      expect(await entryPreloaded(page)).toBe(false);
       await workerInControl(page);
       const kept = await page.evaluate(async () => {
         const names = await caches.keys();

@@ -216,7 +216,7 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           .filter((file) => /comfortaa-latin-700-normal.*\.woff2$/.test(file.fileName))
           .map((file) => `./${file.fileName}`);
         // The app's code runs once the page has been read, its tag before the first-paint script,
-        // whose frame would otherwise come first; on a first visit the head script asks for it.
+        // whose frame would otherwise come first.
         const entry = html.match(/\s*<script type="module"[^>]*><\/script>/)?.[0] ?? "";
         const sheets = inlineStyleSheets(html.replace(entry, ""), context.bundle ?? {});
         const script = await headScript({
@@ -225,7 +225,6 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           fallbackCode: options.fallbackCode,
           largeFrom,
           build: entryName(context.bundle ?? {}),
-          entry: entry.match(/src="([^"]+)"/)?.[1] ?? "",
           key: randomBytes(32).toString("base64"),
           fonts,
           headingFaces: sheets.headingFaces,

@@ -29,7 +29,6 @@ const config: FirstPaintConfig = {
   fallbackCode: "en_US",
   largeFrom: 600,
   build: "index-1.js",
-  entry: "./assets/index-1.js",
   key: "this build's key",
   fonts: ["./assets/heading.woff2"],
   headingFaces: "@font-face{font-family:hn;src:url(./assets/heading.woff2)}",

@@ -21,8 +21,6 @@ export interface FirstPaintConfig {
   largeFrom: number;
   /** The app's entry file: a home screen saved by another build is never shown. */
   build: string;
-  /** The entry's address, asked for at once when the network is the only way to it. */
-  entry: string;
   /** This build's key of the saved screens' digests, made at random when it is built. */
   key: string;
   /** The heading font's files, asked for before the first paint when they are at hand. */
@@ -47,7 +45,7 @@ function stored(key: string): unknown {
 }
 
 /** Asks for a module now, so it is at hand when an import comes to it. */
-export function preloadModule(href: string, doc: Document = document): void {
+function preloadModule(href: string, doc: Document = document): void {
   const link = doc.createElement("link");
   link.rel = "modulepreload";
   link.href = href;

@@ -6,7 +6,6 @@ import {
   type FirstPaintConfig,
   filesAtHand,
   markChosenBrightness,
-  preloadModule,
   type SavedScreen,
   type Seal,
   savedScreenFor,
@@ -162,10 +161,10 @@ const config = __FIRST_PAINT__;
 declareFontsWhenAtHand(config);
 const right = decide(config);
 const seal = sealWith(config.key);
-// On a first visit the app's code is asked for at once, and over the prerendered screen its level
-// lists. Where the files are at hand that would only compile the code before the first paint.
+// On a first visit the prerendered screen's level lists are asked for at once; the app's code is
+// asked for by its own tag, which the browser finds as the page is read. Asked for from here too,
+// it took the link from the lists, and on a later visit it was compiled before the first paint.
 const firstVisit = filesAtHand() === undefined;
-if (firstVisit) preloadModule(config.entry);
 keepTaps(window, right && firstVisit ? fetchLists(config.lists) : undefined);
 const page = window as Window & { pelloryFirstPaint?: () => void; pellorySeal?: Seal };
 page.pelloryFirstPaint = () => showFirstPaint(config, right, seal);

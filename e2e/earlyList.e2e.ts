@@ -138,15 +138,32 @@ describe("a new player's tap on a pack card before the app has come", () => {
     });
   });
 
-  test("the system's back on the early list closes it, and the app starts on home", async () => {
+  test.each([
+    // The page has not loaded in full while the app's code is held.
+    ["the system's back", (page: Page) => page.goBack({ waitUntil: "commit" })],
+    ["Escape", (page: Page) => page.keyboard.press("Escape")],
+    [
+      // Both before the history has moved, as on a busy phone.
+      "Escape pressed twice at once",
+      (page: Page) =>
+        page.evaluate(() => {
+          for (let i = 0; i < 2; i++) {
+            document.body.dispatchEvent(
+              new KeyboardEvent("keydown", { key: "Escape", bubbles: true }),
+            );
+          }
+        }),
+    ],
+  ])("%s on the early list closes it, and the app starts on home", async (_, back) => {
     await withPhone({ start: false }, async (page) => {
       const code = await openHeld(page);
       await page.locator(`${beforeApp} [data-pack=normal_1]`).tap();
       await page.locator(`${beforeApp} [data-screen=levels]`).waitFor();
       await historyAt(page, 1);
-      // The page has not loaded in full while the app's code is held.
-      await page.goBack({ waitUntil: "commit" });
+      await back(page);
       await page.locator("[data-screen=levels]").waitFor({ state: "detached" });
+      await historyAt(page, 0);
+      expect(new URL(page.url()).pathname).toBe(new URL(baseUrl).pathname);
       expect(await screens(page)).toEqual(["home"]);
       await code.release();
       await page.locator("#app:not([data-first-paint]) [data-screen=home]").waitFor();

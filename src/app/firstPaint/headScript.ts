@@ -80,8 +80,8 @@ function fetchLists(files: Record<string, string>): Lists {
  * hit, for the app to replay; but a tap on a prerendered home card whose level list the build
  * drew opens that list at once, over home, as the app's screen stack does (once the lists have
  * come, if the player is that quick), unless the app or another tap comes first, and the system's
- * back closes it again. The second half of a double tap on the card is swallowed, as the app's
- * tap guard does.
+ * back or Escape closes it again. The second half of a double tap on the card is swallowed, as
+ * the app's tap guard does.
  */
 function keepTaps(w: Window & KeptTaps, lists: Lists | undefined) {
   // Taps are judged by their presses' own time stamps, as the app's tap guard judges them.
@@ -143,15 +143,25 @@ function keepTaps(w: Window & KeptTaps, lists: Lists | undefined) {
     },
     true,
   );
-  // The app, once it has taken over, answers the history itself.
-  w.addEventListener("popstate", () => {
-    if (!opened || !w.document.getElementById("app")?.hasAttribute("data-first-paint")) return;
+  /** Closes the list the page opened, if any: once the app has taken over, it answers back. */
+  const closeOpened = () => {
+    const app = w.document.getElementById("app");
+    if (!opened || !app?.hasAttribute("data-first-paint")) return false;
     for (const node of opened) node.remove();
     opened = undefined;
     w.pelloryPack = undefined;
     w.pelloryTap = undefined;
     opening = undefined;
     w.pelloryOpening = undefined;
+    return true;
+  };
+  w.addEventListener("popstate", closeOpened);
+  // Escape goes back as the system's back does. The list is closed at once, so a second Escape
+  // before the history has moved finds nothing to close and does not leave the game.
+  w.addEventListener("keydown", (event) => {
+    if (event.key !== "Escape" || !closeOpened()) return;
+    event.preventDefault();
+    w.history.back();
   });
 }
 

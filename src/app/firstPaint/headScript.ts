@@ -1,4 +1,5 @@
 import { secondOfDoubleTap, type TapPoint } from "../../shell/navigation/doubleTap";
+import { isBackKey } from "../../shell/navigation/escapeKey";
 import { depthKey } from "../../shell/navigation/historyDepth";
 import {
   decide,
@@ -159,7 +160,7 @@ function keepTaps(w: Window & KeptTaps, lists: Lists | undefined) {
   // Escape goes back as the system's back does. The list is closed at once, so a second Escape
   // before the history has moved finds nothing to close and does not leave the game.
   w.addEventListener("keydown", (event) => {
-    if (event.key !== "Escape" || !closeOpened()) return;
+    if (!isBackKey(event) || !closeOpened()) return;
     event.preventDefault();
     w.history.back();
   });

@@ -1,5 +1,10 @@
 import type { BackStack } from "./historySync";
 
+/** A press of Escape that asks for a step back: not held, not ending a composition, not taken. */
+export function isBackKey(key: KeyboardEvent): boolean {
+  return key.key === "Escape" && !key.defaultPrevented && !key.repeat && !key.isComposing;
+}
+
 /**
  * Escape takes one back step wherever the player is, as the browser's back does: the overlay's
  * close, the top dialog's cancel or the top screen's back. It never leaves the app from the bare
@@ -8,10 +13,8 @@ import type { BackStack } from "./historySync";
  */
 export function escapeGoesBack(stack: BackStack, target: EventTarget): () => void {
   const onKey = (event: Event) => {
-    const key = event as KeyboardEvent;
-    if (key.key !== "Escape" || key.defaultPrevented || key.repeat || key.isComposing) return;
-    if (stack.depth.peek() === 0) return;
-    key.preventDefault();
+    if (!isBackKey(event as KeyboardEvent) || stack.depth.peek() === 0) return;
+    event.preventDefault();
     stack.systemBack();
   };
   target.addEventListener("keydown", onKey);

@@ -255,6 +255,33 @@ ${frameRecorder}`,
     },
   );
 
+  test("a new player's home and early level list draw their pictures from the page alone", async () => {
+    await withPhone({ start: false }, async (page) => {
+      // Never let go: a picture that needs a file of its own would stay blank.
+      const files = await holdUntilReleased(page, /assets\/images\//);
+      await holdUntilReleased(page, /assets\/index-[^/]*\.js$/);
+      await page.goto(baseUrl, { waitUntil: "commit" });
+      /** Per picture of the screen: whether it has a box, and shapes drawn in it. */
+      const pictures = (screen: string) =>
+        page
+          .locator(`#app[data-first-paint] [data-screen=${screen}] .picture`)
+          .evaluateAll((shown) =>
+            shown.map((picture) => {
+              const svg = picture as SVGSVGElement;
+              return svg.getBoundingClientRect().width > 0 && svg.getBBox().width > 0;
+            }),
+          );
+      await page.locator("#app[data-first-paint] [data-pack=easy_1]").waitFor();
+      // The four open packs' cards.
+      expect(await pictures("home")).toEqual(Array(4).fill(true));
+      await page.locator("[data-pack=easy_1]").tap();
+      await page.locator("#app[data-first-paint] [data-screen=levels]").waitFor();
+      // The pack's own, and every tile's award.
+      expect(await pictures("levels")).toEqual(Array(26).fill(true));
+      expect(files.urls).toEqual([]);
+    });
+  });
+
   test("on a slow network, a new player's first frame is the home screen, not the splash", async () => {
     await withPhone({ start: false }, async (page) => {
       await page.addInitScript({ content: frameRecorder });

@@ -9,7 +9,8 @@ import info from "@material-design-icons/svg/outlined/info.svg?raw";
 import language from "@material-design-icons/svg/outlined/language.svg?raw";
 import lock from "@material-design-icons/svg/outlined/lock.svg?raw";
 import starRate from "@material-design-icons/svg/outlined/star_rate.svg?raw";
-import { h, type JSX } from "preact";
+import type { JSX } from "preact";
+import { drawShapes } from "./svgShapes";
 
 /**
  * The app's Material icons, each as the inner markup of a 24 x 24 SVG: those of every screen
@@ -42,38 +43,6 @@ export function addGameIcons(gameIcons: Record<GameIconName, string>): void {
   Object.assign(known, gameIcons);
 }
 
-/** One element of an icon's drawing: its tag and attributes. */
-export type IconShape = readonly [tag: string, attributes: Readonly<Record<string, string>>];
-
-/**
- * The shapes of a Material icon's file: its flat paths and circles, drawn as elements of their
- * own, so drawing an icon parses no markup. Throws on markup it would not draw whole.
- */
-export function iconShapes(svg: string): IconShape[] {
-  const inner = svg.replace(/^<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
-  const elements = [...inner.matchAll(/<(\w+)((?:\s+[\w:-]+="[^"]*")*)\s*\/>/g)];
-  if (elements.map(([element]) => element).join("") !== inner.trim())
-    throw new Error(`An icon holds more than flat shapes: ${inner.slice(0, 80)}`);
-  return elements.map(([, tag, list]) => [
-    tag,
-    Object.fromEntries(
-      [...list.matchAll(/([\w:-]+)="([^"]*)"/g)].map(([, key, value]) => [key, value]),
-    ),
-  ]);
-}
-
-const shapesByName = new Map<IconName, readonly IconShape[]>();
-
-function shapes(name: IconName): readonly IconShape[] {
-  let found = shapesByName.get(name);
-  const svg = known[name];
-  if (found === undefined && svg !== undefined) {
-    found = iconShapes(svg);
-    shapesByName.set(name, found);
-  }
-  return found ?? [];
-}
-
 export interface IconProps {
   name: IconName;
   /** Side in CSS pixels; defaults to 1em so the icon follows the text size. */
@@ -86,6 +55,7 @@ export interface IconProps {
 
 /** An icon tinted with `currentColor`; decorative, so hidden from assistive technology. */
 export function Icon({ name, size = "1em", transform, class: className, style }: IconProps) {
+  const svg = known[name];
   return (
     <svg
       class={className}
@@ -97,7 +67,7 @@ export function Icon({ name, size = "1em", transform, class: className, style }:
       focusable="false"
       style={{ transform, flex: "none", ...style }}
     >
-      {shapes(name).map(([tag, attributes], i) => h(tag, { key: i, ...attributes }))}
+      {svg === undefined ? null : drawShapes(svg)}
     </svg>
   );
 }

@@ -2,10 +2,12 @@
 import { signal } from "@preact/signals";
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import adsPicture from "../../../public/assets/images/ads.svg?raw";
 import type { ConnectionType } from "../../platform/network";
 import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
 import { ScreenEntry } from "../../shell/navigation/Navigator";
 import { ScreenContext } from "../../shell/navigation/screenHooks";
+import { svgShapes } from "../../shell/widgets/svgShapes";
 import { FakeAdClient } from "../../testing/fakeAds";
 import { FakeNetworkStatus } from "../../testing/fakeNetwork";
 import { ManualScheduler } from "../../testing/ManualScheduler";
@@ -122,9 +124,10 @@ describe("the Store screen", () => {
     (side, px, dark, opacity) => {
       shortSide.value = side;
       const s = openStore("wifi", { dark });
-      const picture = s.good()?.querySelector<HTMLElement>(".picture");
+      const picture = s.good()?.querySelector<SVGSVGElement>(".picture");
       expect(picture?.style.width).toBe(`${px}px`);
-      expect(picture?.style.maskImage).toContain("assets/images/ads.svg");
+      const drawn = [...(picture?.children ?? [])].map((shape) => shape.getAttribute("d"));
+      expect(drawn).toEqual(svgShapes(adsPicture).map(([, attributes]) => attributes.d));
       expect(s.good()?.querySelector<HTMLElement>(".store-item-amount")?.style.opacity).toBe(
         opacity,
       );

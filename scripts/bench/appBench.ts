@@ -85,10 +85,18 @@ benchWatch("levels", "[data-screen=levels] [data-level]");
 benchWatch("blank", "[data-blank]");
 `;
 
-/** Resolves once a registered service worker controls the page; at once without one. */
+/**
+ * Resolves once the page's service worker controls it. The app registers its worker only once it
+ * has taken over, which a first tap answered by the page alone can come before: a warm start
+ * measured without the worker would be a second cold one. Fails if no worker comes.
+ */
 const untilWorkerInControl = `(async () => {
   const worker = navigator.serviceWorker;
-  if (!worker || !(await worker.getRegistration())) return;
+  const giveUp = performance.now() + 30000;
+  while (!(await worker.getRegistration())) {
+    if (performance.now() > giveUp) throw new Error("The page registered no service worker.");
+    await new Promise((r) => setTimeout(r, 50));
+  }
   await worker.ready;
   if (!worker.controller) await new Promise((r) => worker.addEventListener("controllerchange", r, { once: true }));
 })()`;
@@ -191,6 +199,9 @@ async function startTwice(browser: Browser, url: string, watched: string) {
       const next = await slowPage(context);
       await next.page.goto(url, { waitUntil: "commit" });
       const warm = (await next.seen(watched)).ms;
+      if (!(await next.page.evaluate("navigator.serviceWorker.controller !== null"))) {
+        throw new Error(`The warm start of ${url} was not answered by its service worker.`);
+      }
       await context.close();
       return warm;
     },

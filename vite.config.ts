@@ -13,6 +13,7 @@ import {
   levelFilesOneByOne,
   precacheRank,
 } from "./scripts/offline/precacheManifest.ts";
+import { picturesPlugin } from "./scripts/pictures/picturesPlugin.ts";
 import { readBuildSettings } from "./src/shell/buildSettings.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -61,6 +62,7 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html: string) => html.replace("%APP_DESCRIPTION%", pkg.description),
       },
       levelPacksPlugin(),
+      picturesPlugin(),
       firstPaintPlugin({ fallbackCode: "en_US", env }),
       web.plugin,
       VitePWA({

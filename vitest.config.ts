@@ -1,8 +1,9 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { picturesPlugin } from "./scripts/pictures/picturesPlugin.ts";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), picturesPlugin()],
   define: {
     __APP_NAME__: JSON.stringify("Pellory"),
     __APP_VERSION__: JSON.stringify("0.0.0-test"),

@@ -9,6 +9,7 @@ import {
   largeScreenMedia,
   largeShortSide,
 } from "../../src/app/firstPaint/firstPaintDecision.ts";
+import { picturesPlugin } from "../pictures/picturesPlugin.ts";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 import { insertedMarkup } from "./insertedMarkup.ts";
 
@@ -36,7 +37,7 @@ async function renderFor(
     configFile: false,
     define,
     logLevel: "error",
-    plugins: [preact()],
+    plugins: [preact(), picturesPlugin()],
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: "custom",
   });

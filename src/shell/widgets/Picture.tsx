@@ -1,33 +1,23 @@
+import pictures from "virtual:pictures";
 import type { JSX } from "preact";
-import ads from "../../../public/assets/images/ads.svg?raw";
-import award from "../../../public/assets/images/award.svg?raw";
-import levelEasy from "../../../public/assets/images/level_easy.svg?raw";
-import levelHard from "../../../public/assets/images/level_hard.svg?raw";
-import levelInsane from "../../../public/assets/images/level_insane.svg?raw";
-import levelNormal from "../../../public/assets/images/level_normal.svg?raw";
-import rotateCcw from "../../../public/assets/images/rotate_ccw.svg?raw";
-import rotateCw from "../../../public/assets/images/rotate_cw.svg?raw";
 import type { PreparedLevel } from "../../puzzle/levels";
 import { drawShapes } from "./svgShapes";
 import "./picture.css";
 
 /**
- * The single-colour pictures shipped in public/assets/images, built in: drawn inline, a screen
- * has its pictures in its first frame, where a file asked for by the screen came a round trip
- * later, and each cost the page a document of its own.
+ * The single-colour pictures shipped in public/assets/images. The build brings their files in
+ * with the code: drawn inline, a screen has its pictures in its first frame, where a file asked
+ * for by the screen came a round trip later and cost the page a document of its own.
  */
-const pictures = {
-  level_easy: levelEasy,
-  level_normal: levelNormal,
-  level_hard: levelHard,
-  level_insane: levelInsane,
-  rotate_cw: rotateCw,
-  rotate_ccw: rotateCcw,
-  award,
-  ads,
-} satisfies Record<string, string>;
-
-export type PictureName = keyof typeof pictures;
+export type PictureName =
+  | "level_easy"
+  | "level_normal"
+  | "level_hard"
+  | "level_insane"
+  | "rotate_cw"
+  | "rotate_ccw"
+  | "award"
+  | "ads";
 
 export function levelPicture(level: PreparedLevel): PictureName {
   return `level_${level}`;
@@ -53,7 +43,8 @@ export function Picture({ name, class: className, size, label }: PictureProps) {
     focusable: "false",
     style,
   } as const;
-  const shapes = drawShapes(pictures[name]);
+  const file = pictures[name];
+  const shapes = file === undefined ? null : drawShapes(file);
   return label ? (
     <svg role="img" aria-label={label} {...shared}>
       {shapes}

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
+
+import pictures from "virtual:pictures";
 import { signal } from "@preact/signals";
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import adsPicture from "../../../public/assets/images/ads.svg?raw";
 import type { ConnectionType } from "../../platform/network";
 import { currentLocale, initLocalisation } from "../../shell/i18n/translate";
 import { ScreenEntry } from "../../shell/navigation/Navigator";
@@ -127,7 +128,7 @@ describe("the Store screen", () => {
       const picture = s.good()?.querySelector<SVGSVGElement>(".picture");
       expect(picture?.style.width).toBe(`${px}px`);
       const drawn = [...(picture?.children ?? [])].map((shape) => shape.getAttribute("d"));
-      expect(drawn).toEqual(svgShapes(adsPicture).map(([, attributes]) => attributes.d));
+      expect(drawn).toEqual(svgShapes(pictures.ads ?? "").map(([, attributes]) => attributes.d));
       expect(s.good()?.querySelector<HTMLElement>(".store-item-amount")?.style.opacity).toBe(
         opacity,
       );

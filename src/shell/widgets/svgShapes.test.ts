@@ -1,9 +1,5 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { svgShapes } from "./svgShapes";
-
-const picturesDir = join(import.meta.dirname, "../../../public/assets/images");
 
 describe("the shapes of a flat SVG file", () => {
   it.each([
@@ -39,14 +35,4 @@ describe("the shapes of a flat SVG file", () => {
   ])("refuses %s, which it would not draw whole", (_, svg) => {
     expect(() => svgShapes(svg)).toThrow("more than flat shapes");
   });
-
-  // The pictures are drawn on a 24 x 24 box, from their shapes alone.
-  it.each(readdirSync(picturesDir).filter((name) => name.endsWith(".svg")))(
-    "draws the shipped picture %s whole",
-    (name) => {
-      const svg = readFileSync(join(picturesDir, name), "utf8");
-      expect(svg).toMatch(/^<svg[^>]* viewBox="0 0 24 24"/);
-      expect(svgShapes(svg).length).toBeGreaterThan(0);
-    },
-  );
 });

@@ -37,6 +37,10 @@ let folder: string;
 let server: ReleaseServer;
 let nextLevel: LevelFile;
 let nextPicture: string;
+const nextCorner = "6";
+/** The corner of the frame of easy_1's picture, as home draws it. */
+const drawnCorner = (page: Page) =>
+  page.locator("[data-screen=home] [data-pack=easy_1] .picture rect").first().getAttribute("rx");
 let nextSeed: string;
 
 // The next release: the same app built from public files that differ in the three above.
@@ -48,7 +52,11 @@ beforeAll(async () => {
     await readFile(join(publicDir, levelFilePath("easy", 1, 25)), "utf8"),
   ) as LevelFile;
   await writeFile(join(publicDir, changed.level), JSON.stringify(nextLevel));
-  nextPicture = `${await readFile(join(publicDir, changed.picture), "utf8")}<!-- next -->\n`;
+  // Its frame drawn with rounder corners: what the player sees changes, not only the file.
+  nextPicture = (await readFile(join(publicDir, changed.picture), "utf8")).replace(
+    'rx="4.5"',
+    `rx="${nextCorner}"`,
+  );
   await writeFile(join(publicDir, changed.picture), nextPicture);
   nextSeed = JSON.stringify({ levels: { easy_1: { 1: { totalScore: 30, totalPlays: 3 } } } });
   await writeFile(join(publicDir, changed.seed), nextSeed);
@@ -124,6 +132,7 @@ describe("a new release", () => {
       await install(page);
       const firstPicture = await fetched(page, changed.picture);
       expect(firstPicture).not.toBe(nextPicture);
+      expect(await drawnCorner(page)).not.toBe(nextCorner);
 
       await fetchRelease(page);
       await startAgain(page);
@@ -131,6 +140,7 @@ describe("a new release", () => {
       // Offline, everything comes from what the worker keeps.
       await page.context().setOffline(true);
       await page.goto(server.url);
+      expect(await drawnCorner(page)).toBe(nextCorner);
       await page.locator("[data-screen=home] [data-pack=easy_1]").tap();
       await page.locator("[data-screen=levels] [data-level='1']").tap();
       const target = page.locator("[data-screen=game] [data-board=target]");

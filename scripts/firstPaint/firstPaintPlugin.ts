@@ -31,11 +31,14 @@ interface Rendered {
 async function renderFor(
   size: { width: number; height: number },
   define: Record<string, unknown>,
+  publicDir: string | undefined,
 ): Promise<Rendered> {
   const server = await createServer({
     root,
     configFile: false,
     define,
+    // The build's own, whose pictures the screens draw.
+    publicDir,
     logLevel: "error",
     plugins: [preact(), picturesPlugin()],
     server: { middlewareMode: true, hmr: false, ws: false },
@@ -175,12 +178,13 @@ export interface FirstPaintOptions {
 
 export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
   let define: Record<string, unknown> = {};
+  let publicDir: string | undefined;
   let rendering: Promise<Record<Size, Rendered>> | undefined;
   // Drawn once a build, for the page and for the lists' files alike.
   const rendered = () => {
     rendering ??= (async () => ({
-      compact: await renderFor(screens.compact, define),
-      large: await renderFor(screens.large, define),
+      compact: await renderFor(screens.compact, define, publicDir),
+      large: await renderFor(screens.large, define, publicDir),
     }))();
     return rendering;
   };
@@ -189,6 +193,7 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
     apply: "build",
     configResolved(config) {
       define = config.define ?? {};
+      publicDir = config.publicDir || undefined;
       rendering = undefined;
     },
     async generateBundle() {

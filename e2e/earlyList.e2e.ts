@@ -3,16 +3,13 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { savedScreenKey } from "../src/app/firstPaint/firstPaintDecision";
 import { baseUrl, phones } from "./browser";
-import { holdUntilReleased } from "./held";
+import { appEntry, holdUntilReleased } from "./held";
 import { readLevel, waitForBoard } from "./play";
 import { atRest, dialogs, historyAt, screens, settled } from "./screens";
 import { centreOf, doubleTap, touchTap } from "./taps";
 import { workerInControl } from "./worker";
 
 const { withPhone } = phones();
-
-/** The app's first code: until it has run, only the page answers. */
-const entry = /assets\/index-[^/]*\.js$/;
 
 /** The page as the player sees it before the app: the screen it shows, untaken over. */
 const beforeApp = "#app[data-first-paint]";
@@ -43,7 +40,7 @@ const listShape = (page: Page) =>
 
 /** Goes to the page with the app's code held back, so every tap meets the page alone. */
 async function openHeld(page: Page) {
-  const code = await holdUntilReleased(page, entry);
+  const code = await holdUntilReleased(page, appEntry);
   await page.goto(baseUrl, { waitUntil: "commit" });
   return code;
 }
@@ -244,7 +241,7 @@ describe("a new player's tap on a pack card before the app has come", () => {
     const arabic = `localStorage.setItem("pref_ui_lng", ${JSON.stringify(JSON.stringify({ t: "text", v: "ar" }))})`;
     await withPhone({ init: arabic, start: false }, async (page) => {
       // Held from the first visit on, so the next start cannot take the code from memory.
-      const first = await holdUntilReleased(page, entry);
+      const first = await holdUntilReleased(page, appEntry);
       await page.goto(baseUrl, { waitUntil: "commit" });
       await first.release();
       await settled(page, "home");

@@ -1,6 +1,9 @@
 // Answers the page waits for until the test lets them go, instead of answers late by a guess.
 import type { Page, Route } from "playwright-core";
 
+/** The app's first code: held back, only the page answers the player. */
+export const appEntry = /assets\/index-[^/]*\.js$/;
+
 export interface Held {
   /** The addresses asked for so far. */
   readonly urls: string[];

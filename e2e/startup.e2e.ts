@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { savedScreenKey } from "../src/app/firstPaint/firstPaintDecision";
 import { baseUrl, phones } from "./browser";
-import { holdUntilReleased } from "./held";
+import { appEntry, holdUntilReleased } from "./held";
 import { pictureCodes, readLevel, turnBack, waitForBoard } from "./play";
 import { atRest, screens, settled } from "./screens";
 import { doubleTap } from "./taps";
@@ -108,7 +108,7 @@ async function framesUntilHome(page: Page): Promise<Frame[]> {
  * without it, so the frames before it can be seen.
  */
 async function holdAppBack(page: Page): Promise<void> {
-  await page.route(/assets\/index-[^/]*\.js$/, async (route) => {
+  await page.route(appEntry, async (route) => {
     await page.waitForFunction(
       () => ((window as unknown as { seenFrames?: unknown[] }).seenFrames?.length ?? 0) >= 20,
     );
@@ -259,7 +259,7 @@ ${frameRecorder}`,
     await withPhone({ start: false }, async (page) => {
       // Never let go: a picture that needs a file of its own would stay blank.
       const files = await holdUntilReleased(page, /assets\/images\//);
-      await holdUntilReleased(page, /assets\/index-[^/]*\.js$/);
+      await holdUntilReleased(page, appEntry);
       await page.goto(baseUrl, { waitUntil: "commit" });
       /** Per picture of the screen: whether it has a box, and shapes drawn in it. */
       const pictures = (screen: string) =>
@@ -333,7 +333,7 @@ describe("one prerendered screen for every size", () => {
     "a window resized from %s before the app's code has come has the app's sizes once it has",
     async (_, [width, height], [toWidth, toHeight], iconSize, aboutSize, pictureSize) => {
       await withPhone({ width, height, start: false }, async (page) => {
-        const app = await holdUntilReleased(page, /assets\/index-[^/]*\.js$/);
+        const app = await holdUntilReleased(page, appEntry);
         await page.goto(baseUrl, { waitUntil: "commit" });
         await page.locator("#app[data-first-paint=prerendered] [data-pack=easy_1]").waitFor();
         await page.setViewportSize({ width: toWidth, height: toHeight });
@@ -455,7 +455,7 @@ describe("before the app has taken over", () => {
         release = resolve;
       });
       // The app's code is held back until the card has been tapped.
-      await page.route(/assets\/index-[^/]*\.js$/, async (route) => {
+      await page.route(appEntry, async (route) => {
         await held;
         await route.continue();
       });
@@ -471,14 +471,12 @@ describe("before the app has taken over", () => {
   });
 });
 
-/** The app's first code, which answers taps on the prerendered home screen. */
-const entry = /assets\/index-[^/]*\.js$/;
 const gameCode = /assets\/GameScreenRoute-[^/]*\.js$/;
 
 describe("taps before the code they need has come", () => {
   test("a double tap on a prerendered pack card opens its level list once", async () => {
     await withPhone({ start: false }, async (page) => {
-      const code = await holdUntilReleased(page, entry);
+      const code = await holdUntilReleased(page, appEntry);
       await page.goto(baseUrl, { waitUntil: "commit" });
       await doubleTap(page, "#app[data-first-paint] [data-pack=hard_1]");
       await code.release();
@@ -491,7 +489,7 @@ describe("taps before the code they need has come", () => {
 
   test("a level tile tapped twice on an early list opens that game once its code comes", async () => {
     await withPhone({ start: false }, async (page) => {
-      const first = await holdUntilReleased(page, entry);
+      const first = await holdUntilReleased(page, appEntry);
       const game = await holdUntilReleased(page, gameCode);
       const level = await readLevel(page, "normal", 1, 3);
       await page.goto(baseUrl, { waitUntil: "commit" });

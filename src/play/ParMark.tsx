@@ -6,9 +6,7 @@ export function ParMark({ par, class: className }: { par: number | null; class: 
   if (par === null) return null;
   return (
     <span class={className}>
-      <span class="par-flag" role="img" aria-label={translate("tr_a11y_par")}>
-        <Icon name="par" />
-      </span>
+      <Icon name="par" label={translate("tr_a11y_par")} />
       <span data-par={par}>{par}</span>
     </span>
   );

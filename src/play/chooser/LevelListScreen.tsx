@@ -55,9 +55,7 @@ function LevelTile({ levelNumber, parts }: { levelNumber: number; parts: Chooser
         <span data-best={shownBest}>{shownBest}</span>
       </span>
       <span class="level-tile-line">
-        <span role="img" aria-label={translate("tr_a11y_average_score")}>
-          <Icon name="average_score" />
-        </span>
+        <Icon name="average_score" label={translate("tr_a11y_average_score")} />
         <AverageScore levelNumber={levelNumber} app={app} />
       </span>
       <ParMark

@@ -54,9 +54,7 @@ function AtParCount({
   const count = app.progress.solvedAtPar(level, pack, (n) => shippedPar(level, pack, n));
   return (
     <span class="pack-card-at-par">
-      <span role="img" aria-label={translate("tr_a11y_at_par")}>
-        <Icon name="par" />
-      </span>
+      <Icon name="par" label={translate("tr_a11y_at_par")} />
       <span data-at-par={count}>{count}</span>
     </span>
   );
@@ -91,9 +89,7 @@ function PackCardView({ card, parts }: { card: PackCard; parts: ChooserParts }) 
       {locked ? (
         <span class="pack-card-line">
           {levelCount}
-          <span role="img" aria-label={translate("tr_a11y_store")}>
-            <Icon name="star" />
-          </span>
+          <Icon name="star" label={translate("tr_a11y_store")} />
         </span>
       ) : (
         <span class="pack-card-line pack-card-progress">

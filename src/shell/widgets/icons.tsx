@@ -51,23 +51,33 @@ export interface IconProps {
   transform?: string;
   class?: string;
   style?: JSX.CSSProperties;
+  /** Translated name for an icon that tells something; decorative without one. */
+  label?: string;
 }
 
-/** An icon tinted with `currentColor`; decorative, so hidden from assistive technology. */
-export function Icon({ name, size = "1em", transform, class: className, style }: IconProps) {
+/**
+ * An icon tinted with `currentColor`. With a label it is an image of that name, so it needs no
+ * element of its own around it; without one it is hidden from assistive technology.
+ */
+export function Icon({ name, size = "1em", transform, class: className, style, label }: IconProps) {
   const svg = known[name];
-  return (
-    <svg
-      class={className}
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-      style={{ transform, flex: "none", ...style }}
-    >
-      {svg === undefined ? null : drawShapes(svg)}
+  const shared = {
+    class: className,
+    viewBox: "0 0 24 24",
+    width: size,
+    height: size,
+    fill: "currentColor",
+    focusable: "false",
+    style: { transform, flex: "none", ...style },
+  } as const;
+  const shapes = svg === undefined ? null : drawShapes(svg);
+  return label ? (
+    <svg role="img" aria-label={label} {...shared}>
+      {shapes}
+    </svg>
+  ) : (
+    <svg aria-hidden="true" {...shared}>
+      {shapes}
     </svg>
   );
 }

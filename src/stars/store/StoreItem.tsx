@@ -72,9 +72,7 @@ export function StoreItem(props: StoreItemProps) {
       <span class="store-item-amount" style={{ opacity: dark ? 0.7 : 1 }}>
         {/* A signed number reads left to right in right-to-left text too. */}
         <span dir="ltr">+{goods[good].stars}</span>
-        <span role="img" aria-label={translate("tr_a11y_store")}>
-          <Icon name="star" />
-        </span>
+        <Icon name="star" label={translate("tr_a11y_store")} />
       </span>
       {unavailableReason && <span class="store-item-reason">{unavailableReason}</span>}
     </button>

@@ -28,14 +28,9 @@ describe("pictures", () => {
     expect(svgShapes(file).length).toBeGreaterThan(0);
   });
 
-  it.each([
-    ["with a label, is an image of that name", "Best score", "img", "Best score", null],
-    ["without one, is hidden from assistive technology", undefined, null, null, "true"],
-  ])("drawn %s", (_, label, role, name, hidden) => {
-    const { container } = render(<Picture name="award" label={label} size={20} />);
+  it("is drawn at its size from its file's shapes", () => {
+    const { container } = render(<Picture name="award" size={20} />);
     const svg = container.querySelector("svg.picture");
-    expect([svg?.getAttribute("role"), svg?.getAttribute("aria-label")]).toEqual([role, name]);
-    expect(svg?.getAttribute("aria-hidden")).toBe(hidden);
     expect(svg?.getAttribute("style")).toContain("width: 20px");
     const shapes = [...(svg?.children ?? [])].map((shape) => shape.getAttribute("d"));
     expect(shapes).toEqual(svgShapes(pictures.award ?? "").map(([, attributes]) => attributes.d));

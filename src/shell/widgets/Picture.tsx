@@ -1,7 +1,6 @@
 import pictures from "virtual:pictures";
-import type { JSX } from "preact";
 import type { PreparedLevel } from "../../puzzle/levels";
-import { drawShapes } from "./svgShapes";
+import { ShapesSvg } from "./ShapesSvg";
 import "./picture.css";
 
 /**
@@ -34,24 +33,13 @@ export interface PictureProps {
 
 /** A shipped picture drawn in the surrounding text colour, so one file serves every theme. */
 export function Picture({ name, class: className, size, label }: PictureProps) {
-  const style: JSX.CSSProperties | undefined =
-    size === undefined ? undefined : { width: `${size}px`, height: `${size}px` };
-  const shared = {
-    class: className ? `picture ${className}` : "picture",
-    viewBox: "0 0 24 24",
-    fill: "currentColor",
-    focusable: "false",
-    style,
-  } as const;
-  const file = pictures[name];
-  const shapes = file === undefined ? null : drawShapes(file);
-  return label ? (
-    <svg role="img" aria-label={label} {...shared}>
-      {shapes}
-    </svg>
-  ) : (
-    <svg aria-hidden="true" {...shared}>
-      {shapes}
-    </svg>
+  const side = size === undefined ? undefined : `${size}px`;
+  return (
+    <ShapesSvg
+      svg={pictures[name]}
+      label={label}
+      class={className ? `picture ${className}` : "picture"}
+      style={side === undefined ? undefined : { width: side, height: side }}
+    />
   );
 }

@@ -22,17 +22,4 @@ describe("icons", () => {
     );
     expect(drawn.map(([tag]) => tag)).toContain("circle");
   });
-
-  // A labelled icon is the image itself, with no element of its own around it.
-  it.each([
-    ["with a label, is an image of that name", "Par", "img", "Par", null],
-    ["without one, is hidden from assistive technology", undefined, null, null, "true"],
-  ])("drawn %s", (_, label, role, name, hidden) => {
-    const { container } = render(<Icon name="par" label={label} />);
-    const svg = container.firstElementChild;
-    expect(svg?.tagName.toLowerCase()).toBe("svg");
-    expect([svg?.getAttribute("role"), svg?.getAttribute("aria-label")]).toEqual([role, name]);
-    expect(svg?.getAttribute("aria-hidden")).toBe(hidden);
-    expect(svg?.children.length).toBeGreaterThan(0);
-  });
 });

@@ -10,7 +10,7 @@ import language from "@material-design-icons/svg/outlined/language.svg?raw";
 import lock from "@material-design-icons/svg/outlined/lock.svg?raw";
 import starRate from "@material-design-icons/svg/outlined/star_rate.svg?raw";
 import type { JSX } from "preact";
-import { drawShapes } from "./svgShapes";
+import { ShapesSvg } from "./ShapesSvg";
 
 /**
  * The app's Material icons, each as the inner markup of a 24 x 24 SVG: those of every screen
@@ -55,29 +55,16 @@ export interface IconProps {
   label?: string;
 }
 
-/**
- * An icon tinted with `currentColor`. With a label it is an image of that name, so it needs no
- * element of its own around it; without one it is hidden from assistive technology.
- */
+/** An icon tinted with `currentColor`, named when it tells something (see `ShapesSvg`). */
 export function Icon({ name, size = "1em", transform, class: className, style, label }: IconProps) {
-  const svg = known[name];
-  const shared = {
-    class: className,
-    viewBox: "0 0 24 24",
-    width: size,
-    height: size,
-    fill: "currentColor",
-    focusable: "false",
-    style: { transform, flex: "none", ...style },
-  } as const;
-  const shapes = svg === undefined ? null : drawShapes(svg);
-  return label ? (
-    <svg role="img" aria-label={label} {...shared}>
-      {shapes}
-    </svg>
-  ) : (
-    <svg aria-hidden="true" {...shared}>
-      {shapes}
-    </svg>
+  return (
+    <ShapesSvg
+      svg={known[name]}
+      label={label}
+      class={className}
+      width={size}
+      height={size}
+      style={{ transform, flex: "none", ...style }}
+    />
   );
 }
